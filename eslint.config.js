@@ -1,0 +1,71 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Wall clock, randomness and the DOM are reached only through the engine's injectable
+// sources; browser code lives in src/engine/browser and the page entry.
+const bannedOutsideBrowser = {
+  'no-restricted-properties': [
+    'error',
+    { object: 'Date', property: 'now', message: 'Use the injected clock.' },
+    { object: 'performance', property: 'now', message: 'Use the injected clock.' },
+    { object: 'Math', property: 'random', message: 'Use the injected seeded random source.' },
+  ],
+  'no-restricted-globals': [
+    'error',
+    { name: 'window', message: 'DOM access belongs in src/engine/browser.' },
+    { name: 'document', message: 'DOM access belongs in src/engine/browser.' },
+    { name: 'localStorage', message: 'Use the storage backend.' },
+    { name: 'requestAnimationFrame', message: 'Use the frame driver.' },
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'coverage/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.es2022 },
+    },
+    rules: {
+      '@typescript-eslint/consistent-type-imports': 'error',
+      '@typescript-eslint/explicit-member-accessibility': [
+        'error',
+        { overrides: { constructors: 'no-public' } },
+      ],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/prefer-nullish-coalescing': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/engine/browser/**', 'src/main.ts'],
+    rules: bannedOutsideBrowser,
+  },
+  {
+    files: ['src/engine/browser/**/*.ts', 'src/main.ts', 'tests/browser/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    files: [
+      '**/*.js',
+      '**/*.mjs',
+      'scripts/**/*.ts',
+      'bench/**/*.ts',
+      'tests/**/*.ts',
+      '*.config.ts',
+    ],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

@@ -1,0 +1,38 @@
+/** Operating systems the game tells apart. */
+export type OsName = 'Android' | 'iOS' | 'Windows' | 'OS X' | 'Linux' | 'Unknown';
+
+/** What the game runs on. The page build sets these from the browser; tests set them directly. */
+export interface PlatformFlags {
+  os: OsName;
+  /** Running as a web page (also true inside mini-game containers). */
+  isBrowser: boolean;
+  /** Running inside a device build with a native host. */
+  isNative: boolean;
+  isMobile: boolean;
+  /** Language code of the device, e.g. "zh". */
+  language: string;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** Screen metrics: frame size in px, visible size in design units. */
+export interface ScreenMetrics {
+  readonly designResolution: Size;
+  frameSize: Size;
+  visibleSize: Size;
+}
+
+export function defaultPlatformFlags(): PlatformFlags {
+  return { os: 'Unknown', isBrowser: false, isNative: false, isMobile: false, language: 'zh' };
+}
+
+export function defaultScreenMetrics(): ScreenMetrics {
+  return {
+    designResolution: { width: 720, height: 1280 },
+    frameSize: { width: 720, height: 1280 },
+    visibleSize: { width: 720, height: 1280 },
+  };
+}
