@@ -5,6 +5,7 @@ import { PlatformBridge } from './PlatformBridge';
 import { platformEnv } from './platformEnv';
 import { platformServices } from './platformServices';
 import { redact } from './redact';
+import { textOf } from './textOf';
 import {
   rewardRoutes,
   type BalanceSlot,
@@ -191,7 +192,7 @@ export class GlobalRegistry {
   /** One analytics event: with a value, with a text or map label, or the id alone. */
   public onEvent(eventId: string, label?: unknown, value?: unknown): void {
     if (value !== undefined && value !== null) {
-      PlatformBridge.onEventValue(eventId, labelText(label), value);
+      PlatformBridge.onEventValue(eventId, textOf(label), value);
     } else if (label === undefined || label === null) {
       PlatformBridge.onEvent(eventId);
     } else if (typeof label === 'string') {
@@ -433,13 +434,6 @@ function runOne(key: string, fn: unknown): void {
 function runMap(map: CallbackMap | undefined): void {
   if (!map) return;
   for (const [key, fn] of [...map]) if (typeof fn === 'function') runOne(key, fn);
-}
-
-function labelText(label: unknown): string {
-  if (label === undefined || label === null) return '';
-  if (typeof label === 'string') return label;
-  if (typeof label === 'object') return JSON.stringify(label);
-  return typeof label === 'function' ? '' : String(label);
 }
 
 function equalsOne(v: unknown): boolean {

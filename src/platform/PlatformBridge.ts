@@ -6,6 +6,7 @@ import { platformEnv } from './platformEnv';
 import { platformHosts, type JavaValue } from './platformHosts';
 import { platformServices } from './platformServices';
 import { PlatformSettings } from './PlatformSettings';
+import { textOf } from './textOf';
 import { tarnluxNativeBridge } from './tarnluxNativeBridge';
 import { webAdConstants } from './webAdConstants';
 
@@ -58,8 +59,7 @@ function toKind(op: string, index: number, kind: JavaKind, v: unknown): JavaValu
     case 'S':
       if (typeof v === 'string') return v;
       runtime.log.error(`PlatformBridge.${op}: argument ${index} should be a text, got`, v);
-      if (v === undefined || v === null) return '';
-      return typeof v === 'object' ? JSON.stringify(v) : String(v);
+      return textOf(v);
     case 'Z':
       if (typeof v === 'boolean') return v;
       runtime.log.error(`PlatformBridge.${op}: argument ${index} should be a flag, got`, v);
