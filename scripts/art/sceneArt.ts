@@ -1,0 +1,2 @@
+import type { Svg } from './Svg';
+export const sceneArt: Record<string, () => Svg> = {};
