@@ -1,0 +1,22 @@
+import { Global } from './Global';
+import { PlatformBridge } from './PlatformBridge';
+import { platformEnv } from './platformEnv';
+import { platformHosts } from './platformHosts';
+import { platformServices } from './platformServices';
+import { PlatformSettings } from './PlatformSettings';
+import { tarnluxJsCallback } from './tarnluxJsCallback';
+
+/**
+ * Puts the whole platform layer back to its start state: `Global` (published again),
+ * the bridge's banner throttle, the environment, the hosts, the wired services, the settings
+ * and the container's pending callbacks. For tests; the game never calls it.
+ */
+export function resetPlatform(): void {
+  Global.reset();
+  PlatformBridge.reset();
+  platformEnv.reset();
+  platformHosts.reset();
+  platformServices.reset();
+  PlatformSettings.reset();
+  tarnluxJsCallback.reset();
+}
