@@ -304,7 +304,9 @@ export const CSV = {
 
   _cellText(c: unknown): string {
     if (c === undefined || c === null) return '';
-    return typeof c === 'object' ? JSON.stringify(c) : String(c as string | number | boolean);
+    if (typeof c === 'string') return c;
+    if (typeof c === 'number' || typeof c === 'boolean') return String(c);
+    return JSON.stringify(c) ?? '';
   },
 
   _guessTypes(cells: string[]): CsvColumnType[] {
