@@ -1,7 +1,13 @@
+import { bundle } from './assets/Bundle';
+import { instantiate } from './assets/instantiate';
+import type { SceneAsset } from './assets/SceneAsset';
 import type { Component } from './Component';
 import type { Node } from './Node';
 import { runtime } from './runtime';
 import { Scheduler } from './Scheduler';
+
+/** Called once a scene switch is done (error first; the new scene root on success). */
+export type SceneLaunchedCallback = (err: Error | null, scene?: Node) => void;
 
 /** A per-frame system (tweens, clips, particles, input, renderer) driven by the director. */
 export interface FrameSystem {
@@ -55,16 +61,21 @@ export class Director {
     this._runSystems('input', dt);
     this._runStarts();
     this.scheduler.update(dt);
+    // A component enabled after this frame's starts waits for its `start` (next frame).
     for (const c of [...this._updaters])
-      if (c._enabledInHierarchy) this._safe(c, () => c.update?.(dt));
+      if (c._enabledInHierarchy && isStarted(c)) this._safe(c, () => c.update?.(dt));
     this._runSystems('animate', dt);
     for (const c of [...this._lateUpdaters])
-      if (c._enabledInHierarchy) this._safe(c, () => c.lateUpdate?.(dt));
+      if (c._enabledInHierarchy && isStarted(c)) this._safe(c, () => c.lateUpdate?.(dt));
     this._runSystems('late', dt);
   }
 
   public addSystem(phase: FramePhase, system: FrameSystem): void {
     if (!this._systems[phase].includes(system)) this._systems[phase].push(system);
+  }
+
+  public hasSystem(system: FrameSystem): boolean {
+    return Object.values(this._systems).some((list) => list.includes(system));
   }
 
   public removeSystem(system: FrameSystem): void {
@@ -77,6 +88,52 @@ export class Director {
   /** The running scene's root node. */
   public getScene(): Node | null {
     return this._scene;
+  }
+
+  /** The running scene's "Canvas" node (the parent of the game's UI), or null. */
+  public getCanvas(): Node | null {
+    return this._scene?.getChildByName('Canvas') ?? null;
+  }
+
+  /**
+   * Loads the scene registered as `name` (and every asset it references), then switches to
+   * it: the old tree is disabled and destroyed, the new one activates, then `onLaunched`
+   * runs. Always completes on a later frame. Fails (the running scene stays) when the name
+   * is unknown, an asset fails or the scene data is bad; without a callback the error is
+   * logged.
+   */
+  public loadScene(name: string, onLaunched?: SceneLaunchedCallback): void {
+    const report = (err: Error | null, scene?: Node): void => {
+      if (!onLaunched) {
+        if (err) runtime.log.error(`Director: loadScene "${name}" failed:`, err.message);
+        return;
+      }
+      try {
+        onLaunched(err, scene);
+      } catch (e) {
+        runtime.log.error(`Director: loadScene "${name}" callback failed`, e);
+      }
+    };
+    bundle.load<SceneAsset>(name, 'scene', (err, asset) => {
+      if (err || !asset) {
+        report(err ?? new Error(`Director: no scene "${name}"`));
+        return;
+      }
+      let root: Node;
+      try {
+        root = instantiate(asset);
+      } catch (e) {
+        report(new Error(`Director: scene "${name}" cannot be built: ${(e as Error).message}`));
+        return;
+      }
+      this.runSceneImmediate(root);
+      report(null, root);
+    });
+  }
+
+  /** Loads a scene's data and assets without switching; `cb` on a later frame. */
+  public preloadScene(name: string, cb?: (err: Error | null) => void): void {
+    bundle.load<SceneAsset>(name, 'scene', (err) => cb?.(err));
   }
 
   /**
@@ -209,3 +266,7 @@ export class Director {
 }
 
 export const director = new Director();
+
+function isStarted(c: Component): boolean {
+  return c._started || !c.start;
+}

@@ -8,22 +8,22 @@ import { installTestRuntime } from './runtime';
 const calls: string[] = [];
 
 class Probe extends Component {
-  public onLoad(): void {
+  public override onLoad(): void {
     calls.push(`${this.node.name}.onLoad`);
   }
-  public onEnable(): void {
+  public override onEnable(): void {
     calls.push(`${this.node.name}.onEnable`);
   }
-  public onDisable(): void {
+  public override onDisable(): void {
     calls.push(`${this.node.name}.onDisable`);
   }
-  public start(): void {
+  public override start(): void {
     calls.push(`${this.node.name}.start`);
   }
-  public update(): void {
+  public override update(): void {
     calls.push(`${this.node.name}.update`);
   }
-  public onDestroy(): void {
+  public override onDestroy(): void {
     calls.push(`${this.node.name}.onDestroy`);
   }
 }

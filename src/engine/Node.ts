@@ -222,7 +222,19 @@ export class Node {
   /** @internal Director: makes this node a root (running scene or persistent node). */
   public _setRoot(isRoot: boolean): void {
     if (isRoot === this._isRoot) return;
-    if (isRoot && this._parent) this.removeFromParent();
+    if (isRoot && this._parent) {
+      // A live node lifted out of the scene (the persistent audio node) stays active: no
+      // onDisable/onEnable pair, its sounds keep playing.
+      const p = this._parent;
+      const i = p._children.indexOf(this);
+      if (i >= 0) p._children.splice(i, 1);
+      this._parent = null;
+      markRenderDirty();
+      if (this._activeInHierarchy) {
+        this._isRoot = true;
+        return;
+      }
+    }
     this._isRoot = isRoot;
     if (isRoot && this._active) this._activate();
     else if (!isRoot && this._activeInHierarchy) this._deactivate();

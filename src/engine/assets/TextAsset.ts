@@ -1,0 +1,6 @@
+import { Asset } from './Asset';
+
+/** A text file (data tables). */
+export class TextAsset extends Asset {
+  public text = '';
+}

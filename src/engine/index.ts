@@ -1,0 +1,39 @@
+// Public entry of the engine layer: game code imports the engine only from here.
+// Each engine area appends its own export lines.
+
+// Runtime: clock, random, log, storage, timers, platform flags, screen metrics.
+export * from './runtime';
+export * from './Clock';
+export * from './Random';
+export * from './Log';
+export * from './KeyValueStorage';
+export * from './ProcessTimers';
+export * from './Signal';
+export * from './sys';
+export * from './math';
+export * from './renderDirty';
+
+// Scene graph, components, frame driver, scenes.
+export * from './componentRegistry';
+export * from './Node';
+export * from './Component';
+export * from './Scheduler';
+export * from './Director';
+
+// Assets, bundle, prefabs.
+export * from './assets/Asset';
+export * from './assets/assetTypes';
+export * from './assets/SpriteFrame';
+export * from './assets/Texture2D';
+export * from './assets/AudioClip';
+export * from './assets/TextAsset';
+export * from './assets/JsonAsset';
+export * from './assets/BitmapFont';
+export * from './assets/Prefab';
+export * from './assets/SceneAsset';
+export * from './assets/NodeData';
+export * from './assets/EventHandler';
+export * from './assets/AssetBackend';
+export * from './assets/assetRegistry';
+export * from './assets/Bundle';
+export * from './assets/instantiate';
