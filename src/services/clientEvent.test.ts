@@ -54,4 +54,18 @@ describe('clientEvent', () => {
     expect(calls).toEqual(['first']);
     expect(() => clientEvent.dispatchEvent('updateDiamond', 1)).not.toThrow();
   });
+
+  it('runs a handler added during a dispatch from the next dispatch on', () => {
+    const calls: string[] = [];
+    const late = () => calls.push('late');
+    const early = () => {
+      calls.push('early');
+      clientEvent.on('updateProp', late);
+    };
+    clientEvent.on('updateProp', early);
+    clientEvent.dispatchEvent('updateProp', 1);
+    expect(calls).toEqual(['early']);
+    clientEvent.dispatchEvent('updateProp', 1);
+    expect(calls).toEqual(['early', 'early', 'late']);
+  });
 });

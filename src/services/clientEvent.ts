@@ -41,9 +41,9 @@ export const clientEvent = {
   dispatchEvent(name: string, ...args: unknown[]): void {
     const list = registry.get(name);
     if (!list) return;
-    for (const r of list) {
-      const current = registry.get(name);
-      if (current !== list && !current?.includes(r)) continue;
+    // A snapshot: handlers added meanwhile wait for the next dispatch.
+    for (const r of [...list]) {
+      if (!registry.get(name)?.includes(r)) continue;
       (r.handler as (...a: unknown[]) => void).apply(r.target, args);
     }
   },
