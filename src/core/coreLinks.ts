@@ -20,7 +20,7 @@ export interface GamePlatform {
     flag?: boolean,
   ): void;
   customEventStatistics(type: string, params: Record<string, unknown>): void;
-  /** POSTs a JSON body; answers the HTTP status (0 when no answer came) and the body text. */
+  /** POSTs a JSON body ("Content-Type: application/json"); answers the status (0 when none came) and the body text. */
   httpPost(url: string, body: string, cb: (status: number, text: string) => void): void;
 }
 
