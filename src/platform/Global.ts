@@ -135,7 +135,12 @@ export class GlobalRegistry {
 
   /** Every field back to its start value, and published again (between tests). */
   public reset(): void {
-    Object.assign(this, new GlobalRegistry());
+    const fresh = new GlobalRegistry();
+    // Also drops anything a test put on the instance itself (e.g. a replaced method).
+    for (const key of Object.keys(this)) {
+      if (!Object.hasOwn(fresh, key)) Reflect.deleteProperty(this, key);
+    }
+    Object.assign(this, fresh);
     publish();
   }
 
