@@ -196,7 +196,7 @@ export const artManifest: readonly ArtEntry[] = [
     insets: [14, 0, 14, 0],
   },
   { path: `${FIGHT}linkDot`, kind: 'sprite', description: 'link line joint on a linked cake' },
-  { path: `${FIGHT}hand`, kind: 'sprite', description: 'hint hand, fingertip at (30, 8)' },
+  { path: `${FIGHT}hand`, kind: 'sprite', description: 'hint hand, fingertip at (31, 6)' },
   {
     path: `${FIGHT}propButton`,
     kind: 'sprite',

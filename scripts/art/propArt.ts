@@ -31,7 +31,13 @@ export function tube(s: Svg, d: string, width: number, paint: string, shine = tr
 
 function hammer(): Svg {
   const s = new Svg(100, 100);
-  groundShadow(s, 50, 90, 30, 5);
+  drawHammer(s);
+  return s;
+}
+
+/** The hammer in its 100 x 100 box at the current transform. */
+export function drawHammer(s: Svg, shadow = true): void {
+  if (shadow) groundShadow(s, 50, 90, 30, 5);
   s.group({ transform: 'translate(50 52) scale(0.84) rotate(-38) translate(-50 -54)' }, () => {
     shaded(s, roundRectPath(44, 40, 12, 52, 6), palette.brown, { shine: [47, 60, 2, 14] });
     line(s, 'M44 78H56M44 84H56', 2.5, darken(palette.brown, 0.35), 0.7);
@@ -44,7 +50,6 @@ function hammer(): Svg {
   });
   twinkle(s, 84, 20, 8);
   twinkle(s, 16, 70, 5, '#fff1b3');
-  return s;
 }
 
 function wand(): Svg {

@@ -1,4 +1,4 @@
-import { Svg, num } from './Svg';
+import { num, type Svg } from './Svg';
 import { STROKE, darken, lighten, palette } from './palette';
 
 /** Rounded rectangle as a path (for clips and shaded fills). */

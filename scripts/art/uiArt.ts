@@ -9,7 +9,6 @@ import {
   raysPath,
   roundRectPath,
   shaded,
-  sparklePath,
   starPath,
   twinkle,
 } from './shapes';
