@@ -8,6 +8,7 @@ import { resetPlatform } from '../resetPlatform';
 import { AndroidHostDouble } from './AndroidHostDouble';
 import { installAndroidStandIn } from './installAndroidStandIn';
 import { IosHostDouble } from './IosHostDouble';
+import { isAndroidStandInAsked } from './isAndroidStandInAsked';
 
 const CLASS = 'org/cakelink/platform/ScriptToJavaBridge';
 const S = 'Ljava/lang/String;';
@@ -108,5 +109,17 @@ describe('Android stand-in for the page', () => {
       [true, 'gamenext'],
       ['dismiss', 'gamenext'],
     ]);
+  });
+});
+
+describe('stand-in query flag', () => {
+  it.each([
+    ['https://game.example/?host=android', true],
+    ['https://game.example/?x=1&host=android', true],
+    ['https://game.example/?host=ios', false],
+    ['https://game.example/#host=android', false],
+    ['nonsense', false],
+  ])('%s asks for the Android stand-in: %s', (address, asked) => {
+    expect(isAndroidStandInAsked(address)).toBe(asked);
   });
 });

@@ -1,0 +1,18 @@
+/**
+ * Public entry of the platform layer. Loading it publishes `Global`, the web container's
+ * objects and constants on `globalThis`, so the host can call in by name.
+ */
+export { ConstValue } from './ConstValue';
+export { Global, LOGIN_INFO_KEY, type GlobalRegistry, type LoginInfo } from './Global';
+export { PlatformBridge } from './PlatformBridge';
+export { platformEnv, type HostPlatform, type PlatformEnvironment } from './platformEnv';
+export { platformHosts } from './platformHosts';
+export { platformServices } from './platformServices';
+export { PlatformSettings } from './PlatformSettings';
+export { resetPlatform } from './resetPlatform';
+export type * from './rewardRoutes';
+export { tarnluxJsCallback } from './tarnluxJsCallback';
+export { tarnluxNativeBridge } from './tarnluxNativeBridge';
+export { webAdConstants } from './webAdConstants';
+export { installAndroidStandIn, type AndroidStandInOptions } from './hosts/installAndroidStandIn';
+export { isAndroidStandInAsked } from './hosts/isAndroidStandInAsked';
