@@ -1,0 +1,160 @@
+// Test fixture of the core: a deterministic runtime, fresh singletons, the shipped tables.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { PlatformFlags } from '../engine/sys';
+import { installTestRuntime, type TestRuntime } from '../engine/runtime';
+import { clientEvent } from '../services/clientEvent';
+import { Configuration } from './Configuration';
+import { coreLinks, type DialogOpener } from './coreLinks';
+import { CSVManager } from './CSVManager';
+import { GameLogic } from './GameLogic';
+import { localCalendar, type LocalDateOf } from './localCalendar';
+import { localConfig, TABLE_NAMES, type TextLoader } from './localConfig';
+import { playerData } from './playerData';
+import { StorageManager } from './StorageManager';
+
+const DATAS = fileURLToPath(new URL('../../datas/', import.meta.url));
+
+/** The shipped text of a table, read from disk. */
+export function shippedTable(name: string): string {
+  return readFileSync(`${DATAS}${name}.csv`, 'utf8');
+}
+
+/** Loader over the files of datas/, answering asynchronously like the resource bundle. */
+export const fsTextLoader: TextLoader = (path, cb) => {
+  const name = path.replace(/^datas\//, '');
+  void Promise.resolve().then(() => {
+    try {
+      cb(null, shippedTable(name));
+    } catch (e) {
+      cb(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+};
+
+/** A calendar of a real time zone (daylight-saving rules included). */
+export function zoneCalendar(timeZone: string): LocalDateOf {
+  const fmt = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  });
+  return (ms) => {
+    if (!Number.isFinite(ms)) return { year: NaN, month: NaN, day: NaN };
+    const parts = fmt.formatToParts(ms);
+    const get = (t: string): number => Number(parts.find((p) => p.type === t)?.value);
+    return { year: get('year'), month: get('month'), day: get('day') };
+  };
+}
+
+/** A fixed-offset zone, hours east of UTC. */
+export function offsetCalendar(hours: number): LocalDateOf {
+  return (ms) => {
+    const d = new Date(ms + hours * 3_600_000);
+    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+  };
+}
+
+/** Records every dialog opened. */
+export class RecordingDialogs implements DialogOpener {
+  public readonly opened: Array<{ path: string; args: unknown[] }> = [];
+
+  public showDialog(path: string, ...args: unknown[]): void {
+    this.opened.push({ path, args });
+  }
+
+  public paths(): string[] {
+    return this.opened.map((o) => o.path);
+  }
+}
+
+/** Local wall time in UTC+8 as ms since the epoch. */
+export function at8(y: number, mo: number, d: number, h = 12, mi = 0): number {
+  return Date.UTC(y, mo - 1, d, h - 8, mi);
+}
+
+export interface CoreFixture {
+  rt: TestRuntime;
+  dialogs: RecordingDialogs;
+}
+
+/**
+ * Fresh core for one test: test runtime (UTC+8 calendar unless given), fresh singletons, the
+ * six shipped tables in the store (unless `tables` is false), a recording dialog opener.
+ */
+export function setupCore(
+  o: {
+    seed?: number;
+    wallStartMs?: number;
+    sys?: Partial<PlatformFlags>;
+    tables?: boolean;
+    calendar?: LocalDateOf;
+  } = {},
+): CoreFixture {
+  resetCore();
+  const rt = installTestRuntime({
+    seed: o.seed ?? 1,
+    wallStartMs: o.wallStartMs ?? at8(2026, 1, 5, 12),
+    sys: o.sys,
+  });
+  localCalendar.set(o.calendar ?? offsetCalendar(8));
+  if (o.tables !== false) {
+    for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+  }
+  const dialogs = new RecordingDialogs();
+  coreLinks.setDialogOpener(dialogs);
+  return { rt, dialogs };
+}
+
+/** Drops every core singleton and link (the runtime stays). */
+export function resetCore(): void {
+  GameLogic.resetInstance();
+  StorageManager.resetInstance();
+  Configuration.resetInstance();
+  StorageManager.setDeviceFileOpener(null);
+  Configuration.setDeviceFileOpener(null);
+  CSVManager.resetInstance();
+  localConfig.resetInstance();
+  playerData.resetInstance();
+  coreLinks.reset();
+  clientEvent.reset();
+  localCalendar.reset();
+}
+
+/** The launch's load order: account, records, a fresh player record when there is none. */
+export function launchPlayer(): playerData {
+  const pd = playerData.instance;
+  pd.loadGlobalCache();
+  if (pd.userId === '') pd.generateRandomAccount();
+  pd.loadFromCache();
+  if (!pd.playerInfo?.createDate) pd.createPlayerInfo();
+  return pd;
+}
+
+/** A process restart on the same storage: fresh singletons, same stored text, same clock. */
+export function restart(): playerData {
+  GameLogic.resetInstance();
+  StorageManager.resetInstance();
+  playerData.resetInstance();
+  clientEvent.reset();
+  return launchPlayer();
+}
+
+/** Events sent on the bus while `fn` runs, in order, with their arguments. */
+export function recordEvents(names: string[], fn: () => void): Array<[string, ...unknown[]]> {
+  const seen: Array<[string, ...unknown[]]> = [];
+  const handlers = names.map((n) => {
+    const h = (...args: unknown[]): void => {
+      seen.push([n, ...args]);
+    };
+    clientEvent.on(n, h);
+    return [n, h] as const;
+  });
+  try {
+    fn();
+  } finally {
+    for (const [n, h] of handlers) clientEvent.off(n, h);
+  }
+  return seen;
+}
