@@ -1,6 +1,6 @@
 import { Svg, num } from './Svg';
 import { RADIUS, STROKE, darken, lighten, palette } from './palette';
-import { drawWord } from './glyphs';
+import { GLYPH_SPAN, drawWord } from './glyphs';
 import { INFINITY, tube } from './propArt';
 import {
   glow,
@@ -245,7 +245,7 @@ function banner(): Svg {
     'stroke-linecap': 'round',
   });
   s.path(body, { fill: 'none', stroke: palette.outline, 'stroke-width': STROKE });
-  drawWord(s, 'BONUS TIME', 310, 116, 54, {
+  drawWord(s, 'BONUS TIME', 310, 116, 46, {
     weight: 20,
     outline: 6,
     rim: palette.white,
@@ -255,12 +255,12 @@ function banner(): Svg {
         [0.55, palette.gold],
         [1, '#f08a12'],
       ],
-      [0, 86, 0, 146],
+      GLYPH_SPAN,
       true,
     ),
   });
-  linkStar(s, 70, 58, 30);
-  linkStar(s, 550, 58, 30);
+  linkStar(s, 60, 54, 26);
+  linkStar(s, 560, 54, 26);
   twinkle(s, 300, 26, 12);
   twinkle(s, 180, 196, 9, '#fff1a8');
   twinkle(s, 450, 200, 10);

@@ -1,6 +1,6 @@
 import { Svg } from './Svg';
 import { palette } from './palette';
-import { drawGlyph, glyphBox, type GlyphStyle } from './glyphs';
+import { GLYPH_SPAN, drawGlyph, glyphBox, type GlyphStyle } from './glyphs';
 
 const FONTS = 'textures/fonts/';
 
@@ -22,7 +22,7 @@ export interface FontJson {
 interface FontSpec {
   size: number;
   chars: string;
-  style: (s: Svg, top: number, bottom: number) => GlyphStyle;
+  style: (s: Svg) => GlyphStyle;
 }
 
 const GAP = 2;
@@ -31,12 +31,12 @@ function build(spec: FontSpec): { atlas: Svg; font: FontJson } {
   // Digit centre-line height is 70 % of the font size; all glyphs share one row.
   const k = (spec.size * 0.7) / 80;
   const chars = [...spec.chars];
-  const probe = spec.style(new Svg(1, 1), 0, 1);
+  const probe = spec.style(new Svg(1, 1));
   const boxes = chars.map((ch) => glyphBox(ch, probe, k));
   const h = Math.ceil(Math.max(...boxes.map((b) => b.h)));
   const width = Math.ceil(boxes.reduce((a, b) => a + Math.ceil(b.w) + GAP, GAP));
   const atlas = new Svg(width, h + GAP * 2);
-  const style = spec.style(atlas, GAP, GAP + h);
+  const style = spec.style(atlas);
   const glyphs: Record<string, GlyphRect> = {};
   let x = GAP;
   chars.forEach((ch, i) => {
@@ -57,7 +57,7 @@ export const fontArt: Record<string, () => { atlas: Svg; font: FontJson }> = {
     build({
       size: 32,
       chars: '0123456789+',
-      style: (s, top, bottom) => ({
+      style: (s) => ({
         weight: 20,
         outline: 7,
         fill: s.linear(
@@ -65,7 +65,7 @@ export const fontArt: Record<string, () => { atlas: Svg; font: FontJson }> = {
             [0, palette.white],
             [1, '#fff0b0'],
           ],
-          [0, top, 0, bottom],
+          GLYPH_SPAN,
           true,
         ),
         outlineColor: '#b9471a',
@@ -75,7 +75,7 @@ export const fontArt: Record<string, () => { atlas: Svg; font: FontJson }> = {
     build({
       size: 52,
       chars: '0123456789+',
-      style: (s, top, bottom) => ({
+      style: (s) => ({
         weight: 20,
         outline: 6,
         rim: palette.white,
@@ -85,7 +85,7 @@ export const fontArt: Record<string, () => { atlas: Svg; font: FontJson }> = {
             [0.5, palette.gold],
             [1, '#f08a12'],
           ],
-          [0, top + 6, 0, bottom - 6],
+          GLYPH_SPAN,
           true,
         ),
       }),
@@ -94,7 +94,7 @@ export const fontArt: Record<string, () => { atlas: Svg; font: FontJson }> = {
     build({
       size: 44,
       chars: '0123456789+x',
-      style: (s, top, bottom) => ({
+      style: (s) => ({
         weight: 20,
         outline: 6,
         fill: s.linear(
@@ -102,7 +102,7 @@ export const fontArt: Record<string, () => { atlas: Svg; font: FontJson }> = {
             [0, palette.white],
             [1, palette.creamDeep],
           ],
-          [0, top, 0, bottom],
+          GLYPH_SPAN,
           true,
         ),
       }),

@@ -41,6 +41,12 @@ export const skeletons: Readonly<Record<string, Skeleton>> = {
   E: { d: 'M46 0H6V80H46M6 40H38', w: 48 },
 };
 
+/**
+ * Gradient direction (user units) for glyph fills: glyphs draw in their own skeleton space,
+ * so a vertical gradient over the 0..80 skeleton height shades every glyph the same.
+ */
+export const GLYPH_SPAN = [0, 0, 0, 80] as const;
+
 /** Look of a glyph run: centre-line thickness and outline, in skeleton units. */
 export interface GlyphStyle {
   weight: number;

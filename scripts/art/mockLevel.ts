@@ -73,9 +73,32 @@ ${img('gamePackages/effects/fight/linkStar/star', bx + 6 + 4 * cellSize + 40, by
 ${[0, 1, 2, 3].map((i) => img(`${F}propButton`, 60 + i * 160, 1135, 120, 120) + img(`gamePackages/textures/icons/props/00${i + 1}`, 70 + i * 160, 1138, 100, 100) + img('textures/ui/dotRed', 150 + i * 160, 1130, 36, 36)).join('')}
 ${img('gamePackages/effects/fight/effectHide/puff', 40, 900, 100, 100)}${font('scoreSmall', '50', 70, 900)}
 </div></body></html>`;
+const U = 'textures/ui/';
+const dialog = `<!doctype html><html><body style="margin:0"><div style="position:relative;width:720px;height:1280px;overflow:hidden">
+${img(`${F}sceneBg`, 0, 0)}<div style="position:absolute;inset:0;background:rgba(40,16,8,.55)"></div>
+${sliced(`${U}panel`, 70, 330, 580, 640)}
+${sliced(`${U}ribbon`, 110, 280, 500, 110)}${font('levelNum', '12', 330, 300)}
+${img(`${U}btnClose`, 600, 300)}
+${img(`${U}starLit`, 200, 420, 110, 110)}${img(`${U}starLit`, 305, 395, 110, 110)}${img(`${U}starEmpty`, 410, 420, 110, 110)}
+${sliced(`${U}panelInner`, 130, 560, 460, 180)}
+${img(`${U}iconGold`, 170, 590)}${font('scoreLarge', '+120', 260, 596)}
+${img(`${U}iconDiamond`, 170, 660)}${font('levelNum', 'x5', 260, 666)}
+${sliced(`${U}btnSecondary`, 110, 790, 230, 100)}${sliced(`${U}btnPrimary`, 380, 790, 230, 100)}${img(`${U}badgeVideo`, 400, 812)}
+${img(`${U}dotRed`, 590, 780)}${img(`${U}tick`, 290, 800)}
+${sliced(`${U}tipBg`, 180, 1040, 360, 64)}
+${img(`${U}spinner`, 312, 1130)}
+${img(`${U}rays`, 0, 0, 200, 200)}
+</div></body></html>`;
+const loading = `<!doctype html><html><body style="margin:0"><div style="position:relative;width:720px;height:1280px;overflow:hidden">
+${img('textures/loading/bg', 0, 0)}
+${img('textures/loading/tip02', 80, 800)}
+${sliced('textures/loading/barBack', 90, 1120, 540, 48)}${sliced('textures/loading/barFill', 97, 1127, 340, 34)}
+</div></body></html>`;
 const out = join(repo, 'test-results');
 mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'mock-level.html'), html);
+writeFileSync(join(out, 'mock-dialog.html'), dialog);
+writeFileSync(join(out, 'mock-loading.html'), loading);
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: [
@@ -88,9 +111,11 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-  await page.goto(pathToFileURL(join(out, 'mock-level.html')).href);
-  await page.screenshot({ path: join(out, 'mock-level.png') });
+  for (const name of ['mock-level', 'mock-dialog', 'mock-loading']) {
+    await page.goto(pathToFileURL(join(out, `${name}.html`)).href);
+    await page.screenshot({ path: join(out, `${name}.png`) });
+  }
 } finally {
   await browser.close();
 }
-console.log('wrote test-results/mock-level.png');
+console.log('wrote test-results/mock-{level,dialog,loading}.png');
