@@ -164,14 +164,12 @@ describe('shipped tables', () => {
   it('lottery: ten sectors of known reward kinds whose whole-number chances add up to 100', () => {
     const problems = check('lottery', (row, fail) => {
       const { type, subType, amount, probability } = row as Record<string, number>;
-      if (
-        ![
-          constants.REWARD_TYPE.DIAMOND,
-          constants.REWARD_TYPE.GOLD,
-          constants.REWARD_TYPE.PROP,
-        ].includes(type!)
-      )
-        fail(`type ${type}`);
+      const known: number[] = [
+        constants.REWARD_TYPE.DIAMOND,
+        constants.REWARD_TYPE.GOLD,
+        constants.REWARD_TYPE.PROP,
+      ];
+      if (!known.includes(type!)) fail(`type ${type}`);
       if (type === constants.REWARD_TYPE.PROP && ![1, 2, 3].includes(subType!))
         fail(`prop ${subType}`);
       if (type !== constants.REWARD_TYPE.PROP && subType !== 0) fail(`subType ${subType}`);
