@@ -1,3 +1,4 @@
+import type { AssetTypeKey } from './assetTypes';
 import type { Glyph } from './BitmapFont';
 import type { Insets } from './SpriteFrame';
 
@@ -50,6 +51,11 @@ export type RawCallback<K extends RawKind> = (err: Error | null, data?: RawDataM
 export interface AssetBackend {
   entries(): readonly RawEntry[];
   loadRaw<K extends RawKind>(path: string, kind: K, cb: RawCallback<K>): void;
+  /**
+   * Optional gate before the bundle produces any asset that is not cached, declared ones
+   * included: `go(null)` to proceed, `go(err)` to fail it. Tests delay or fail loads here.
+   */
+  beforeLoad?(path: string, key: AssetTypeKey, go: (err: Error | null) => void): void;
 }
 
 /** A backend with no files (declarative assets only). */

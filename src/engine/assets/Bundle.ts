@@ -200,6 +200,22 @@ export class Bundle {
   }
 
   private _produce(src: Source, done: Done): void {
+    const gate = this._backend.beforeLoad;
+    if (!gate) {
+      this._make(src, done);
+      return;
+    }
+    let passed = false;
+    gate.call(this._backend, src.path, src.key, (err) => {
+      if (passed) return;
+      passed = true;
+      if (err)
+        done(new Error(`Bundle: failed to load ${src.key} "${src.path}": ${err.message}`), null);
+      else this._make(src, done);
+    });
+  }
+
+  private _make(src: Source, done: Done): void {
     if (src.from === 'registered') {
       if (src.key === 'prefab' || src.key === 'scene') {
         const data = (src.asset as Prefab | SceneAsset).data;

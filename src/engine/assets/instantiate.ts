@@ -122,7 +122,10 @@ let baseKeys: Set<string> | null = null;
 /** Own fields every component has from the base class (lifecycle state, not props). */
 function componentBaseKeys(): Set<string> {
   if (!baseKeys) {
-    class Bare extends Component {}
+    // A class expression over a local: the test transform breaks `class X extends Import`
+    // inside a function when the import sits in a module cycle.
+    const base = Component;
+    const Bare = class extends base {};
     baseKeys = new Set(Object.keys(new Bare()));
   }
   return baseKeys;

@@ -1,0 +1,200 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { registerScene } from './assets/assetRegistry';
+import type { NodeData } from './assets/NodeData';
+import { Component } from './Component';
+import { registerComponent } from './componentRegistry';
+import { director } from './Director';
+import { Node } from './Node';
+import { createTestGame, type TestGame } from './testing/createTestGame';
+
+const calls: string[] = [];
+
+class Trace extends Component {
+  public override onLoad(): void {
+    calls.push(`${this.node.name}.onLoad`);
+  }
+  public override onEnable(): void {
+    calls.push(`${this.node.name}.onEnable`);
+  }
+  public override onDisable(): void {
+    calls.push(`${this.node.name}.onDisable`);
+  }
+  public override start(): void {
+    calls.push(`${this.node.name}.start`);
+  }
+  public override update(): void {
+    calls.push(`${this.node.name}.update`);
+  }
+  public override onDestroy(): void {
+    calls.push(`${this.node.name}.onDestroy`);
+  }
+}
+registerComponent('Trace', Trace);
+
+function sceneData(name: string, extra: Partial<NodeData> = {}): NodeData {
+  return {
+    name,
+    children: [
+      {
+        name: 'Canvas',
+        x: 360,
+        y: 640,
+        width: 720,
+        height: 1280,
+        components: [{ type: 'Trace' }],
+        ...extra,
+      },
+    ],
+  };
+}
+
+let game: TestGame;
+
+beforeEach(() => {
+  game = createTestGame({ assets: { 'ui/bg': { kind: 'image' } } });
+  registerScene('home', sceneData('home'));
+  registerScene('fight', sceneData('fight'));
+  calls.length = 0;
+});
+
+/** Loads a scene and runs frames until it has launched. */
+function launch(name: string): { err: Error | null; scene?: Node } {
+  let out: { err: Error | null; scene?: Node } | null = null;
+  director.loadScene(name, (err, scene) => (out = { err, scene }));
+  for (let i = 0; i < 100 && !out; i++) game.step();
+  if (!out) throw new Error(`scene ${name} never launched`);
+  return out;
+}
+
+describe('scene switching', () => {
+  it('disables then destroys the old tree before the new one runs and onLaunched is called', () => {
+    launch('home');
+    const home = director.getScene()!;
+    const homeCanvas = director.getCanvas()!;
+    homeCanvas.name = 'homeCanvas';
+    calls.length = 0;
+
+    let seen = '';
+    director.loadScene('fight', (err, scene) => {
+      calls.push('launched');
+      seen = `${String(err)} ${String(home.isValid)} ${scene === director.getScene()}`;
+    });
+    expect(calls).toEqual([]); // never synchronous
+    game.step();
+    expect(calls).toEqual([
+      'homeCanvas.onDisable',
+      'homeCanvas.onDestroy',
+      'Canvas.onLoad',
+      'Canvas.onEnable',
+      'launched',
+      'Canvas.start', // the switch happens at the start of a frame
+      'Canvas.update',
+    ]);
+    expect(seen).toBe('null false true');
+    expect(director.getScene()?.name).toBe('fight');
+    expect(director.getCanvas()?.width).toBe(720);
+  });
+
+  it.each([
+    ['an unknown scene', 'nowhere', 'no scene at "nowhere"'],
+    ['a scene whose asset fails', 'broken', 'needs spriteFrame "ui/bg"'],
+  ])('fails for %s with an error and keeps the running scene', (_what, name, message) => {
+    registerScene(
+      'broken',
+      sceneData('broken', {
+        components: [{ type: 'Trace' }],
+        children: [
+          {
+            name: 'bg',
+            components: [
+              { type: 'Holder', props: { frame: { $asset: 'ui/bg', type: 'spriteFrame' } } },
+            ],
+          },
+        ],
+      }),
+    );
+    game.backend.fail('ui/bg', 'missing file');
+    const before = director.getScene();
+    const { err, scene } = launch(name);
+    expect(err).toBeInstanceOf(Error);
+    expect(err?.message).toContain(message);
+    expect(scene).toBeUndefined();
+    expect(director.getScene()).toBe(before);
+    expect(before?.isValid).toBe(true);
+  });
+
+  it('keeps persistent roots alive and running across switches, without a disable', () => {
+    const audio = new Node('audio');
+    audio.addComponent(Trace);
+    game.canvas.addChild(audio);
+    calls.length = 0;
+    director.addPersistRootNode(audio);
+    expect(calls).toEqual([]); // lifted out of the scene without onDisable/onEnable
+    expect(audio.parent).toBeNull();
+    launch('home');
+    launch('fight');
+    expect(audio.isValid).toBe(true);
+    expect(audio.activeInHierarchy).toBe(true);
+    expect(calls.filter((c) => c.startsWith('audio.') && c !== 'audio.update')).toEqual([
+      'audio.start',
+    ]);
+    expect(game.find('audio')).toBe(audio);
+    expect(director.roots).toEqual([director.getScene(), audio]);
+  });
+
+  it('leaves detached nodes untouched by a switch', () => {
+    const dialog = new Node('dialog');
+    dialog.addComponent(Trace);
+    game.canvas.addChild(dialog);
+    dialog.removeFromParent();
+    calls.length = 0;
+    launch('home');
+    expect(dialog.isValid).toBe(true);
+    expect(calls.filter((c) => c.startsWith('dialog.'))).toEqual([]);
+    game.canvas.addChild(dialog);
+    expect(calls.filter((c) => c.startsWith('dialog.'))).toEqual(['dialog.onEnable']);
+  });
+
+  it('preloads a scene without switching; the later load reuses it', () => {
+    let preloaded: Error | null | undefined;
+    director.preloadScene('home', (err) => (preloaded = err));
+    expect(preloaded).toBeUndefined();
+    game.step();
+    expect(preloaded).toBeNull();
+    expect(director.getScene()?.name).toBe('test');
+    launch('home');
+    expect(game.backend.requests.filter((r) => r.key === 'scene')).toEqual([
+      { path: 'home', key: 'scene' },
+    ]);
+  });
+
+  it('logs a failed switch that has no callback', () => {
+    director.loadScene('nowhere');
+    game.step();
+    expect(game.rt.log.errorText()).toContain('loadScene "nowhere" failed');
+  });
+});
+
+describe('frame order', () => {
+  it('runs start before the first update for a component enabled by a timer mid-frame', () => {
+    class Spawner extends Component {
+      public override onLoad(): void {
+        this.scheduleOnce(() => {
+          const n = new Node('late');
+          n.addComponent(Trace);
+          this.node.addChild(n);
+        }, 0);
+      }
+    }
+    registerComponent('Spawner', Spawner);
+    game.canvas.addComponent(Spawner);
+    game.step(3);
+    expect(calls).toEqual([
+      'late.onLoad',
+      'late.onEnable',
+      'late.start',
+      'late.update',
+      'late.update',
+    ]);
+  });
+});

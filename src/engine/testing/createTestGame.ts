@@ -1,0 +1,142 @@
+import type { AssetBackend } from '../assets/AssetBackend';
+import { installBundle, type Bundle } from '../assets/Bundle';
+import { director } from '../Director';
+import { input } from '../input/InputManager';
+import type { Vec2 } from '../math';
+import { Node } from '../Node';
+import { installTestRuntime, type TestRuntime } from '../runtime';
+import type { PlatformFlags } from '../sys';
+import { FakeAssetBackend, type FakeFile } from './FakeAssetBackend';
+
+export interface TestGameOptions {
+  seed?: number;
+  /** Wall clock at the start, ms since the epoch. */
+  wallStartMs?: number;
+  sys?: Partial<PlatformFlags>;
+  /** Fake files by bundle path. */
+  assets?: Record<string, FakeFile>;
+  /** Files the fake falls back to (e.g. the real ones through the Node file backend). */
+  files?: AssetBackend;
+}
+
+/** A deterministic headless game: drive frames, send touches, look at the tree. */
+export interface TestGame {
+  readonly rt: TestRuntime;
+  readonly backend: FakeAssetBackend;
+  readonly bundle: Bundle;
+  /** The running scene's root. */
+  readonly scene: Node;
+  /** The running scene's "Canvas" node (720 x 1280 at the design centre). */
+  readonly canvas: Node;
+  /** Runs `frames` frames of `dt` seconds; each moves the clock by dt and ticks the director. */
+  step(frames?: number, dt?: number): void;
+  /** Runs frames of 1/60 s (the last one shorter) until `seconds` have passed. */
+  advance(seconds: number): void;
+  /** A node by slash path from the scene root ("Canvas/panel/btn") or from a persistent root's name. */
+  find(path: string): Node | null;
+  /** Queues one touch event at a world point (design units) and runs one frame. */
+  touchStart(at: Vec2, id?: number): void;
+  touchMove(at: Vec2, id?: number): void;
+  touchEnd(at: Vec2, id?: number): void;
+  touchCancel(at: Vec2, id?: number): void;
+  /** Touch start then end at one point, a frame each. */
+  tap(at: Vec2, id?: number): void;
+  /** Tap at the world centre of a node's content rectangle. */
+  tapNode(node: Node, id?: number): void;
+  /** Start at `from`, `moves` evenly spaced moves to `to`, end at `to`; one frame each. */
+  drag(from: Vec2, to: Vec2, moves?: number, id?: number): void;
+}
+
+/** Design area, y up, origin bottom-left; the Canvas sits at its centre. */
+const DESIGN = { width: 720, height: 1280 };
+
+/**
+ * Builds a fresh test game: a test runtime (manual clock, seeded random, recording log,
+ * memory storage), a reset director and input, a bundle over a fake backend, and a blank
+ * running scene "test" with its "Canvas".
+ */
+export function createTestGame(options: TestGameOptions = {}): TestGame {
+  const rt = installTestRuntime({
+    seed: options.seed,
+    wallStartMs: options.wallStartMs,
+    sys: options.sys,
+  });
+  director.reset();
+  input.reset();
+  const backend = new FakeAssetBackend(options.files ?? null);
+  for (const [path, file] of Object.entries(options.assets ?? {})) backend.add(path, file);
+  const bundle = installBundle(backend);
+
+  const scene = new Node('test');
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(DESIGN.width, DESIGN.height);
+  canvas.setPosition(DESIGN.width / 2, DESIGN.height / 2);
+  scene.addChild(canvas);
+  director.runSceneImmediate(scene);
+
+  const step = (frames = 1, dt = 1 / 60): void => {
+    for (let i = 0; i < frames; i++) {
+      rt.clock.step(dt * 1000);
+      director.tick(dt);
+    }
+  };
+  const touch = (phase: 'start' | 'move' | 'end' | 'cancel', at: Vec2, id = 1): void => {
+    input.enqueueTouch(phase, id, at);
+    step();
+  };
+
+  return {
+    rt,
+    backend,
+    bundle,
+    get scene(): Node {
+      const s = director.getScene();
+      if (!s) throw new Error('createTestGame: no running scene');
+      return s;
+    },
+    get canvas(): Node {
+      const c = director.getCanvas();
+      if (!c) throw new Error('createTestGame: the running scene has no "Canvas"');
+      return c;
+    },
+    step,
+    advance(seconds: number): void {
+      if (!(seconds >= 0)) throw new Error(`advance: seconds must be >= 0, got ${seconds}`);
+      const frame = 1 / 60;
+      const whole = Math.floor(seconds / frame + 1e-9);
+      step(whole, frame);
+      const rest = seconds - whole * frame;
+      if (rest > 1e-9) step(1, rest);
+    },
+    find(path: string): Node | null {
+      const parts = path.split('/').filter((p) => p !== '');
+      const first = parts[0];
+      if (first === undefined) return director.getScene();
+      const root = director.roots.find((r) => r !== director.getScene() && r.name === first);
+      if (root) return parts.length === 1 ? root : root.getChildByPath(parts.slice(1).join('/'));
+      return director.getScene()?.getChildByPath(parts.join('/')) ?? null;
+    },
+    touchStart: (at, id) => touch('start', at, id),
+    touchMove: (at, id) => touch('move', at, id),
+    touchEnd: (at, id) => touch('end', at, id),
+    touchCancel: (at, id) => touch('cancel', at, id),
+    tap(at: Vec2, id?: number): void {
+      touch('start', at, id);
+      touch('end', at, id);
+    },
+    tapNode(node: Node, id?: number): void {
+      const r = node.getContentRect();
+      const at = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      touch('start', at, id);
+      touch('end', at, id);
+    },
+    drag(from: Vec2, to: Vec2, moves = 5, id?: number): void {
+      touch('start', from, id);
+      for (let i = 1; i <= moves; i++) {
+        const k = i / moves;
+        touch('move', { x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k }, id);
+      }
+      touch('end', to, id);
+    },
+  };
+}
