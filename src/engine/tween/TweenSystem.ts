@@ -1,0 +1,77 @@
+import { director, type FrameSystem } from '../Director';
+import { runtime } from '../runtime';
+import type { Tween } from './Tween';
+
+/**
+ * Steps every running tween once per frame, in the director's 'animate' phase. A tween
+ * started during this phase (from a tween's call) takes its first step on the next frame;
+ * one started earlier in the frame (input, update, timers) steps in this frame's phase.
+ * The director drops its systems on `reset`, so `add` registers again each time.
+ */
+export class TweenSystem implements FrameSystem {
+  private static _instance: TweenSystem | null = null;
+
+  private readonly _tweens = new Set<Tween<object>>();
+  private readonly _scratch: Tween<object>[] = [];
+  /** Tweens (re)started while this frame's steps run; they wait for the next frame. */
+  private readonly _late = new Set<Tween<object>>();
+  private _updating = false;
+
+  public static get instance(): TweenSystem {
+    TweenSystem._instance ??= new TweenSystem();
+    return TweenSystem._instance;
+  }
+
+  /** Drops every tween and the system itself (between tests). */
+  public static resetInstance(): void {
+    const s = TweenSystem._instance;
+    if (!s) return;
+    for (const t of [...s._tweens]) t.stop();
+    director.removeSystem(s);
+    TweenSystem._instance = null;
+  }
+
+  /** Tweens running or waiting for their first step. */
+  public get count(): number {
+    return this._tweens.size;
+  }
+
+  /** @internal Tween.start */
+  public add(t: Tween<object>): void {
+    this._tweens.add(t);
+    if (this._updating) this._late.add(t);
+    director.addSystem('animate', this);
+  }
+
+  /** @internal Tween.stop */
+  public remove(t: Tween<object>): void {
+    this._tweens.delete(t);
+  }
+
+  /** Stops every tween whose target is `target`, waiting delays and calls included. */
+  public stopAllByTarget(target: object): void {
+    for (const t of [...this._tweens]) if (t.target === target) t.stop();
+  }
+
+  public update(dt: number): void {
+    const list = this._scratch;
+    list.length = 0;
+    for (const t of this._tweens) list.push(t);
+    this._updating = true;
+    try {
+      for (const t of list) {
+        if (!this._tweens.has(t) || this._late.has(t)) continue;
+        try {
+          t._step(dt);
+        } catch (e) {
+          runtime.log.error('Tween: step failed; the tween is stopped', e);
+          t.stop();
+        }
+      }
+    } finally {
+      this._updating = false;
+      this._late.clear();
+      list.length = 0;
+    }
+  }
+}
