@@ -27,6 +27,23 @@ function dripEdge(
   return `${d}H${num(x0)}Z`;
 }
 
+function slantedDrips(
+  a: readonly [number, number],
+  b: readonly [number, number],
+  drops: readonly (readonly [number, number])[],
+): string {
+  // Frosting band under the edge a-b with drips hanging straight down at fractions t of it.
+  const yAt = (x: number): number => a[1] + ((x - a[0]) / (b[0] - a[0])) * (b[1] - a[1]);
+  let d = `M${num(a[0])} ${num(a[1] - 6)}L${num(b[0])} ${num(b[1] - 6)}L${num(b[0])} ${num(b[1] + 3)}`;
+  const sorted = [...drops].sort((p, q) => q[0] - p[0]);
+  for (const [t, len] of sorted) {
+    const x = a[0] + t * (b[0] - a[0]);
+    const y = yAt(x) + 3;
+    d += `L${num(x + 4)} ${num(yAt(x + 4) + 3)}V${num(y + len)}A4 4 0 0 1 ${num(x - 4)} ${num(y + len)}V${num(yAt(x - 4) + 3)}`;
+  }
+  return `${d}L${num(a[0])} ${num(a[1] + 3)}Z`;
+}
+
 const strawberryShortcake: CakeDesign = {
   silhouette: 'M18 48A32 10 0 0 1 82 48V76A32 10 0 0 1 18 76Z M38 30C38 20 62 20 62 30L50 48Z',
   draw(s, t) {
@@ -145,17 +162,21 @@ const lemonWedge: CakeDesign = {
       s,
       [
         'M10 58L66 28L92 44Z',
-        dripEdge(14, 88, 50, [
-          [24, 5],
-          [44, 8],
-          [68, 5],
-          [82, 7],
-        ]),
+        slantedDrips(
+          [10, 58],
+          [92, 44],
+          [
+            [0.15, 6],
+            [0.4, 9],
+            [0.68, 6],
+            [0.88, 8],
+          ],
+        ),
       ],
-      t(lighten(palette.yellow, 0.45)),
+      t(lighten(palette.yellow, 0.25)),
       {
         shine: [56, 38, 14, 4],
-        span: [28, 60],
+        span: [24, 90],
       },
     );
     // lemon slice standing on the top
