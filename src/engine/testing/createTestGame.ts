@@ -1,11 +1,14 @@
 import type { AssetBackend } from '../assets/AssetBackend';
 import { installBundle, type Bundle } from '../assets/Bundle';
+import { setAudioBackend } from '../audio/audioEngine';
+import { FakeAudioBackend } from '../audio/FakeAudioBackend';
 import { director } from '../Director';
 import { input } from '../input/InputManager';
 import type { Vec2 } from '../math';
 import { Node } from '../Node';
 import { installTestRuntime, type TestRuntime } from '../runtime';
 import type { PlatformFlags } from '../sys';
+import { TweenSystem } from '../tween/TweenSystem';
 import { FakeAssetBackend, type FakeFile } from './FakeAssetBackend';
 
 export interface TestGameOptions {
@@ -24,6 +27,8 @@ export interface TestGame {
   readonly rt: TestRuntime;
   readonly backend: FakeAssetBackend;
   readonly bundle: Bundle;
+  /** The installed audio backend: a recording fake whose voices end after their clip's duration. */
+  readonly audio: FakeAudioBackend;
   /** The running scene's root. */
   readonly scene: Node;
   /** The running scene's "Canvas" node (720 x 1280 at the design centre). */
@@ -52,8 +57,8 @@ const DESIGN = { width: 720, height: 1280 };
 
 /**
  * Builds a fresh test game: a test runtime (manual clock, seeded random, recording log,
- * memory storage), a reset director and input, a bundle over a fake backend, and a blank
- * running scene "test" with its "Canvas".
+ * memory storage), a reset director, input and tweens, a recording audio fake, a bundle over
+ * a fake backend, and a blank running scene "test" with its "Canvas".
  */
 export function createTestGame(options: TestGameOptions = {}): TestGame {
   const rt = installTestRuntime({
@@ -61,8 +66,11 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     wallStartMs: options.wallStartMs,
     sys: options.sys,
   });
+  TweenSystem.resetInstance();
   director.reset();
   input.reset();
+  const audio = new FakeAudioBackend();
+  setAudioBackend(audio);
   const backend = new FakeAssetBackend(options.files ?? null);
   for (const [path, file] of Object.entries(options.assets ?? {})) backend.add(path, file);
   const bundle = installBundle(backend);
@@ -89,6 +97,7 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     rt,
     backend,
     bundle,
+    audio,
     get scene(): Node {
       const s = director.getScene();
       if (!s) throw new Error('createTestGame: no running scene');
