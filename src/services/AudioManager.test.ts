@@ -20,7 +20,7 @@ describe('AudioManager', () => {
   beforeEach(() => {
     fx = makeServicesFixture();
     for (const [path, duration] of Object.entries(CLIPS))
-      fx.files.set(path, { kind: 'audio', data: { source: path, duration } });
+      fx.backend.add(path, { kind: 'audio', duration });
     backend = new FakeAudioBackend();
     setAudioBackend(backend);
     StorageManager.resetInstance();
@@ -44,7 +44,7 @@ describe('AudioManager', () => {
   it('does nothing before init', () => {
     am().playMusic('bgm', true);
     am().playSound('click');
-    fx.frames(3);
+    fx.step(3);
     expect(backend.voices).toHaveLength(0);
   });
 
@@ -70,11 +70,11 @@ describe('AudioManager', () => {
     StorageManager.instance.setGlobalData('music', 'false');
     am().init();
     am().playMusic('bgm', true);
-    fx.frames(2);
+    fx.step(2);
     const [voice] = backend.playing;
     expect(voice?.volume).toBe(0);
     expect(voice?.loop).toBe(true);
-    fx.run(1);
+    fx.advance(1);
     const t = voice?.currentTime ?? 0;
     am().openMusic();
     expect(voice?.volume).toBe(0.8);
@@ -86,29 +86,25 @@ describe('AudioManager', () => {
     am().init();
     am().closeSound();
     am().playSound('click');
-    fx.frames(2);
+    fx.step(2);
     expect(backend.voices).toHaveLength(0);
     expect(am().arrSound).toHaveLength(0);
 
     am().openSound();
-    fx.files.set('audio/sound/finishLink', {
-      kind: 'audio',
-      data: { source: 'f', duration: 0.6 },
-      delayFrames: 5,
-    });
+    fx.backend.setDelay('audio/sound/finishLink', 0.1);
     am().playSound('finishLink');
     am().closeSound();
-    fx.frames(8);
+    fx.step(8);
     expect(backend.playing[0]?.volume).toBe(0);
   });
 
   it('reuses free sources; the level music may take the home music source and both names stop it', () => {
     am().init();
     am().playMusic('bgm', true);
-    fx.frames(2);
+    fx.step(2);
     am().stop('bgm');
     am().playMusic('fight', true);
-    fx.frames(2);
+    fx.step(2);
     expect(am().audioSources).toHaveLength(1);
     expect(playingPaths()).toEqual(['audio/music/fight']);
     am().stop('bgm');
@@ -121,22 +117,22 @@ describe('AudioManager', () => {
     am().playMusic('bgm', true);
     am().playSound('click');
     am().playSound('finishLink');
-    fx.frames(2);
+    fx.step(2);
     expect(am().audioSources).toHaveLength(3);
-    fx.run(1);
+    fx.advance(1);
     am().playSound('click');
     am().playSound('click');
-    fx.frames(2);
+    fx.step(2);
     expect(am().audioSources).toHaveLength(3);
   });
 
   it('drops sound entries of a reused source, so switching sound off never mutes the music', () => {
     am().init();
     am().playSound('bonusTime', true);
-    fx.frames(2);
+    fx.step(2);
     am().stop('bonusTime'); // stopped, not ended: its entries are still there
     am().playMusic('bgm', true);
-    fx.frames(2);
+    fx.step(2);
     expect(am().audioSources).toHaveLength(1);
     am().closeSound();
     expect(backend.playing[0]?.volume).toBe(0.8);
@@ -147,7 +143,7 @@ describe('AudioManager', () => {
     am().init();
     for (let i = 0; i < 50; i++) {
       am().playSound('click');
-      fx.run(0.3);
+      fx.advance(0.3);
     }
     expect(am().arrSound.length).toBeLessThanOrEqual(1);
     expect(am().audioSources).toHaveLength(1);
@@ -155,20 +151,16 @@ describe('AudioManager', () => {
 
   it('a stop before the clip has loaded cancels its start', () => {
     am().init();
-    fx.files.set('audio/music/bgm', {
-      kind: 'audio',
-      data: { source: 'bgm', duration: 38.4 },
-      delayFrames: 10,
-    });
+    fx.backend.setDelay('audio/music/bgm', 0.2);
     am().playMusic('bgm', true);
     am().stop('bgm');
     am().playSound('bonusTime', true);
     am().stopAll();
-    fx.frames(15);
+    fx.step(15);
     expect(backend.voices).toHaveLength(0);
     // A later start of the same name is not affected.
     am().playMusic('bgm', true);
-    fx.frames(15);
+    fx.step(15);
     expect(playingPaths()).toEqual(['audio/music/bgm']);
   });
 
@@ -176,7 +168,7 @@ describe('AudioManager', () => {
     am().init();
     am().playMusic('bgm', true);
     am().playSound('bonusTime', true);
-    fx.frames(2);
+    fx.step(2);
     am().setSound(0.5);
     const byPath = (p: string) => backend.voices.find((v) => v.clip.path === p);
     expect(byPath('audio/sound/bonusTime')?.volume).toBe(0.5);
@@ -189,7 +181,7 @@ describe('AudioManager', () => {
   it('pauses and resumes every recorded clip; the audio node survives scene switches', () => {
     am().init();
     am().playMusic('bgm', true);
-    fx.frames(2);
+    fx.step(2);
     fx.newScene('fight');
     am().pauseAll();
     expect(backend.voices[0]?.state).toBe('paused');

@@ -1,0 +1,120 @@
+import { Component, registerComponent } from '../engine';
+import { clientEvent } from './clientEvent';
+
+/** What the dialog animation needs of the node's animation component. */
+interface ClipPlayer {
+  readonly isValid: boolean;
+  readonly clips: readonly { name: string }[];
+  play(name: string, options?: { reverse?: boolean }): unknown;
+  stop(): void;
+  once(type: 'finished', fn: () => void, target?: unknown): void;
+  off(type: 'finished', fn: () => void, target?: unknown): void;
+}
+
+/**
+ * Plays a dialog's open clip whenever the dialog comes on screen, and its close clip when
+ * the dialog manager closes it. Clip names come from the prefab data.
+ */
+export class AnimationUI extends Component {
+  public isPlayEnableAnimation = false;
+  public enableAnimationName = '';
+  public isPlayDisableAnimation = false;
+  public disableAnimationName = '';
+  /** Plays the close clip from its end to its start. */
+  public disableAnimationReverse = false;
+  /** Shown in the editor; has no effect. */
+  public disableAnimationSpeed = 0;
+
+  public animation: ClipPlayer | null = null;
+  public clips: readonly { name: string }[] = [];
+  public closeCallback: (() => void) | null = null;
+
+  private _closing = false;
+
+  /** True while the close clip plays. */
+  public get isClosing(): boolean {
+    return this._closing;
+  }
+
+  public override onLoad(): void {
+    this.animation = this.getComponent('Animation') as ClipPlayer | null;
+    this.clips = this.animation?.clips ?? [];
+  }
+
+  public override onEnable(): void {
+    if (!this.isPlayEnableAnimation || !this.animation) return;
+    if (this.isAnimationExist(this.enableAnimationName))
+      this.animation.play(this.enableAnimationName, { reverse: false });
+  }
+
+  /**
+   * Plays the close clip (when the prefab names one and the dialog is on screen), then calls
+   * `callback`, or makes the node inactive when there is none. A later `close` replaces the
+   * callback of an earlier one.
+   */
+  public close(callback?: (() => void) | null): void {
+    this.closeCallback = callback ?? null;
+    const anim = this.animation;
+    // An inactive dialog cannot play its clip: it closes at once.
+    if (
+      !anim ||
+      !anim.isValid ||
+      !this.node.activeInHierarchy ||
+      !this.isPlayDisableAnimation ||
+      !this.isAnimationExist(this.disableAnimationName)
+    ) {
+      if (this._closing) {
+        this._closing = false;
+        if (anim?.isValid) anim.off('finished', this._onCloseClipEnd, this);
+      }
+      this.closeFinish();
+      return;
+    }
+    if (!this._closing) anim.once('finished', this._onCloseClipEnd, this);
+    this._closing = true;
+    anim.play(this.disableAnimationName, { reverse: this.disableAnimationReverse });
+  }
+
+  /** Calls the stored callback, or makes the node inactive when there is none. */
+  public closeFinish(): void {
+    const cb = this.closeCallback;
+    this.closeCallback = null;
+    if (cb) cb();
+    else if (this.node.isValid) this.node.active = false;
+  }
+
+  /** Ends a close whose clip is still playing at once: the clip stops, the callback runs. */
+  public finishClose(): void {
+    if (!this._closing) return;
+    this._closing = false;
+    const anim = this.animation;
+    if (anim?.isValid) {
+      anim.off('finished', this._onCloseClipEnd, this);
+      anim.stop();
+    }
+    this.closeFinish();
+  }
+
+  private _onCloseClipEnd(): void {
+    if (!this._closing) return;
+    this._closing = false;
+    this.closeFinish();
+  }
+
+  /** The first clip with that name. */
+  public isAnimationExist(name: string): { name: string } | null {
+    return this.clips.find((c) => c.name === name) ?? null;
+  }
+
+  /** Called by a clip event: tells the bus. */
+  public clickFinish(param: unknown): void {
+    clientEvent.dispatchEvent('finishClickAnimation', param);
+  }
+
+  public override onDestroy(): void {
+    this._closing = false;
+    this.closeCallback = null;
+  }
+}
+
+registerComponent('AnimationUI', AnimationUI);

@@ -1,0 +1,285 @@
+import { director, runtime, type Component, type Node } from '../engine';
+import { AnimationUI } from './AnimationUI';
+import { poolManager } from './poolManager';
+import { resourceUtil } from './resourceUtil';
+
+/** The component of a dialog that the manager shows: it has `show`. */
+export interface DialogScript extends Component {
+  show(...args: unknown[]): void;
+}
+
+/** One queued popup. `scriptName` is kept but not read (the path names the component). */
+export interface PopupRecord {
+  panelPath: string;
+  scriptName?: string;
+  param: unknown[];
+  isShow: boolean;
+}
+
+/** What `showTips` needs of the tip prefab's root component. */
+interface TipsScript extends Component {
+  show(content: string, callback?: () => void): void;
+}
+
+/** Least spacing between the starts of two tips, ms. */
+export const SHOW_STR_INTERVAL_TIME = 800;
+
+/** Raised when a dialog prefab has no component with `show` named after its path. */
+export const NO_SCRIPT_ERROR = '查找不到脚本文件';
+
+/**
+ * Dialogs by path under "prefab/ui/": one instance per path, loaded on first showing,
+ * attached to the running scene's "Canvas" when shown and detached when hidden (so a hidden
+ * dialog survives scene switches with its fields), a popup queue that shows dialogs one after
+ * another, and the floating tips.
+ */
+export class uiManager {
+  private static _instance: uiManager | null = null;
+
+  private readonly _dictSharedPanel = new Map<string, Node>();
+  /** Token of the load in flight for a path; cleared when it completes or the path is hidden. */
+  private readonly _dictLoading = new Map<string, symbol>();
+  /** Counts the hides of each path, so a load can tell it was hidden while it ran. */
+  private readonly _hideCount = new Map<string, number>();
+  private _arrPopupDialog: PopupRecord[] = [];
+  /** Monotonic ms at which the latest tip started or is due to start; null before the first. */
+  private _showTipsTime: number | null = null;
+
+  /** The one dialog manager, made on first use. */
+  public static get instance(): uiManager {
+    uiManager._instance ??= new uiManager();
+    return uiManager._instance;
+  }
+
+  /** Drops the manager with its dialogs, queue and tip clock (between tests). */
+  public static resetInstance(): void {
+    uiManager._instance = null;
+  }
+
+  /** The popup queue, head first (read only). */
+  public get popupSeq(): readonly PopupRecord[] {
+    return this._arrPopupDialog;
+  }
+
+  /**
+   * Shows the dialog at `panelPath` with `args` spread into its `show`, then `cb` with its
+   * component. A path still loading is ignored. Throws "查找不到脚本文件" + name when an
+   * existing instance has no matching component.
+   */
+  public showDialog(
+    panelPath: string,
+    args?: unknown[] | null,
+    cb?: ((script: DialogScript) => void) | null,
+  ): void {
+    this._showDialog(panelPath, args ?? [], cb ?? null, null);
+  }
+
+  /**
+   * Hides the dialog: plays its close clip (with `AnimationUI`), detaches it, then calls
+   * `callback`. A kept dialog whose node is gone only calls back; a path never shown does
+   * nothing. The path's loading mark is cleared in every case.
+   */
+  public hideDialog(panelPath: string, callback?: (() => void) | null): void {
+    this._dictLoading.delete(panelPath);
+    this._hideCount.set(panelPath, (this._hideCount.get(panelPath) ?? 0) + 1);
+    const node = this._dictSharedPanel.get(panelPath);
+    if (node === undefined) return;
+    const done = (): void => {
+      if (typeof callback === 'function') callback();
+    };
+    if (!node.isValid) {
+      done();
+      return;
+    }
+    const ani = node.getComponent(AnimationUI);
+    if (ani?.isClosing) {
+      // Hidden again while its close clip plays: both callbacks run when it ends.
+      const earlier = ani.closeCallback;
+      ani.closeCallback = () => {
+        earlier?.();
+        node.removeFromParent();
+        done();
+      };
+      return;
+    }
+    if (ani) {
+      ani.close(() => {
+        node.removeFromParent();
+        done();
+      });
+      return;
+    }
+    node.removeFromParent();
+    done();
+  }
+
+  /** Queues a popup and shows the head when its showing has not been asked for yet. */
+  public pushToPopupSeq(panelPath: string, scriptName: string, param?: unknown[] | null): void {
+    this._arrPopupDialog.push({ panelPath, scriptName, param: param ?? [], isShow: false });
+    this._checkPopupSeq();
+  }
+
+  /** Puts a popup at `index` of the queue without showing anything. */
+  public insertToPopupSeq(index: number, panelPath: string, param?: unknown[] | null): void {
+    if (!Number.isInteger(index)) throw new Error(`insertToPopupSeq: bad index ${index}`);
+    this._arrPopupDialog.splice(index, 0, { panelPath, param: param ?? [], isShow: false });
+  }
+
+  /** Hides the dialog; once hidden, when the queue's head has this path, the next popup shows. */
+  public shiftFromPopupSeq(panelPath: string): void {
+    this.hideDialog(panelPath, () => {
+      const head = this._arrPopupDialog[0];
+      if (head && head.panelPath === panelPath) {
+        this._arrPopupDialog.shift();
+        this._checkPopupSeq();
+      }
+    });
+  }
+
+  /** Shows the queue's head when it has not been shown yet. */
+  public _checkPopupSeq(): void {
+    const head = this._arrPopupDialog[0];
+    if (!head || head.isShow) return;
+    head.isShow = true;
+    // A head that cannot show (no prefab, no component) is dropped so the queue goes on.
+    const drop = (reason: unknown): void => {
+      runtime.log.error(`uiManager: popup "${head.panelPath}" dropped:`, messageOf(reason));
+      if (this._arrPopupDialog[0] !== head) return;
+      this._arrPopupDialog.shift();
+      this._checkPopupSeq();
+    };
+    try {
+      this._showDialog(head.panelPath, head.param, null, drop);
+    } catch (e) {
+      drop(e);
+    }
+  }
+
+  /** True when the path's instance exists, is active and is attached. */
+  public isDialogVisible(panelPath: string): boolean {
+    const n = this._dictSharedPanel.get(panelPath);
+    return !!n && n.isValid && n.active && n.parent !== null;
+  }
+
+  /**
+   * Shows `content` as text on a floating tip; tips start at least 800 ms apart, in the
+   * order asked for. `callback` runs when the tip has finished rising.
+   */
+  public showTips(content: unknown, callback?: (() => void) | null): void {
+    const text = String(content);
+    const cb = callback ?? undefined;
+    const now = runtime.clock.monotonic();
+    const gap = this._showTipsTime === null ? Infinity : now - this._showTipsTime;
+    if (gap < SHOW_STR_INTERVAL_TIME) {
+      const wait = SHOW_STR_INTERVAL_TIME - gap;
+      runtime.timers.setTimeout(() => this._showTipsAni(text, cb), wait);
+      this._showTipsTime = now + wait;
+    } else {
+      this._showTipsAni(text, cb);
+      this._showTipsTime = now;
+    }
+  }
+
+  /** Loads the tip prefab and starts one tip now under "Canvas". */
+  public _showTipsAni(content: string, callback?: () => void): void {
+    resourceUtil.getUIPrefabRes('common/tips', (err, prefab) => {
+      if (err || !prefab) return;
+      const canvas = director.getCanvas();
+      if (!canvas) {
+        runtime.log.error('uiManager: no "Canvas" for a tip');
+        return;
+      }
+      const node = poolManager.instance.getNode(prefab, canvas);
+      const tips = node.getComponent<TipsScript>('tips');
+      if (!tips) {
+        runtime.log.error('uiManager: the tip prefab has no "tips" component');
+        poolManager.instance.putNode(node);
+        return;
+      }
+      tips.show(content, callback);
+    });
+  }
+
+  private _showDialog(
+    panelPath: string,
+    args: unknown[],
+    cb: ((script: DialogScript) => void) | null,
+    onFail: ((reason: unknown) => void) | null,
+  ): void {
+    if (this._dictLoading.has(panelPath)) return;
+    const scriptName = lastPart(panelPath);
+    const existing = this._dictSharedPanel.get(panelPath);
+    if (existing?.isValid) {
+      this._present(existing, panelPath, scriptName, args, cb);
+      return;
+    }
+    const token = Symbol(panelPath);
+    const hidesBefore = this._hideCount.get(panelPath) ?? 0;
+    this._dictLoading.set(panelPath, token);
+    resourceUtil.createUI(panelPath, (err, node) => {
+      if (this._dictLoading.get(panelPath) === token) this._dictLoading.delete(panelPath);
+      const hiddenMeanwhile = (this._hideCount.get(panelPath) ?? 0) !== hidesBefore;
+      if (err || !node) {
+        runtime.log.error(`uiManager: cannot open "${panelPath}":`, messageOf(err));
+        onFail?.(err);
+        return;
+      }
+      const live = this._dictSharedPanel.get(panelPath);
+      let target = node;
+      if (live?.isValid && live !== node) {
+        // Another load of this path completed first: keep that one instance.
+        node.destroy();
+        target = live;
+      } else this._dictSharedPanel.set(panelPath, node);
+      try {
+        this._present(target, panelPath, scriptName, args, cb);
+      } catch (e) {
+        runtime.log.error(`uiManager: "${panelPath}":`, messageOf(e));
+        onFail?.(e);
+        return;
+      }
+      if (hiddenMeanwhile) this.hideDialog(panelPath);
+    });
+  }
+
+  /** Attaches, activates and calls `show` on a live instance. */
+  private _present(
+    node: Node,
+    panelPath: string,
+    scriptName: string,
+    args: unknown[],
+    cb: ((script: DialogScript) => void) | null,
+  ): void {
+    // A close still playing ends first, so its callback (and a queue step) is not lost.
+    node.getComponent(AnimationUI)?.finishClose();
+    const canvas = director.getCanvas();
+    if (!canvas) throw new Error(`uiManager: no "Canvas" to show "${panelPath}" on`);
+    if (node.parent !== canvas) canvas.addChild(node);
+    node.active = true;
+    const script = findScript(node, scriptName);
+    if (!script) throw new Error(NO_SCRIPT_ERROR + scriptName);
+    script.show(...args);
+    cb?.(script);
+  }
+}
+
+function lastPart(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+function hasShow(c: Component | null): c is DialogScript {
+  return !!c && typeof (c as Partial<DialogScript>).show === 'function';
+}
+
+function findScript(node: Node, name: string): DialogScript | null {
+  const exact = node.getComponent(name);
+  if (hasShow(exact)) return exact;
+  const upper = name.charAt(0).toUpperCase() + name.slice(1);
+  const cap = node.getComponent(upper);
+  return hasShow(cap) ? cap : null;
+}
+
+function messageOf(err: unknown): unknown {
+  return err instanceof Error ? err.message : err;
+}
