@@ -95,6 +95,7 @@ describe('node lifecycle', () => {
     expect(a.isValid).toBe(false);
     expect(b.isValid).toBe(false);
     expect(probe?.isValid).toBe(false);
+    expect([a.name, b.name]).toEqual(['', '']);
     a.removeFromParent();
     a.destroy();
   });

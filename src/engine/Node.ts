@@ -327,7 +327,10 @@ export class Node {
 
   // ---- destruction ----------------------------------------------------------------------
 
-  /** Detaches and destroys the node and its subtree; `onDestroy` runs for loaded components. */
+  /**
+   * Detaches and destroys the node and its subtree at once: `onDisable` (if active), then
+   * `onDestroy` for loaded components; afterwards `isValid` is false and the name is ''.
+   */
   public destroy(): void {
     if (!this._valid || this._destroying) return;
     this._destroying = true;
@@ -351,6 +354,9 @@ export class Node {
     this._listeners = null;
     this._parent = null;
     this._valid = false;
+    // A destroyed node loses its name, so a holder that checks a kept node by name
+    // (the loading overlay) sees it as gone.
+    this.name = '';
   }
 
   // ---- transform ------------------------------------------------------------------------

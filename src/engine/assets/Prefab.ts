@@ -6,4 +6,9 @@ export class Prefab extends Asset {
   constructor(public readonly data: NodeData) {
     super();
   }
+
+  /** The name of the prefab's root node (which every instance bears). */
+  public get name(): string {
+    return this.data.name;
+  }
 }
