@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerScene } from './assets/assetRegistry';
 import type { NodeData } from './assets/NodeData';
+import { sceneData } from './assets/SceneAsset';
 import { Component } from './Component';
 import { registerComponent } from './componentRegistry';
 import { director } from './Director';
@@ -31,29 +32,16 @@ class Trace extends Component {
 }
 registerComponent('Trace', Trace);
 
-function sceneData(name: string, extra: Partial<NodeData> = {}): NodeData {
-  return {
-    name,
-    children: [
-      {
-        name: 'Canvas',
-        x: 360,
-        y: 640,
-        width: 720,
-        height: 1280,
-        components: [{ type: 'Trace' }],
-        ...extra,
-      },
-    ],
-  };
+function makeScene(name: string, extra: Partial<NodeData> = {}): NodeData {
+  return sceneData(name, { components: [{ type: 'Trace' }], ...extra });
 }
 
 let game: TestGame;
 
 beforeEach(() => {
   game = createTestGame({ assets: { 'ui/bg': { kind: 'image' } } });
-  registerScene('home', sceneData('home'));
-  registerScene('fight', sceneData('fight'));
+  registerScene('home', makeScene('home'));
+  registerScene('fight', makeScene('fight'));
   calls.length = 0;
 });
 
@@ -101,7 +89,7 @@ describe('scene switching', () => {
   ])('fails for %s with an error and keeps the running scene', (_what, name, message) => {
     registerScene(
       'broken',
-      sceneData('broken', {
+      makeScene('broken', {
         components: [{ type: 'Trace' }],
         children: [
           {
