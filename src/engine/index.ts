@@ -37,3 +37,12 @@ export * from './assets/AssetBackend';
 export * from './assets/assetRegistry';
 export * from './assets/Bundle';
 export * from './assets/instantiate';
+
+// Tweens, easing, animation clips.
+export * from './tween/easing';
+export * from './tween/Tween';
+export * from './tween/TweenSystem';
+export * from './animation/AnimationClip';
+export * from './animation/AnimationState';
+export * from './animation/Animation';
+export * from './animation/AnimationSystem';
