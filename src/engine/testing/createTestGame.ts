@@ -1,3 +1,4 @@
+import { AnimationSystem } from '../animation/AnimationSystem';
 import type { AssetBackend } from '../assets/AssetBackend';
 import { installBundle, type Bundle } from '../assets/Bundle';
 import { setAudioBackend } from '../audio/audioEngine';
@@ -57,7 +58,7 @@ const DESIGN = { width: 720, height: 1280 };
 
 /**
  * Builds a fresh test game: a test runtime (manual clock, seeded random, recording log,
- * memory storage), a reset director, input and tweens, a recording audio fake, a bundle over
+ * memory storage), a reset director, input, tweens and clips, a recording audio fake, a bundle over
  * a fake backend, and a blank running scene "test" with its "Canvas".
  */
 export function createTestGame(options: TestGameOptions = {}): TestGame {
@@ -67,6 +68,7 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     sys: options.sys,
   });
   TweenSystem.resetInstance();
+  AnimationSystem.resetInstance();
   director.reset();
   input.reset();
   const audio = new FakeAudioBackend();
