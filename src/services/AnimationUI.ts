@@ -1,15 +1,7 @@
 import { Component, registerComponent } from '../engine';
+import { Animation } from '../engine/animation/Animation';
+import type { AnimationClip, WrapMode } from '../engine/animation/AnimationClip';
 import { clientEvent } from './clientEvent';
-
-/** What the dialog animation needs of the node's animation component. */
-interface ClipPlayer {
-  readonly isValid: boolean;
-  readonly clips: readonly { name: string }[];
-  play(name: string, options?: { reverse?: boolean }): unknown;
-  stop(): void;
-  once(type: 'finished', fn: () => void, target?: unknown): void;
-  off(type: 'finished', fn: () => void, target?: unknown): void;
-}
 
 /**
  * Plays a dialog's open clip whenever the dialog comes on screen, and its close clip when
@@ -25,8 +17,8 @@ export class AnimationUI extends Component {
   /** Shown in the editor; has no effect. */
   public disableAnimationSpeed = 0;
 
-  public animation: ClipPlayer | null = null;
-  public clips: readonly { name: string }[] = [];
+  public animation: Animation | null = null;
+  public clips: readonly AnimationClip[] = [];
   public closeCallback: (() => void) | null = null;
 
   private _closing = false;
@@ -37,14 +29,14 @@ export class AnimationUI extends Component {
   }
 
   public override onLoad(): void {
-    this.animation = this.getComponent('Animation') as ClipPlayer | null;
+    this.animation = this.getComponent(Animation);
     this.clips = this.animation?.clips ?? [];
   }
 
   public override onEnable(): void {
     if (!this.isPlayEnableAnimation || !this.animation) return;
     if (this.isAnimationExist(this.enableAnimationName))
-      this.animation.play(this.enableAnimationName, { reverse: false });
+      this._play(this.enableAnimationName, 'normal');
   }
 
   /**
@@ -72,7 +64,7 @@ export class AnimationUI extends Component {
     }
     if (!this._closing) anim.once('finished', this._onCloseClipEnd, this);
     this._closing = true;
-    anim.play(this.disableAnimationName, { reverse: this.disableAnimationReverse });
+    this._play(this.disableAnimationName, this.disableAnimationReverse ? 'reverse' : 'normal');
   }
 
   /** Calls the stored callback, or makes the node inactive when there is none. */
@@ -95,6 +87,15 @@ export class AnimationUI extends Component {
     this.closeFinish();
   }
 
+  /** Plays a clip once, forwards or backwards. */
+  private _play(name: string, mode: WrapMode): void {
+    const anim = this.animation;
+    const state = anim?.getAnimationState(name);
+    if (!anim || !state) return;
+    state.wrapMode = mode;
+    anim.play(name);
+  }
+
   private _onCloseClipEnd(): void {
     if (!this._closing) return;
     this._closing = false;
@@ -102,7 +103,7 @@ export class AnimationUI extends Component {
   }
 
   /** The first clip with that name. */
-  public isAnimationExist(name: string): { name: string } | null {
+  public isAnimationExist(name: string): AnimationClip | null {
     return this.clips.find((c) => c.name === name) ?? null;
   }
 

@@ -82,35 +82,7 @@ export class uiManager {
   public hideDialog(panelPath: string, callback?: (() => void) | null): void {
     this._dictLoading.delete(panelPath);
     this._hideCount.set(panelPath, (this._hideCount.get(panelPath) ?? 0) + 1);
-    const node = this._dictSharedPanel.get(panelPath);
-    if (node === undefined) return;
-    const done = (): void => {
-      if (typeof callback === 'function') callback();
-    };
-    if (!node.isValid) {
-      done();
-      return;
-    }
-    const ani = node.getComponent(AnimationUI);
-    if (ani?.isClosing) {
-      // Hidden again while its close clip plays: both callbacks run when it ends.
-      const earlier = ani.closeCallback;
-      ani.closeCallback = () => {
-        earlier?.();
-        node.removeFromParent();
-        done();
-      };
-      return;
-    }
-    if (ani) {
-      ani.close(() => {
-        node.removeFromParent();
-        done();
-      });
-      return;
-    }
-    node.removeFromParent();
-    done();
+    this._close(panelPath, callback ?? null);
   }
 
   /** Queues a popup and shows the head when its showing has not been asked for yet. */
@@ -238,8 +210,42 @@ export class uiManager {
         onFail?.(e);
         return;
       }
-      if (hiddenMeanwhile) this.hideDialog(panelPath);
+      // Not a hide of the caller's: the mark of a newer load stays.
+      if (hiddenMeanwhile) this._close(panelPath, null);
     });
+  }
+
+  /** Closes the path's instance (close clip, detach), then calls back; nothing for a path never shown. */
+  private _close(panelPath: string, callback: (() => void) | null): void {
+    const node = this._dictSharedPanel.get(panelPath);
+    if (node === undefined) return;
+    const done = (): void => {
+      if (typeof callback === 'function') callback();
+    };
+    if (!node.isValid) {
+      done();
+      return;
+    }
+    const ani = node.getComponent(AnimationUI);
+    if (ani?.isClosing) {
+      // Hidden again while its close clip plays: both callbacks run when it ends.
+      const earlier = ani.closeCallback;
+      ani.closeCallback = () => {
+        earlier?.();
+        node.removeFromParent();
+        done();
+      };
+      return;
+    }
+    if (ani) {
+      ani.close(() => {
+        node.removeFromParent();
+        done();
+      });
+      return;
+    }
+    node.removeFromParent();
+    done();
   }
 
   /** Attaches, activates and calls `show` on a live instance. */
