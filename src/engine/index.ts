@@ -46,3 +46,18 @@ export * from './animation/AnimationClip';
 export * from './animation/AnimationState';
 export * from './animation/Animation';
 export * from './animation/AnimationSystem';
+
+// Touch and mouse input, buttons, scroll views, layout, audio.
+export * from './input/Touch';
+export * from './input/InputEvent';
+export * from './input/EventTouch';
+export * from './input/EventMouse';
+export * from './input/InputManager';
+export * from './ui/Button';
+export * from './ui/ScrollView';
+export * from './ui/Layout';
+export * from './ui/Widget';
+export * from './audio/AudioBackend';
+export * from './audio/FakeAudioBackend';
+export * from './audio/audioEngine';
+export * from './audio/AudioSource';
