@@ -1,23 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component } from '../Component';
-import { registerComponent } from '../componentRegistry';
 import { director } from '../Director';
 import type { Vec2 } from '../math';
 import { Node } from '../Node';
 import { installTestRuntime, type TestRuntime } from '../runtime';
+import { Mask } from '../ui/Mask';
 import type { EventMouse } from './EventMouse';
 import type { EventTouch } from './EventTouch';
 import { input } from './InputManager';
-
-/** Clips hit tests to a world rectangle, as a Mask does. */
-class FakeMask extends Component {
-  public rect = { x: 0, y: 0, width: 0, height: 0 };
-  public containsWorldPoint(p: Vec2): boolean {
-    const r = this.rect;
-    return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
-  }
-}
-registerComponent('Mask', FakeMask);
 
 let rt: TestRuntime;
 let canvas: Node;
@@ -87,10 +76,9 @@ describe('hit testing', () => {
 
   it('ignores inactive nodes and points outside, and lets a mask clip its children', () => {
     const under = box('under', canvas, 300, 300, 300, 300);
-    const panel = box('panel', canvas, 300, 300, 300, 300);
+    const panel = box('panel', canvas, 300, 300, 100, 100);
     const inner = box('inner', panel, 300, 300, 200, 200);
-    const mask = panel.addComponent(FakeMask);
-    mask.rect = { x: 250, y: 250, width: 100, height: 100 };
+    panel.addComponent(Mask);
     const hits: string[] = [];
     for (const n of [under, inner]) n.on('touchstart', () => hits.push(n.name));
     touch('start', 300, 300); // inside the mask
