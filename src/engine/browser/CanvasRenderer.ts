@@ -1,13 +1,14 @@
 import type { BitmapFont } from '../assets/BitmapFont';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Component } from '../Component';
-import { getComponentName, type ComponentClass } from '../componentRegistry';
+import type { ComponentClass } from '../componentRegistry';
 import type { FrameSystem } from '../Director';
 import { director } from '../Director';
 import { identity, multiply, type Color, type Mat2D } from '../math';
 import type { Node } from '../Node';
 import { consumeRenderDirty, markRenderDirty } from '../renderDirty';
 import { runtime } from '../runtime';
+import { ParticleSystem } from '../particles/ParticleSystem';
 import { Graphics, type GraphicsShape } from '../ui/Graphics';
 import { Label } from '../ui/Label';
 import { Mask } from '../ui/Mask';
@@ -24,24 +25,6 @@ import {
 /** The design area drawn; y up, origin bottom-left. */
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
-
-/** A particle as the particle model exposes it (node space of the emitter, design units). */
-interface ParticleView {
-  x: number;
-  y: number;
-  size: number;
-  rotation?: number;
-  color: Color;
-  opacity?: number;
-}
-
-/** What the renderer reads of a particle system component. */
-interface ParticleSource {
-  particles: readonly ParticleView[];
-  spriteFrame?: SpriteFrame | null;
-  /** True when particle positions are in world space (left behind as the emitter moves). */
-  worldSpace?: boolean;
-}
 
 type Kind = 'sprite' | 'label' | 'graphics' | 'particles' | 'other';
 
@@ -147,7 +130,7 @@ export class CanvasRenderer implements FrameSystem {
           this._drawGraphics(c as Graphics, m, alpha);
           break;
         case 'particles':
-          this._drawParticles(c as unknown as ParticleSource, node, m, alpha, grey);
+          this._drawParticles(c as ParticleSystem, m, alpha, grey);
           break;
         default:
           break;
@@ -164,7 +147,7 @@ export class CanvasRenderer implements FrameSystem {
       if (c instanceof Sprite) k = 'sprite';
       else if (c instanceof Label) k = 'label';
       else if (c instanceof Graphics) k = 'graphics';
-      else if (getComponentName(cls) === 'ParticleSystem' || 'particles' in c) k = 'particles';
+      else if (c instanceof ParticleSystem) k = 'particles';
       else k = 'other';
       this._kinds.set(cls, k);
     }
@@ -487,50 +470,44 @@ export class CanvasRenderer implements FrameSystem {
 
   // ---- particles -----------------------------------------------------------------------
 
-  private _drawParticles(
-    ps: ParticleSource,
-    node: Node,
-    m: Mat2D,
-    alpha: number,
-    grey: boolean,
-  ): void {
-    const list = ps.particles;
-    if (!list || list.length === 0) return;
+  private _drawParticles(ps: ParticleSystem, m: Mat2D, alpha: number, grey: boolean): void {
+    const list = ps.getParticles();
+    if (list.length === 0) return;
     const ctx = this._ctx;
-    const frame = ps.spriteFrame ?? null;
+    const frame = ps.spriteFrame;
     const src = frame?.source;
     const img = frame && this._isImage(src) ? (grey ? this._images.grey(src) : src) : null;
-    const world = ps.worldSpace ? this._base : m;
     for (const p of list) {
-      const a = alpha * (p.color.a / 255) * (p.opacity ?? 1);
+      const a = alpha * (p.a / 255);
       if (a <= 0 || p.size <= 0) continue;
       ctx.globalAlpha = Math.min(1, a);
-      const rot = ((p.rotation ?? 0) * Math.PI) / 180;
+      const rot = (p.rotation * Math.PI) / 180;
       const cos = Math.cos(rot);
       const sin = Math.sin(rot);
-      // world · translate(p) · rotate, then flip y for the image.
-      const tx = world.a * p.x + world.c * p.y + world.tx;
-      const ty = world.b * p.x + world.d * p.y + world.ty;
-      const pa = world.a * cos + world.c * sin;
-      const pb = world.b * cos + world.d * sin;
-      const pc = world.a * -sin + world.c * cos;
-      const pd = world.b * -sin + world.d * cos;
+      // node matrix · translate(p) · rotate, with y flipped for the image.
+      const tx = m.a * p.x + m.c * p.y + m.tx;
+      const ty = m.b * p.x + m.d * p.y + m.ty;
+      const pa = m.a * cos + m.c * sin;
+      const pb = m.b * cos + m.d * sin;
+      const pc = m.c * cos - m.a * sin;
+      const pd = m.d * cos - m.b * sin;
       ctx.setTransform(pa, pb, -pc, -pd, tx, ty);
       const half = p.size / 2;
-      if (img && frame) {
+      const r = Math.round(p.r);
+      const g = Math.round(p.g);
+      const b = Math.round(p.b);
+      if (img) {
         const tinted =
-          p.color.r !== 255 || p.color.g !== 255 || p.color.b !== 255
-            ? this._images.tinted(img, p.color.r, p.color.g, p.color.b)
-            : img;
+          r !== 255 || g !== 255 || b !== 255 ? this._images.tinted(img, r, g, b) : img;
         ctx.drawImage(tinted, -half, -half, p.size, p.size);
       } else {
-        ctx.fillStyle = grey ? greyOf(p.color) : rgb(p.color);
+        const y = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+        ctx.fillStyle = grey ? `rgb(${y},${y},${y})` : `rgb(${r},${g},${b})`;
         ctx.beginPath();
         ctx.arc(0, 0, half, 0, Math.PI * 2);
         ctx.fill();
       }
     }
-    void node;
   }
 }
 
@@ -557,9 +534,4 @@ function addShape(ctx: CanvasRenderingContext2D, s: GraphicsShape): void {
 
 function rgb(c: Color): string {
   return `rgb(${c.r},${c.g},${c.b})`;
-}
-
-function greyOf(c: Color): string {
-  const y = Math.round(0.299 * c.r + 0.587 * c.g + 0.114 * c.b);
-  return `rgb(${y},${y},${y})`;
 }
