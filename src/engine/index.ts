@@ -46,6 +46,9 @@ export * from './animation/AnimationClip';
 export * from './animation/AnimationState';
 export * from './animation/Animation';
 export * from './animation/AnimationSystem';
+export * from './particles/Particle';
+export * from './particles/ParticleSystem';
+export * from './particles/ParticleManager';
 
 // Touch and mouse input, buttons, scroll views, layout, audio.
 export * from './input/Touch';
