@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip } from '../assets/AudioClip';
+import { instantiate } from '../assets/instantiate';
 import { director } from '../Director';
 import { Node } from '../Node';
 import { installTestRuntime } from '../runtime';
@@ -119,5 +120,15 @@ describe('AudioSource', () => {
     source.play();
     advance(0.2);
     expect([ended.length, other.length, source.isPlaying]).toEqual([0, 0, false]);
+  });
+
+  it('gives a copy of a live node its own voice', () => {
+    source.clip = clip('audio/music/bgm', 5);
+    source.play();
+    const copy = instantiate(audio).getComponent(AudioSource);
+    expect(copy?.clip).toBe(source.clip);
+    expect(copy?.isPlaying).toBe(false);
+    copy?.stop();
+    expect(source.isPlaying).toBe(true);
   });
 });

@@ -4,6 +4,10 @@ import { registerComponent } from '../componentRegistry';
 import type { Voice } from './AudioBackend';
 import { getAudioBackend } from './audioEngine';
 
+// Voices live outside the component's fields: a clone of a live node copies fields, and must
+// not take over the original's playing voice.
+const voices = new WeakMap<AudioSource, Voice>();
+
 /**
  * Plays one clip at a time on its node through the installed audio backend. When the clip
  * ends by itself (not looping, not stopped) the node emits "ended" with the source.
@@ -15,7 +19,6 @@ export class AudioSource extends Component {
   private _clip: AudioClip | null = null;
   private _volume = 1;
   private _loop = false;
-  private _voice: Voice | null = null;
   /** Play position (seconds) to start from when no voice exists yet. */
   private _startTime = 0;
 
@@ -39,7 +42,7 @@ export class AudioSource extends Component {
   public set volume(v: number) {
     if (!Number.isFinite(v)) throw new Error(`AudioSource.volume: not a number: ${v}`);
     this._volume = Math.min(1, Math.max(0, v));
-    if (this._voice) this._voice.volume = this._volume;
+    if (this._currentVoice) this._currentVoice.volume = this._volume;
   }
 
   public get loop(): boolean {
@@ -48,21 +51,21 @@ export class AudioSource extends Component {
 
   public set loop(v: boolean) {
     this._loop = v;
-    if (this._voice) this._voice.loop = v;
+    if (this._currentVoice) this._currentVoice.loop = v;
   }
 
   public get isPlaying(): boolean {
-    return this._voice?.state === 'playing';
+    return this._currentVoice?.state === 'playing';
   }
 
   /** Play position in seconds. */
   public get currentTime(): number {
-    return this._voice ? this._voice.currentTime : this._startTime;
+    return this._currentVoice ? this._currentVoice.currentTime : this._startTime;
   }
 
   public set currentTime(t: number) {
     if (!Number.isFinite(t) || t < 0) throw new Error(`AudioSource.currentTime: bad time ${t}`);
-    if (this._voice) this._voice.currentTime = t;
+    if (this._currentVoice) this._currentVoice.currentTime = t;
     else this._startTime = t;
   }
 
@@ -83,16 +86,16 @@ export class AudioSource extends Component {
 
   /** Stops and goes back to the start; no "ended" event. */
   public stop(): void {
-    this._voice?.stop();
+    this._currentVoice?.stop();
     this._startTime = 0;
   }
 
   public pause(): void {
-    this._voice?.pause();
+    this._currentVoice?.pause();
   }
 
   public resume(): void {
-    if (this._voice?.state === 'paused') this._voice.resume();
+    if (this._currentVoice?.state === 'paused') this._currentVoice.resume();
   }
 
   public override onDisable(): void {
@@ -103,23 +106,28 @@ export class AudioSource extends Component {
     this._dropVoice();
   }
 
+  private get _currentVoice(): Voice | undefined {
+    return voices.get(this);
+  }
+
   private _ensureVoice(): Voice | null {
-    if (this._voice) return this._voice;
+    const existing = voices.get(this);
+    if (existing) return existing;
     if (!this._clip) return null;
     const voice = getAudioBackend().createVoice(this._clip);
     voice.currentTime = this._startTime;
     voice.onEnded(() => {
-      if (voice === this._voice && this.node.isValid)
+      if (voice === voices.get(this) && this.node.isValid)
         this.node.emit(AudioSource.EventType.ENDED, this);
     });
-    this._voice = voice;
+    voices.set(this, voice);
     return voice;
   }
 
   private _dropVoice(): void {
-    const v = this._voice;
+    const v = voices.get(this);
     if (!v) return;
-    this._voice = null;
+    voices.delete(this);
     v.stop();
     v.dispose?.();
   }
