@@ -134,6 +134,22 @@ describe('launch and records', () => {
     expect(pd.playerInfo!.signInInfo!.currentDay).toBe(4);
   });
 
+  it('createPlayerInfo copies the login fields over the fresh record, "__proto__" as a field', () => {
+    setupCore();
+    const pd = playerData.instance;
+    pd.generateRandomAccount();
+    pd.loadFromCache();
+    pd.createPlayerInfo(
+      JSON.parse('{"avatarUrl":"a.png","level":3,"__proto__":{"gold":1}}') as Record<
+        string,
+        unknown
+      >,
+    );
+    expect(pd.playerInfo).toMatchObject({ avatarUrl: 'a.png', level: 3, diamond: 0 });
+    expect(pd.getGold()).toBe(0);
+    expect(Object.getPrototypeOf(pd.playerInfo)).toBe(Object.prototype);
+  });
+
   it('setSetting creates the settings record and saves it; getSetting reads one entry', () => {
     setupCore();
     const pd = launchPlayer();

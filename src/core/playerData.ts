@@ -141,7 +141,8 @@ export class playerData {
    * reader sees it.
    */
   public loadFromCache(): void {
-    const info = this._readRecord(LC.PLAYER);
+    // Its fields are read by fixed names only, so it stays a plain object.
+    const info = this._readRecord(LC.PLAYER, false);
     // A record without its creation date counts as none; the launch then makes a fresh one.
     this._playerInfo = info?.createDate ? (info as PlayerInfo) : null;
     if (this._playerInfo) this._sanitizePlayerInfo(this._playerInfo);
@@ -193,7 +194,14 @@ export class playerData {
       createDate: new Date(runtime.clock.now()).toISOString(),
     };
     this.isNewBee = true;
-    if (loginData) Object.assign(this._playerInfo, loginData);
+    for (const k of Object.keys(loginData ?? {})) {
+      Object.defineProperty(this._playerInfo, k, {
+        value: loginData![k],
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
     this.savePlayerInfoToLocalCache();
   }
 
@@ -444,7 +452,7 @@ export class playerData {
     const pieces = (receivedText ?? '').split('|');
     pieces.pop();
     record.createDate = signInDate - (n - 1) * DAY_MS;
-    record.currentDay = Math.min(n, constants.MAX_SIGN_IN_REWARDS_DAY);
+    record.currentDay = n;
     record.receivedDays = pieces.map(Number).filter(Number.isFinite);
     record.afterFillSignInDays = [];
     delete record.value;
@@ -784,7 +792,7 @@ export class playerData {
   }
 
   /** A stored JSON text as a record; damaged or non-object texts count as missing. */
-  private _readRecord(key: string): Record<string, unknown> | null {
+  private _readRecord(key: string, keyed = true): Record<string, unknown> | null {
     const text = StorageManager.instance.getConfigData(key);
     if (text === '') return null;
     let parsed: unknown;
@@ -799,7 +807,7 @@ export class playerData {
       runtime.log.error(`playerData: stored "${key}" is no record, taken as missing`);
       return null;
     }
-    return keyedMap.from<unknown>(parsed);
+    return keyed ? keyedMap.from<unknown>(parsed) : parsed;
   }
 
   /** A stored map by id; entries the check refuses are dropped with an error log. */
