@@ -3,6 +3,8 @@ import { registerClip } from '../assets/assetRegistry';
 import { installBundle } from '../assets/Bundle';
 import { emptyBackend } from '../assets/AssetBackend';
 import { instantiate } from '../assets/instantiate';
+import { SpriteFrame } from '../assets/SpriteFrame';
+import { FakeAssetBackend } from '../testing/FakeAssetBackend';
 import { Component } from '../Component';
 import { registerComponent } from '../componentRegistry';
 import { director } from '../Director';
@@ -22,6 +24,12 @@ class EventProbe extends Component {
   }
 }
 registerComponent('AnimTestEventProbe', EventProbe);
+
+/** Holds a frame, as a sprite does. */
+class FrameHolder extends Component {
+  public spriteFrame: SpriteFrame | null = null;
+}
+registerComponent('AnimTestFrameHolder', FrameHolder);
 
 class OtherProbe extends Component {
   public calls: string[] = [];
@@ -140,6 +148,36 @@ describe('clip sampling', () => {
     expect(icon.active).toBe(false);
     frames(1);
     expect(icon.active).toBe(true);
+  });
+
+  it('swaps asset values of discrete tracks, loading a frame that is not cached yet', () => {
+    const backend = new FakeAssetBackend();
+    backend.add('fx/spark1', { kind: 'image' }).add('fx/spark2', { kind: 'image' });
+    const bundle = installBundle(backend);
+    bundle.load('fx/spark1', 'spriteFrame');
+    frames(1);
+    const c = clip({
+      name: 'swap',
+      tracks: [
+        {
+          component: 'AnimTestFrameHolder',
+          prop: 'spriteFrame',
+          keys: [
+            { t: 0, v: { $asset: 'fx/spark1', type: 'spriteFrame' } },
+            { t: 0.5, v: { $asset: 'fx/spark2', type: 'spriteFrame' } },
+          ],
+        },
+      ],
+    });
+    const { node, anim } = setup(c);
+    const holder = node.addComponent(FrameHolder);
+    anim.play('swap');
+    expect(holder.spriteFrame?.path).toBe('fx/spark1');
+    frames(5);
+    expect(holder.spriteFrame?.path).toBe('fx/spark1'); // fx/spark2 is loading
+    frames(2);
+    expect(holder.spriteFrame).toBeInstanceOf(SpriteFrame);
+    expect(holder.spriteFrame?.path).toBe('fx/spark2');
   });
 
   it.each([
