@@ -83,7 +83,7 @@ export class GameLogic {
           itemAmount: OFFLINE_REWARD_GOLD,
           itemSubType: 0,
         };
-        coreLinks.dialogs.showDialog('pve/offLineReward', reward);
+        coreLinks.dialogs.showDialog('pve/offLineReward', [reward]);
       }
       this.convertSignInDataFormat();
       if (!pd.isNewBee) this.checkSignIn();
@@ -126,7 +126,8 @@ export class GameLogic {
   public checkSignIn(): void {
     const pd = playerData.instance;
     pd.updateSignInCurrentDay();
-    if (!pd.getSignInReceivedInfo().isTodayReceived) coreLinks.dialogs.showDialog('signIn/signIn');
+    if (!pd.getSignInReceivedInfo().isTodayReceived)
+      coreLinks.dialogs.showDialog('signIn/signIn', []);
   }
 
   /** One online-reward second: the wait ends first, then the second is counted. */

@@ -1,6 +1,9 @@
-/** Opens a dialog by path below "prefab/ui/" with its `show` arguments (the dialog manager). */
+/**
+ * Opens a dialog by path below "prefab/ui/", its `show` called with `args` spread (the shape
+ * of the dialog manager's `showDialog`).
+ */
 export interface DialogOpener {
-  showDialog(path: string, ...args: unknown[]): void;
+  showDialog(path: string, args?: unknown[] | null): void;
 }
 
 /** Error-first: null for success, any other value ("failed") for a failure. */

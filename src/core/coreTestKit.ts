@@ -60,8 +60,8 @@ export function offsetCalendar(hours: number): LocalDateOf {
 export class RecordingDialogs implements DialogOpener {
   public readonly opened: Array<{ path: string; args: unknown[] }> = [];
 
-  public showDialog(path: string, ...args: unknown[]): void {
-    this.opened.push({ path, args });
+  public showDialog(path: string, args?: unknown[] | null): void {
+    this.opened.push({ path, args: [...(args ?? [])] });
   }
 
   public paths(): string[] {
