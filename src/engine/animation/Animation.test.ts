@@ -89,6 +89,8 @@ const grow = clip({
   ],
 });
 
+const evOnly = clip({ name: 'evOnly' });
+
 beforeEach(() => {
   rt = installTestRuntime();
   director.reset();
@@ -378,7 +380,7 @@ describe('playing and stopping', () => {
     expect(anim.currentClip).toBeNull();
   });
 
-  it('playOnLoad plays the default clip at start, unless a clip already plays', () => {
+  it('playOnLoad plays the default clip at start; the default clip stays in the clip list', () => {
     const scene = new Node('scene');
     director.runSceneImmediate(scene);
     const n = new Node('n');
@@ -390,6 +392,8 @@ describe('playing and stopping', () => {
     frames(1);
     expect(anim.currentClip).toBe(grow);
     expect(anim.clips).toEqual([grow]);
+    anim.clips = [evOnly];
+    expect(anim.clips).toEqual([evOnly, grow]);
   });
 
   it('a destroyed node ends its clip without finished', () => {

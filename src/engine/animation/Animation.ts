@@ -100,6 +100,8 @@ export class Animation extends Component {
       if (c instanceof AnimationClip) kept.push(c);
       else runtime.log.error(`Animation on "${this._nodeName()}": clip list holds ${String(c)}`);
     }
+    // The default clip stays playable whichever of the two props data sets first.
+    if (this._defaultClip && !kept.includes(this._defaultClip)) kept.push(this._defaultClip);
     this._clips = kept;
     const cur = this._rt.current;
     if (cur && !kept.includes(cur.clip)) this.stop();
