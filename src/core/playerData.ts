@@ -147,7 +147,7 @@ export class playerData {
     this._playerInfo = info?.createDate ? (info as PlayerInfo) : null;
     if (this._playerInfo) this._sanitizePlayerInfo(this._playerInfo);
     this._history = this._readMap<HistoryEntry>(LC.HISTORY, (e) =>
-      isRecord(e) && isFiniteNumber(e.score) && isFiniteNumber(e.star)
+      isRecord(e) && isFiniteNumber(e.levelId) && isFiniteNumber(e.score) && isFiniteNumber(e.star)
         ? (e as unknown as HistoryEntry)
         : null,
     );
