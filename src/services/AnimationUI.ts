@@ -1,6 +1,10 @@
-import { Component, registerComponent } from '../engine';
-import { Animation } from '../engine/animation/Animation';
-import type { AnimationClip, WrapMode } from '../engine/animation/AnimationClip';
+import {
+  Animation,
+  Component,
+  registerComponent,
+  type AnimationClip,
+  type WrapMode,
+} from '../engine';
 import { clientEvent } from './clientEvent';
 
 /**

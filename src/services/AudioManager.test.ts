@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageManager } from '../core/StorageManager';
-import { FakeAudioBackend } from '../engine/audio/FakeAudioBackend';
-import { resetAudioBackend, setAudioBackend } from '../engine/audio/audioEngine';
+import { FakeAudioBackend, resetAudioBackend, setAudioBackend } from '../engine';
 import { AudioManager } from './AudioManager';
 import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
 

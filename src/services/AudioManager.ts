@@ -1,6 +1,5 @@
 import { StorageManager } from '../core/StorageManager';
-import { AudioClip, director, Node, runtime } from '../engine';
-import { AudioSource } from '../engine/audio/AudioSource';
+import { AudioClip, AudioSource, director, Node, runtime } from '../engine';
 import { resourceUtil } from './resourceUtil';
 
 /** A clip that was started: the source playing it, and whether it is music. */

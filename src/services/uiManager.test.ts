@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Component, registerClip, registerComponent, registerPrefab, type Node } from '../engine';
-import { AnimationClip } from '../engine/animation/AnimationClip';
+import {
+  AnimationClip,
+  Component,
+  registerClip,
+  registerComponent,
+  registerPrefab,
+  type Node,
+} from '../engine';
 import './AnimationUI';
 import { AnimationUI } from './AnimationUI';
 import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';

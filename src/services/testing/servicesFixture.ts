@@ -27,3 +27,22 @@ export function makeServicesFixture(options: TestGameOptions = {}): ServicesFixt
   };
   return fx;
 }
+
+/** Art the services' prefabs draw with, as fake images of their real sizes (design units). */
+const SERVICE_ART: Record<string, [number, number]> = {
+  'textures/ui/tipBg': [240, 64],
+  'textures/ui/white': [8, 8],
+  'textures/ui/spinner': [96, 96],
+  'textures/loading/bg': [720, 1280],
+  'textures/loading/barBack': [540, 48],
+  'textures/loading/barFill': [540, 34],
+  'textures/loading/tip01': [560, 280],
+  'textures/loading/tip02': [560, 280],
+  'textures/loading/tip03': [560, 280],
+};
+
+/** Adds the services' art to the fake bundle. */
+export function addServiceArt(game: TestGame): void {
+  for (const [path, [width, height]] of Object.entries(SERVICE_ART))
+    game.backend.add(path, { kind: 'image', width, height });
+}

@@ -1,0 +1,24 @@
+import type { Animation } from '../engine';
+import { Component, registerComponent } from '../engine';
+import type { Label } from '../engine/ui/Label';
+
+/** The busy dialog "common/loading": a busy animation and an optional text over a blocker. */
+export class Loading extends Component {
+  public txtTips: Label | null = null;
+  public aniLoading: Animation | null = null;
+
+  /** Shows `tips`, or nothing when none or an empty one is given. */
+  public show(tips?: string): void {
+    if (this.txtTips) this.txtTips.string = tips ?? '';
+  }
+
+  public override onEnable(): void {
+    if (this.aniLoading?.isValid) this.aniLoading.play();
+  }
+
+  public override onDisable(): void {
+    if (this.aniLoading?.isValid) this.aniLoading.stop();
+  }
+}
+
+registerComponent('Loading', Loading);

@@ -1,0 +1,84 @@
+import { AnimationClip, registerClip, registerPrefab } from '../../engine';
+import '../../engine/ui/Label';
+import '../../engine/ui/Sprite';
+import '../Loading';
+import '../StopPropagation';
+
+/** One clockwise turn of the busy spinner per second, for ever. */
+registerClip(
+  'prefab/ui/common/loadingSpin',
+  AnimationClip.fromData({
+    name: 'loadingSpin',
+    duration: 1,
+    wrapMode: 'loop',
+    tracks: [
+      {
+        prop: 'angle',
+        keys: [
+          { t: 0, v: 0 },
+          { t: 1, v: -360 },
+        ],
+      },
+    ],
+  }),
+);
+
+const SPIN = { $asset: 'prefab/ui/common/loadingSpin', type: 'animationClip' } as const;
+
+/** The busy dialog "common/loading": a dimmed blocker, a turning spinner and a tip text. */
+export const busyLoadingPrefab = registerPrefab('prefab/ui/common/loading', {
+  name: 'busyLoading',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'Loading',
+      props: {
+        txtTips: { $comp: 'txtTips', type: 'Label' },
+        aniLoading: { $comp: 'spinner', type: 'Animation' },
+      },
+    },
+    { type: 'StopPropagation' },
+  ],
+  children: [
+    {
+      name: 'bg',
+      width: 720,
+      height: 1280,
+      color: { r: 0, g: 0, b: 0, a: 150 },
+      components: [
+        {
+          type: 'Sprite',
+          props: {
+            spriteFrame: { $asset: 'textures/ui/white', type: 'spriteFrame' },
+            type: 'sliced',
+            sizeMode: 'custom',
+          },
+        },
+      ],
+    },
+    {
+      name: 'spinner',
+      width: 96,
+      height: 96,
+      y: 40,
+      components: [
+        {
+          type: 'Sprite',
+          props: {
+            spriteFrame: { $asset: 'textures/ui/spinner', type: 'spriteFrame' },
+            sizeMode: 'custom',
+          },
+        },
+        { type: 'Animation', props: { clips: [SPIN], defaultClip: SPIN } },
+      ],
+    },
+    {
+      name: 'txtTips',
+      y: -60,
+      width: 600,
+      height: 40,
+      components: [{ type: 'Label', props: { string: '', fontSize: 28, lineHeight: 36 } }],
+    },
+  ],
+});

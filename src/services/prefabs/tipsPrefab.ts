@@ -1,0 +1,43 @@
+import { registerPrefab } from '../../engine';
+import '../../engine/ui/Label';
+import '../../engine/ui/Sprite';
+import '../tips';
+
+/** The floating tip "common/tips": a sliced strip with a white text on it. */
+export const tipsPrefab = registerPrefab('prefab/ui/common/tips', {
+  name: 'tips',
+  components: [
+    {
+      type: 'tips',
+      props: {
+        lbTips: { $comp: 'bg/lbTips', type: 'Label' },
+        UIOpacityBg: { $node: 'bg' },
+      },
+    },
+  ],
+  children: [
+    {
+      name: 'bg',
+      width: 520,
+      height: 64,
+      components: [
+        {
+          type: 'Sprite',
+          props: {
+            spriteFrame: { $asset: 'textures/ui/tipBg', type: 'spriteFrame' },
+            type: 'sliced',
+            sizeMode: 'custom',
+          },
+        },
+      ],
+      children: [
+        {
+          name: 'lbTips',
+          width: 480,
+          height: 40,
+          components: [{ type: 'Label', props: { string: '', fontSize: 28, lineHeight: 36 } }],
+        },
+      ],
+    },
+  ],
+});
