@@ -1,0 +1,301 @@
+// Test fixture page (not a game screen): small scenes the browser tests and the browser
+// benchmark drive through `window.fixture`.
+import type { BitmapFont } from '../../src/engine/assets/BitmapFont';
+import { bundle } from '../../src/engine/assets/Bundle';
+import { SpriteFrame } from '../../src/engine/assets/SpriteFrame';
+import { Texture2D } from '../../src/engine/assets/Texture2D';
+import { GamePage } from '../../src/engine/browser/GamePage';
+import { pageFiles } from '../../src/engine/browser/pageFiles';
+import { director } from '../../src/engine/Director';
+import type { EventTouch } from '../../src/engine/input/EventTouch';
+import { color, type Color } from '../../src/engine/math';
+import { Node, NodeEventType } from '../../src/engine/Node';
+import { markRenderDirty } from '../../src/engine/renderDirty';
+import { Graphics } from '../../src/engine/ui/Graphics';
+import { Label } from '../../src/engine/ui/Label';
+import { Mask } from '../../src/engine/ui/Mask';
+import { Sprite } from '../../src/engine/ui/Sprite';
+
+export interface TouchRecord {
+  type: string;
+  id: number;
+  x: number;
+  y: number;
+}
+
+export interface BenchResult {
+  drawMs: number[];
+  idleMs: number[];
+}
+
+export interface FixtureApi {
+  show(scene: 'draw' | 'placeholder' | 'touch' | 'bench'): Promise<void>;
+  /** RGBA at a design point (y up). */
+  pixel(x: number, y: number): [number, number, number, number];
+  /** RGBA values of a design rectangle, as a list of pixels. */
+  pixels(x: number, y: number, w: number, h: number): number[][];
+  canvasBox(): { left: number; top: number; width: number; height: number };
+  touches: TouchRecord[];
+  frames(n: number): Promise<void>;
+  bench(frames: number): BenchResult;
+}
+
+declare global {
+  interface Window {
+    fixture: FixtureApi;
+  }
+}
+
+const el = document.getElementById('game');
+const page = GamePage.start({
+  canvas: el instanceof HTMLCanvasElement ? el : undefined,
+  files: pageFiles(),
+});
+
+function solid(
+  w: number,
+  h: number,
+  fill: string,
+  border?: { width: number; fill: string },
+): SpriteFrame {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const ctx = c.getContext('2d');
+  if (!ctx) throw new Error('no 2D context');
+  if (border) {
+    ctx.fillStyle = border.fill;
+    ctx.fillRect(0, 0, w, h);
+    const b = border.width;
+    ctx.fillStyle = fill;
+    ctx.fillRect(b, b, w - 2 * b, h - 2 * b);
+  } else {
+    ctx.fillStyle = fill;
+    ctx.fillRect(0, 0, w, h);
+  }
+  const tex = new Texture2D();
+  tex.width = w;
+  tex.height = h;
+  tex.source = c;
+  tex.path = `fixture/${fill}`;
+  const f = SpriteFrame.fromTexture(tex, fill);
+  if (border) f.insets = [border.width, border.width, border.width, border.width];
+  return f;
+}
+
+function node(parent: Node, name: string, x: number, y: number, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+function sprite(n: Node, frame: SpriteFrame, tint?: Color): Sprite {
+  const s = n.addComponent(Sprite);
+  s.sizeMode = 'custom';
+  s.spriteFrame = frame;
+  if (tint) n.color = tint;
+  return s;
+}
+
+function label(n: Node, text: string, size: number, tint: Color = color(255, 255, 255)): Label {
+  const l = n.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = size * 1.25;
+  l.string = text;
+  n.color = tint;
+  return l;
+}
+
+/** A scene root with the design-sized "Canvas" child and a flat background. */
+function sceneRoot(bg: Color): Node {
+  const scene = new Node('fixture');
+  const canvas = node(scene, 'Canvas', 360, 640, 720, 1280);
+  const g = node(canvas, 'bg', 0, 0, 720, 1280).addComponent(Graphics);
+  g.fillColor = bg;
+  g.rect(-360, -640, 720, 1280);
+  g.fill();
+  return scene;
+}
+
+/** World (design) position as a position under "Canvas" (its origin is the centre). */
+function at(canvas: Node, name: string, x: number, y: number, w = 0, h = 0): Node {
+  return node(canvas, name, x - 360, y - 640, w, h);
+}
+
+function loadAsset<T>(path: string, type: 'spriteFrame' | 'font'): Promise<T> {
+  return new Promise((resolve, reject) =>
+    bundle.load(path, type, (err, a) =>
+      err || !a ? reject(err ?? new Error(path)) : resolve(a as T),
+    ),
+  );
+}
+
+async function drawScene(): Promise<Node> {
+  const scene = sceneRoot(color(0, 0, 0));
+  const c = scene.getChildByName('Canvas') as Node;
+  const white = solid(16, 16, '#ffffff');
+  // Row 1 (y 1150): plain, tinted, grey parent with a grey child and a coloured label.
+  sprite(at(c, 'red', 100, 1150, 100, 100), solid(8, 8, '#ff0000'));
+  sprite(at(c, 'tinted', 250, 1150, 100, 100), white, color(0, 255, 0));
+  const greyParent = at(c, 'grey', 400, 1150, 100, 100);
+  sprite(greyParent, solid(8, 8, '#ff0000')).setGrey(true);
+  sprite(node(greyParent, 'greyChild', 0, -130, 60, 60), solid(8, 8, '#0000ff'));
+  label(node(greyParent, 'greyLabel', 0, -200), '■', 40, color(255, 0, 0));
+  // Opacity: 128 on white, and 128 under a 128 parent.
+  sprite(at(c, 'half', 550, 1150, 100, 100), white).node.opacity = 128;
+  const halfParent = at(c, 'halfParent', 650, 1150, 60, 100);
+  halfParent.opacity = 128;
+  sprite(node(halfParent, 'quarter', 0, 0, 60, 100), white).node.opacity = 128;
+  // Row 2 (y 800): a mask and an inverted mask over 200x200 white squares.
+  const mask = at(c, 'mask', 150, 800, 100, 100);
+  mask.addComponent(Mask);
+  sprite(node(mask, 'masked', 0, 0, 200, 200), white);
+  const inv = at(c, 'inverted', 450, 800, 100, 100);
+  inv.addComponent(Mask).inverted = true;
+  sprite(node(inv, 'masked', 0, 0, 200, 200), white);
+  // Row 3 (y 600): two Chinese labels and a sliced sprite.
+  label(at(c, 'cjk1', 100, 600), '蛋', 80);
+  label(at(c, 'cjk2', 250, 600), '糕', 80);
+  label(at(c, 'cjkLine', 360, 480), '蛋糕连连看', 60, color(255, 255, 0));
+  const sliced = sprite(
+    at(c, 'sliced', 550, 600, 200, 100),
+    solid(30, 30, '#0000ff', { width: 10, fill: '#ff0000' }),
+  );
+  sliced.type = 'sliced';
+  // Row 4 (y 350): a link-line style segment and real assets (SVG sprite, bitmap digits).
+  const g = at(c, 'line', 0, 0).addComponent(Graphics); // node at the world origin
+  g.lineWidth = 20;
+  g.strokeColor = color(255, 255, 0);
+  g.line({ x: 60, y: 350 }, { x: 260, y: 350 });
+  g.stroke();
+  const cake = await loadAsset<SpriteFrame>(
+    'gamePackages/textures/icons/cakes/cake01',
+    'spriteFrame',
+  );
+  sprite(at(c, 'cake', 400, 350, 120, 120), cake);
+  const digits = await loadAsset<BitmapFont>('textures/fonts/scoreLarge', 'font');
+  const num = label(at(c, 'digits', 600, 350), '', 52);
+  num.font = digits;
+  num.string = 2048;
+  return scene;
+}
+
+function placeholderScene(): Node {
+  const scene = sceneRoot(color(0, 0, 0));
+  const c = scene.getChildByName('Canvas') as Node;
+  const missing = new SpriteFrame();
+  missing.path = 'fixture/missing';
+  missing.originalSize = { width: 50, height: 50 };
+  missing.rect = { x: 0, y: 0, width: 50, height: 50 };
+  sprite(at(c, 'missing', 360, 640, 100, 100), missing);
+  return scene;
+}
+
+function touchScene(): Node {
+  const scene = sceneRoot(color(40, 40, 40));
+  const c = scene.getChildByName('Canvas') as Node;
+  const pad = at(c, 'pad', 360, 640, 600, 1000);
+  pad.angle = 0;
+  sprite(pad, solid(4, 4, '#336699'));
+  const record = (type: string) => (e: EventTouch) => {
+    const p = e.getLocation();
+    api.touches.push({ type, id: e.getID(), x: p.x, y: p.y });
+  };
+  for (const t of [
+    NodeEventType.TOUCH_START,
+    NodeEventType.TOUCH_MOVE,
+    NodeEventType.TOUCH_END,
+    NodeEventType.TOUCH_CANCEL,
+  ])
+    pad.on(t, record(t));
+  return scene;
+}
+
+/** 400 sprites and 40 labels over a background. */
+function benchScene(): Node {
+  const scene = sceneRoot(color(30, 30, 60));
+  const c = scene.getChildByName('Canvas') as Node;
+  const frames = [solid(64, 64, '#ff8844'), solid(64, 64, '#44ff88'), solid(64, 64, '#8844ff')];
+  for (let i = 0; i < 400; i++) {
+    const n = at(c, `s${i}`, 30 + (i % 20) * 34, 80 + Math.floor(i / 20) * 56, 48, 48);
+    sprite(n, frames[i % 3] as SpriteFrame);
+    n.angle = (i * 7) % 360;
+  }
+  for (let i = 0; i < 40; i++)
+    label(at(c, `l${i}`, 90 + (i % 4) * 180, 100 + Math.floor(i / 4) * 110), `分数 ${i * 37}`, 30);
+  return scene;
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+const api: FixtureApi = {
+  touches: [],
+  async show(name) {
+    api.touches = [];
+    const scene =
+      name === 'draw'
+        ? await drawScene()
+        : name === 'placeholder'
+          ? placeholderScene()
+          : name === 'touch'
+            ? touchScene()
+            : benchScene();
+    director.runSceneImmediate(scene);
+    await api.frames(3);
+  },
+  async frames(n) {
+    for (let i = 0; i < n; i++) await nextFrame();
+  },
+  pixel(x, y) {
+    const [p] = api.pixels(x, y, 1, 1);
+    return (p ?? [0, 0, 0, 0]) as [number, number, number, number];
+  },
+  pixels(x, y, w, h) {
+    const cv = page.canvas;
+    const s = cv.width / 720;
+    const ctx = cv.getContext('2d');
+    if (!ctx) throw new Error('no 2D context');
+    const px = Math.floor(x * s);
+    const py = Math.floor((1280 - y - h) * s);
+    const pw = Math.max(1, Math.round(w * s));
+    const ph = Math.max(1, Math.round(h * s));
+    const d = ctx.getImageData(px, py, pw, ph).data;
+    const out: number[][] = [];
+    for (let i = 0; i < d.length; i += 4)
+      out.push([d[i] ?? 0, d[i + 1] ?? 0, d[i + 2] ?? 0, d[i + 3] ?? 0]);
+    return out;
+  },
+  canvasBox() {
+    const r = page.canvas.getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  },
+  bench(frames) {
+    page.stop();
+    const ctx = page.canvas.getContext('2d');
+    const drawMs: number[] = [];
+    const idleMs: number[] = [];
+    const c = director.getCanvas();
+    for (let i = 0; i < frames; i++) {
+      const first = c?.children[1];
+      if (first) first.angle += 1;
+      markRenderDirty();
+      const t0 = performance.now();
+      page.step(1 / 60);
+      ctx?.getImageData(0, 0, 1, 1); // make the canvas finish the frame's drawing
+      drawMs.push(performance.now() - t0);
+    }
+    for (let i = 0; i < frames; i++) {
+      const t0 = performance.now();
+      page.step(1 / 60);
+      idleMs.push(performance.now() - t0);
+    }
+    page.run();
+    return { drawMs, idleMs };
+  },
+};
+
+window.fixture = api;
