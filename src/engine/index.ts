@@ -64,3 +64,11 @@ export * from './audio/AudioBackend';
 export * from './audio/FakeAudioBackend';
 export * from './audio/audioEngine';
 export * from './audio/AudioSource';
+
+// Sprites, labels, progress bars, masks, vector lines (drawn by the page's renderer).
+export * from './ui/TextMeasurer';
+export * from './ui/Sprite';
+export * from './ui/Label';
+export * from './ui/ProgressBar';
+export * from './ui/Mask';
+export * from './ui/Graphics';
