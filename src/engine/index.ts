@@ -72,3 +72,7 @@ export * from './ui/Label';
 export * from './ui/ProgressBar';
 export * from './ui/Mask';
 export * from './ui/Graphics';
+
+// Localisation: language tables, the current language, localized labels.
+export * from './i18n/LanguageData';
+export * from './i18n/LocalizedLabel';

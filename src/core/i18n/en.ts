@@ -1,0 +1,48 @@
+import type { TextTable } from '../../engine/index';
+
+/** English texts. Prop keys use the prop table's (Chinese) cells as written. */
+export const en: TextTable = {
+  '': '',
+  'fight.highest': 'Best: ',
+  'fight.needCollect': 'Collect these cakes to clear the level',
+  'fight.propNoEnough': 'Not enough of this prop',
+  'fight.propExceedMaxTimes': 'This prop has reached its limit for the level',
+  'fight.level': 'Level',
+  'fight.step': 'Moves',
+  'fight.score': 'Score',
+  'fight.target': 'Target',
+  'fight.win': 'Level cleared',
+  'fight.failed': 'Level failed',
+  'fight.failedTip': 'Out of moves',
+  'fight.next': 'Next',
+  'fight.retry': 'Retry',
+  'fight.double': 'Double it',
+  'fight.addStep': 'Out of moves',
+  'fight.addStepTip': 'Watch a video for extra moves',
+  'fight.playAgain': 'Start again',
+  'fight.goStart': 'Start now',
+  'fight.startReward': 'Start bonus',
+  'fight.startRewardTip': 'Watch a video for two line effects',
+  'fight.unlockProp': 'Prop unlocked',
+  'fight.receive': 'Take',
+  'fight.free': 'Take for free',
+  'fight.guideTitle': 'How to play',
+  'fight.guideTip': 'Link 3 or more matching cakes to clear them',
+  'fight.guideTip2': 'Collect the target cakes before the moves run out',
+  'pve.cannotSkipLastLevel': 'Clear the earlier levels first',
+  'pve.highest': 'Best: ',
+  'shop.receive': 'Take',
+  'onlineReward.receive': 'Take',
+  'sign.day%{value}': 'Day %{value}',
+  'table_prop.锤子': 'Hammer',
+  'table_prop.魔法棒': 'Magic wand',
+  'table_prop.刷新': 'Shuffle',
+  'table_prop.无限': 'Unlimited moves',
+  'table_prop.消除选择的1个蛋糕，每局限用3个': 'Removes the chosen cake; 3 per level',
+  'table_prop.赋予选择的1个蛋糕直线特效，每局限用1个':
+    'Gives the chosen cake a line effect; 1 per level',
+  'table_prop.重新排列游戏区内所有蛋糕，每局限用3次':
+    'Rearranges every cake on the board; 3 per level',
+  'table_prop.使用后本关不再限制游戏步数,每局限用1个':
+    'No move limit for the rest of the level; 1 per level',
+};

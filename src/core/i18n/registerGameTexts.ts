@@ -1,0 +1,9 @@
+import { LanguageData } from '../../engine/index';
+import { en } from './en';
+import { zh } from './zh';
+
+/** Registers the game's language tables; Chinese answers keys the current language lacks. */
+export function registerGameTexts(): void {
+  LanguageData.addTable('zh', zh, true);
+  LanguageData.addTable('en', en);
+}
