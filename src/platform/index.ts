@@ -2,6 +2,9 @@
  * Public entry of the platform layer. Loading it publishes `Global`, the web container's
  * objects and constants on `globalThis`, so the host can call in by name.
  */
+import { wirePlatformServices } from './wirePlatformServices';
+
+export { AdUtils } from './AdUtils';
 export { ConstValue } from './ConstValue';
 export { Global, LOGIN_INFO_KEY, type GlobalRegistry, type LoginInfo } from './Global';
 export { PlatformBridge } from './PlatformBridge';
@@ -16,3 +19,5 @@ export { tarnluxNativeBridge } from './tarnluxNativeBridge';
 export { webAdConstants } from './webAdConstants';
 export { installAndroidStandIn, type AndroidStandInOptions } from './hosts/installAndroidStandIn';
 export { isAndroidStandInAsked } from './hosts/isAndroidStandInAsked';
+
+wirePlatformServices();

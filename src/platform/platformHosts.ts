@@ -27,7 +27,15 @@ export type OutsideName =
   | 'WeChatWebBridge'
   | 'Toast'
   | 'tarnluxJsBridge'
-  | '_czc';
+  | '_czc'
+  | 'DataModel'
+  | 'AlertDialog'
+  | 'qg'
+  | 'qq'
+  | 'canvas';
+
+/** What `askOutside` got: the method's result, or that the call could not be made. */
+export type OutsideAnswer = { ok: true; value: unknown } | { ok: false };
 
 let android: AndroidBridgeHost | null = null;
 let ios: IosBridgeHost | null = null;
@@ -76,6 +84,14 @@ export const platformHosts = {
    * component or the method is missing or the call throws.
    */
   callOutside(name: OutsideName, method: string, ...args: unknown[]): boolean {
+    return this.askOutside(name, method, ...args).ok;
+  },
+
+  /**
+   * Like `callOutside`, but hands back the method's result; `{ok: false}` (and a log line)
+   * when the component or the method is missing or the call throws.
+   */
+  askOutside(name: OutsideName, method: string, ...args: unknown[]): OutsideAnswer {
     const target = this.getOutside(name);
     const fn =
       target !== null && typeof target === 'object'
@@ -83,14 +99,13 @@ export const platformHosts = {
         : undefined;
     if (typeof fn !== 'function') {
       runtime.log.error(`platform: ${name}.${method} is not available`);
-      return false;
+      return { ok: false };
     }
     try {
-      (fn as (...a: unknown[]) => unknown).apply(target, args);
-      return true;
+      return { ok: true, value: (fn as (...a: unknown[]) => unknown).apply(target, args) };
     } catch (e) {
       runtime.log.error(`platform: ${name}.${method} failed:`, describe(e));
-      return false;
+      return { ok: false };
     }
   },
 

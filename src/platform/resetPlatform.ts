@@ -1,3 +1,4 @@
+import { AdUtils } from './AdUtils';
 import { Global } from './Global';
 import { PlatformBridge } from './PlatformBridge';
 import { platformEnv } from './platformEnv';
@@ -5,11 +6,13 @@ import { platformHosts } from './platformHosts';
 import { platformServices } from './platformServices';
 import { PlatformSettings } from './PlatformSettings';
 import { tarnluxJsCallback } from './tarnluxJsCallback';
+import { wirePlatformServices } from './wirePlatformServices';
 
 /**
  * Puts the whole platform layer back to its start state: `Global` (published again),
  * the bridge's banner throttle, the environment, the hosts, the wired services, the settings
- * and the container's pending callbacks. For tests; the game never calls it.
+ * the container's pending callbacks and the interstitial bookkeeping, then wires the platform's
+ * own services again. For tests; the game never calls it.
  */
 export function resetPlatform(): void {
   Global.reset();
@@ -19,4 +22,6 @@ export function resetPlatform(): void {
   platformServices.reset();
   PlatformSettings.reset();
   tarnluxJsCallback.reset();
+  AdUtils.reset();
+  wirePlatformServices();
 }
