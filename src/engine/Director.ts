@@ -31,9 +31,10 @@ export class Director {
 
   private _scene: Node | null = null;
   private readonly _persistRoots: Node[] = [];
-  private _updaters: Component[] = [];
-  private _lateUpdaters: Component[] = [];
-  private _pendingStart: Component[] = [];
+  // Sets: a scene switch enables and disables thousands of components at once.
+  private readonly _updaters = new Set<Component>();
+  private readonly _lateUpdaters = new Set<Component>();
+  private _pendingStart = new Set<Component>();
   private readonly _systems: Record<FramePhase, FrameSystem[]> = {
     input: [],
     animate: [],
@@ -183,9 +184,9 @@ export class Director {
       this.removePersistRootNode(n);
       n.destroy();
     }
-    this._updaters = [];
-    this._lateUpdaters = [];
-    this._pendingStart = [];
+    this._updaters.clear();
+    this._lateUpdaters.clear();
+    this._pendingStart.clear();
     this.scheduler.clear();
     for (const phase of Object.keys(this._systems) as FramePhase[]) this._systems[phase] = [];
     this._frame = 0;
@@ -205,9 +206,9 @@ export class Director {
   public _enableComponent(c: Component): void {
     if (c._enabledInHierarchy || !c.isValid) return;
     c._enabledInHierarchy = true;
-    if (c.update && !this._updaters.includes(c)) this._updaters.push(c);
-    if (c.lateUpdate && !this._lateUpdaters.includes(c)) this._lateUpdaters.push(c);
-    if (!c._started && c.start && !this._pendingStart.includes(c)) this._pendingStart.push(c);
+    if (c.update) this._updaters.add(c);
+    if (c.lateUpdate) this._lateUpdaters.add(c);
+    if (!c._started && c.start) this._pendingStart.add(c);
     this._safe(c, () => c.onEnable?.());
   }
 
@@ -215,8 +216,8 @@ export class Director {
   public _disableComponent(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
-    this._updaters = this._updaters.filter((x) => x !== c);
-    this._lateUpdaters = this._lateUpdaters.filter((x) => x !== c);
+    this._updaters.delete(c);
+    this._lateUpdaters.delete(c);
     this._safe(c, () => c.onDisable?.());
   }
 
@@ -228,15 +229,15 @@ export class Director {
     }
     this._disableComponent(c);
     this.scheduler.unscheduleAll(c);
-    this._pendingStart = this._pendingStart.filter((x) => x !== c);
+    this._pendingStart.delete(c);
     if (c._loaded) this._safe(c, () => c.onDestroy?.());
     c._invalidate();
   }
 
   private _runStarts(): void {
-    if (this._pendingStart.length === 0) return;
+    if (this._pendingStart.size === 0) return;
     const list = this._pendingStart;
-    this._pendingStart = [];
+    this._pendingStart = new Set();
     for (const c of list) {
       if (c._started) continue;
       if (!c._enabledInHierarchy) continue; // queued again when it is enabled

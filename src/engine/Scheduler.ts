@@ -1,14 +1,18 @@
 import type { Component } from './Component';
 import type { LogSink } from './Log';
 
+type TimerFn = (dt: number) => void;
+
 interface Timer {
   owner: Component;
-  fn: (dt: number) => void;
+  fn: TimerFn;
   interval: number; // seconds
   remaining: number; // calls left after the next one; Infinity for ever
   wait: number; // seconds until the next call
   elapsed: number; // seconds since the last call (passed to fn)
   addedTick: number;
+  /** Unscheduled; left in the run list until the next update compacts it. */
+  dead: boolean;
 }
 
 /**
@@ -18,19 +22,23 @@ interface Timer {
  */
 export class Scheduler {
   private _timers: Timer[] = [];
+  /** Live timers by owner and function, so lookups and removals do not scan the run list. */
+  private readonly _byOwner = new Map<Component, Map<TimerFn, Timer>>();
+  private _dead = 0;
   private _tick = 0;
 
   constructor(private readonly _log: () => LogSink) {}
 
   public schedule(
     owner: Component,
-    fn: (dt: number) => void,
+    fn: TimerFn,
     interval: number,
     repeat: number,
     delay: number,
   ): void {
     if (!(interval >= 0)) throw new Error(`schedule: interval must be >= 0, got ${interval}`);
-    const existing = this._timers.find((t) => t.owner === owner && t.fn === fn);
+    let byFn = this._byOwner.get(owner);
+    const existing = byFn?.get(fn);
     const t: Timer = existing ?? {
       owner,
       fn,
@@ -39,44 +47,66 @@ export class Scheduler {
       wait: 0,
       elapsed: 0,
       addedTick: this._tick,
+      dead: false,
     };
     t.interval = interval;
     t.remaining = repeat;
     t.wait = delay > 0 ? delay : interval;
     t.elapsed = 0;
     t.addedTick = this._tick;
-    if (!existing) this._timers.push(t);
+    if (existing) return;
+    if (!byFn) {
+      byFn = new Map();
+      this._byOwner.set(owner, byFn);
+    }
+    byFn.set(fn, t);
+    this._timers.push(t);
   }
 
-  public unschedule(owner: Component, fn: (dt: number) => void): void {
-    this._timers = this._timers.filter((t) => !(t.owner === owner && t.fn === fn));
+  public unschedule(owner: Component, fn: TimerFn): void {
+    const t = this._byOwner.get(owner)?.get(fn);
+    if (t) this._drop(t);
   }
 
   public unscheduleAll(owner: Component): void {
-    this._timers = this._timers.filter((t) => t.owner !== owner);
+    const byFn = this._byOwner.get(owner);
+    if (!byFn) return;
+    this._byOwner.delete(owner);
+    for (const t of byFn.values()) {
+      t.dead = true;
+      this._dead++;
+    }
   }
 
-  public isScheduled(owner: Component, fn: (dt: number) => void): boolean {
-    return this._timers.some((t) => t.owner === owner && t.fn === fn);
+  public isScheduled(owner: Component, fn: TimerFn): boolean {
+    return this._byOwner.get(owner)?.has(fn) ?? false;
   }
 
   public get size(): number {
-    return this._timers.length;
+    return this._timers.length - this._dead;
   }
 
   /** Advances every running timer by `dt` seconds. */
   public update(dt: number): void {
+    if (this._dead > 0) {
+      this._timers = this._timers.filter((t) => !t.dead);
+      this._dead = 0;
+    }
     const tick = this._tick++;
-    for (const t of [...this._timers]) {
-      if (t.addedTick > tick) continue;
+    // Timers added by callbacks go to the end of the list and wait for the next frame.
+    const list = this._timers;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const t = list[i];
+      if (!t || t.dead || t.addedTick > tick) continue;
       if (!t.owner._enabledInHierarchy) continue;
       t.wait -= dt;
       t.elapsed += dt;
       // An interval of 0 fires once per frame; longer ones may fire several times in a long frame.
-      while (t.wait <= 1e-9 && this._timers.includes(t)) {
+      while (t.wait <= 1e-9 && !t.dead) {
         const elapsed = t.elapsed;
         t.elapsed = 0;
-        if (t.remaining <= 0) this._timers = this._timers.filter((x) => x !== t);
+        if (t.remaining <= 0) this._drop(t);
         else {
           t.remaining -= 1;
           t.wait += t.interval;
@@ -93,6 +123,18 @@ export class Scheduler {
   }
 
   public clear(): void {
+    for (const t of this._timers) t.dead = true;
     this._timers = [];
+    this._byOwner.clear();
+    this._dead = 0;
+  }
+
+  private _drop(t: Timer): void {
+    if (t.dead) return;
+    t.dead = true;
+    this._dead++;
+    const byFn = this._byOwner.get(t.owner);
+    byFn?.delete(t.fn);
+    if (byFn?.size === 0) this._byOwner.delete(t.owner);
   }
 }
