@@ -5,3 +5,6 @@ function print(lines: BenchLine[]): void {
 }
 
 print(runEngineBench());
+void import('./browser')
+  .then((m) => m.runBrowserBench())
+  .then(print, (e: unknown) => console.error('browser bench failed:', e));

@@ -10,7 +10,6 @@ import { director } from '../../src/engine/Director';
 import type { EventTouch } from '../../src/engine/input/EventTouch';
 import { color, type Color } from '../../src/engine/math';
 import { Node, NodeEventType } from '../../src/engine/Node';
-import { markRenderDirty } from '../../src/engine/renderDirty';
 import { Graphics } from '../../src/engine/ui/Graphics';
 import { Label } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
@@ -24,7 +23,11 @@ export interface TouchRecord {
 }
 
 export interface BenchResult {
+  /** Frame time with drawing calls issued (ms). */
   drawMs: number[];
+  /** The same frame with the canvas made to finish rasterising (ms). */
+  rasterMs: number[];
+  /** A frame with nothing changed (ms, mean over a block of 50). */
   idleMs: number[];
 }
 
@@ -221,7 +224,7 @@ function benchScene(): Node {
   for (let i = 0; i < 400; i++) {
     const n = at(c, `s${i}`, 30 + (i % 20) * 34, 80 + Math.floor(i / 20) * 56, 48, 48);
     sprite(n, frames[i % 3] as SpriteFrame);
-    n.angle = (i * 7) % 360;
+    if (i % 10 === 0) n.angle = (i * 7) % 360; // a few turned, as cakes in flight
   }
   for (let i = 0; i < 40; i++)
     label(at(c, `l${i}`, 90 + (i % 4) * 180, 100 + Math.floor(i / 4) * 110), `分数 ${i * 37}`, 30);
@@ -277,24 +280,28 @@ const api: FixtureApi = {
     page.stop();
     const ctx = page.canvas.getContext('2d');
     const drawMs: number[] = [];
+    const rasterMs: number[] = [];
     const idleMs: number[] = [];
     const c = director.getCanvas();
-    for (let i = 0; i < frames; i++) {
+    for (let i = 0; i < frames * 2; i++) {
       const first = c?.children[1];
-      if (first) first.angle += 1;
-      markRenderDirty();
+      if (first) first.x += i % 2 === 0 ? 1 : -1;
       const t0 = performance.now();
       page.step(1 / 60);
-      ctx?.getImageData(0, 0, 1, 1); // make the canvas finish the frame's drawing
-      drawMs.push(performance.now() - t0);
+      if (i % 2 === 1) {
+        ctx?.getImageData(0, 0, 1, 1); // makes the canvas finish rasterising the frame
+        rasterMs.push(performance.now() - t0);
+      } else drawMs.push(performance.now() - t0);
+      ctx?.getImageData(0, 0, 1, 1);
     }
+    // Idle frames are far below the page timer's resolution: time blocks of 50, per frame.
     for (let i = 0; i < frames; i++) {
       const t0 = performance.now();
-      page.step(1 / 60);
-      idleMs.push(performance.now() - t0);
+      for (let k = 0; k < 50; k++) page.step(1 / 60);
+      idleMs.push((performance.now() - t0) / 50);
     }
     page.run();
-    return { drawMs, idleMs };
+    return { drawMs, rasterMs, idleMs };
   },
 };
 

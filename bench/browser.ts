@@ -1,0 +1,43 @@
+// Browser figures: frame draw time of a 400-sprite + 40-label scene and the cost of an idle
+// frame, measured in headless Chromium on the renderer fixture page.
+import type { BenchLine } from './engine';
+import type { BenchResult } from '../tests/browser/fixture';
+import { findChromium, INSTALL_HINT, startRig } from '../tests/browser/harness';
+
+const FRAMES = 300;
+
+function quantile(xs: number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))] ?? Number.NaN;
+}
+
+/** The browser figures; none (with a note) when no Chromium is installed. */
+export async function runBrowserBench(): Promise<BenchLine[]> {
+  const exe = findChromium();
+  if (!exe) {
+    console.log(`browser bench skipped. ${INSTALL_HINT}`);
+    return [];
+  }
+  const rig = await startRig(exe);
+  try {
+    // One CSS px per design unit at device pixel ratio 1: a 720x1280 backing store.
+    const { page } = await rig.open('/tests/browser/fixture.html', 720, 1280);
+    await page.waitForFunction(() => 'fixture' in window);
+    await page.evaluate(() => window.fixture.show('bench'));
+    await page.evaluate(() => window.fixture.bench(30)); // warm-up
+    const r = await page.evaluate<BenchResult, number>((n) => window.fixture.bench(n), FRAMES);
+    const name = 'browser.frame.400sprites.40labels';
+    const us = (ms: number): number => ms * 1000;
+    return [
+      { name: `${name}.draw.median`, value: quantile(r.drawMs, 0.5), unit: 'ms' },
+      { name: `${name}.draw.p99`, value: quantile(r.drawMs, 0.99), unit: 'ms' },
+      { name: `${name}.drawAndRaster.median`, value: quantile(r.rasterMs, 0.5), unit: 'ms' },
+      { name: `${name}.drawAndRaster.p99`, value: quantile(r.rasterMs, 0.99), unit: 'ms' },
+      { name: 'browser.frame.idle.median', value: us(quantile(r.idleMs, 0.5)), unit: 'µs' },
+      { name: 'browser.frame.idle.p99', value: us(quantile(r.idleMs, 0.99)), unit: 'µs' },
+    ];
+  } finally {
+    await rig.close();
+  }
+}
