@@ -1,0 +1,282 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SpriteFrame } from '../assets/SpriteFrame';
+import { director } from '../Director';
+import { color, type Mat2D } from '../math';
+import { Node } from '../Node';
+import { consumeRenderDirty } from '../renderDirty';
+import { installTestRuntime, type TestRuntime } from '../runtime';
+import { Label } from '../ui/Label';
+import { Mask } from '../ui/Mask';
+import { Sprite } from '../ui/Sprite';
+import { CanvasRenderer } from './CanvasRenderer';
+import type { Drawable } from './ImageCache';
+
+/** An image source stand-in; derived copies are FakeImages too, named after what made them. */
+class FakeImage {
+  constructor(
+    public width: number,
+    public height: number,
+    public label = 'source',
+  ) {}
+  public getContext(): FakeContext {
+    return new FakeContext(this);
+  }
+}
+
+interface Call {
+  op: string;
+  args: unknown[];
+  m: Mat2D;
+  alpha: number;
+  fill: string;
+}
+
+/** Records the 2D calls the renderer makes, with the transform and alpha of the moment. */
+class FakeContext {
+  public calls: Call[] = [];
+  public globalAlpha = 1;
+  public fillStyle = '';
+  public strokeStyle = '';
+  public lineWidth = 1;
+  public lineCap = 'butt';
+  public lineJoin = 'miter';
+  public font = '';
+  public textAlign = 'start';
+  public textBaseline = 'alphabetic';
+  public globalCompositeOperation = 'source-over';
+  public filter = 'none';
+  private _m: Mat2D = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private readonly _stack: Mat2D[] = [];
+
+  constructor(public readonly owner: FakeImage | null = null) {
+    return new Proxy(this, {
+      get: (t, k: string) => {
+        if (k in t) return (t as unknown as Record<string, unknown>)[k];
+        return (...args: unknown[]) => t.record(k, args);
+      },
+    });
+  }
+
+  public record(op: string, args: unknown[]): void {
+    if (op === 'getImageData')
+      return { data: new Uint8ClampedArray(4 * 4), width: 2, height: 2 } as never;
+    this.calls.push({ op, args, m: { ...this._m }, alpha: this.globalAlpha, fill: this.fillStyle });
+  }
+
+  public setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    this._m = { a, b, c, d, tx, ty };
+  }
+  public save(): void {
+    this._stack.push({ ...this._m });
+    this.record('save', []);
+  }
+  public restore(): void {
+    this._m = this._stack.pop() ?? this._m;
+    this.record('restore', []);
+  }
+  public drawImage(...args: unknown[]): void {
+    if (this.owner && args[0] instanceof FakeImage)
+      this.owner.label = `${this.owner.label}<${args[0].label}`;
+    this.record('drawImage', args);
+  }
+
+  public ops(op: string): Call[] {
+    return this.calls.filter((c) => c.op === op);
+  }
+}
+
+/** Device rectangle of a drawImage call (9-argument form), from its transform. */
+function deviceRect(c: Call): { x: number; y: number; w: number; h: number } {
+  const [dx, dy, dw, dh] = c.args.slice(5) as number[];
+  const m = c.m;
+  const xs = [dx ?? 0, (dx ?? 0) + (dw ?? 0)];
+  const ys = [dy ?? 0, (dy ?? 0) + (dh ?? 0)];
+  const px = xs.flatMap((x) => ys.map((y) => m.a * x + m.c * y + m.tx));
+  const py = xs.flatMap((x) => ys.map((y) => m.b * x + m.d * y + m.ty));
+  return {
+    x: Math.min(...px),
+    y: Math.min(...py),
+    w: Math.max(...px) - Math.min(...px),
+    h: Math.max(...py) - Math.min(...py),
+  };
+}
+
+function frameOf(img: FakeImage | null, w: number, h: number): SpriteFrame {
+  const f = new SpriteFrame();
+  f.path = 'test/frame';
+  f.source = img;
+  f.originalSize = { width: w, height: h };
+  f.rect = { x: 0, y: 0, width: w, height: h };
+  return f;
+}
+
+describe('CanvasRenderer', () => {
+  let rt: TestRuntime;
+  let ctx: FakeContext;
+  let renderer: CanvasRenderer;
+  let root: Node;
+  let made: FakeImage[];
+
+  beforeEach(() => {
+    rt = installTestRuntime();
+    director.reset();
+    root = new Node('scene');
+    director.runSceneImmediate(root);
+    ctx = new FakeContext();
+    made = [];
+    const canvas = { width: 360, height: 640, getContext: () => ctx };
+    renderer = new CanvasRenderer(canvas as unknown as HTMLCanvasElement, {
+      isImage: (s): s is Drawable => s instanceof FakeImage,
+      createCanvas: (w, h) => {
+        const img = new FakeImage(w, h, 'copy');
+        made.push(img);
+        return img as unknown as HTMLCanvasElement;
+      },
+    });
+  });
+
+  function spriteNode(
+    parent: Node,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    img = new FakeImage(w, h),
+  ): Sprite {
+    const n = new Node('s');
+    n.setPosition(x, y);
+    n.setContentSize(w, h);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = 'custom';
+    s.spriteFrame = frameOf(img, w, h);
+    parent.addChild(n);
+    return s;
+  }
+
+  function frame(): void {
+    ctx.calls = [];
+    renderer.update(1 / 60);
+  }
+
+  it('draws only when something changed', () => {
+    const s = spriteNode(root, 100, 100, 10, 10);
+    frame();
+    frame();
+    expect(renderer.drawnFrames).toBe(1);
+    s.node.x = 120;
+    frame();
+    expect(renderer.drawnFrames).toBe(2);
+    expect(consumeRenderDirty()).toBe(false);
+  });
+
+  it('places a sprite by position, anchor and scale, y up, at the canvas scale', () => {
+    const s = spriteNode(root, 100, 200, 50, 40);
+    s.node.setAnchorPoint(0, 1);
+    s.node.scale = 2;
+    frame();
+    const [draw] = ctx.ops('drawImage');
+    // Design rect x 100..200, y 120..200; canvas is half the design size.
+    const r = deviceRect(draw as Call);
+    expect(r.x).toBeCloseTo(50);
+    expect(r.y).toBeCloseTo((1280 - 200) / 2);
+    expect(r.w).toBeCloseTo(50);
+    expect(r.h).toBeCloseTo(40);
+  });
+
+  it('multiplies opacity down the tree, node colour alpha included, and skips hidden subtrees', () => {
+    const parent = new Node('p');
+    parent.opacity = 128;
+    root.addChild(parent);
+    const child = spriteNode(parent, 0, 0, 10, 10);
+    child.node.opacity = 128;
+    child.node.color = color(255, 255, 255, 51);
+    const gone = new Node('gone');
+    gone.opacity = 0;
+    root.addChild(gone);
+    spriteNode(gone, 0, 0, 10, 10);
+    const off = spriteNode(root, 0, 0, 10, 10);
+    off.node.active = false;
+    frame();
+    const draws = ctx.ops('drawImage');
+    expect(draws).toHaveLength(1);
+    expect(draws[0]?.alpha).toBeCloseTo((128 / 255) * (128 / 255) * 0.2);
+  });
+
+  it('draws every sprite under a grey sprite from one cached grey copy; labels keep colour', () => {
+    const img = new FakeImage(10, 10);
+    const grey = spriteNode(root, 100, 100, 10, 10, img);
+    grey.setGrey(true);
+    spriteNode(grey.node, 0, 20, 10, 10, img);
+    const lb = new Node('lb');
+    lb.color = color(255, 0, 0);
+    lb.addComponent(Label).string = 'x';
+    grey.node.addChild(lb);
+    frame();
+    grey.node.x = 101;
+    frame();
+    const sources = ctx.ops('drawImage').map((c) => c.args[0]);
+    expect(sources).toHaveLength(2);
+    expect(sources[0]).toBe(sources[1]);
+    expect(sources[0]).not.toBe(img);
+    expect(made).toHaveLength(1);
+    expect(ctx.ops('fillText')[0]?.fill).toBe('rgb(255,0,0)');
+  });
+
+  it('tints through a cached copy per colour', () => {
+    const img = new FakeImage(10, 10);
+    const s = spriteNode(root, 100, 100, 10, 10, img);
+    s.node.color = color(0, 255, 0);
+    frame();
+    s.node.x = 90;
+    frame();
+    const src = ctx.ops('drawImage')[0]?.args[0];
+    expect(src).toBe(made[0]);
+    expect(made).toHaveLength(1);
+    s.node.color = color(255, 255, 255);
+    frame();
+    expect(ctx.ops('drawImage')[0]?.args[0]).toBe(img);
+  });
+
+  it.each([
+    [false, undefined],
+    [true, 'evenodd'],
+  ])('clips a masked subtree (inverted %s) and restores after it', (inverted, rule) => {
+    const m = new Node('mask');
+    m.setContentSize(100, 100);
+    m.addComponent(Mask).inverted = inverted;
+    root.addChild(m);
+    spriteNode(m, 0, 0, 200, 200);
+    spriteNode(root, 0, 0, 10, 10);
+    frame();
+    const ops = ctx.calls
+      .map((c) => c.op)
+      .filter((o) => ['save', 'clip', 'drawImage', 'restore'].includes(o));
+    expect(ops).toEqual(['save', 'clip', 'drawImage', 'restore', 'drawImage']);
+    expect(ctx.ops('clip')[0]?.args[0]).toBe(rule);
+  });
+
+  it('draws a frame without an image as a placeholder and logs it once', () => {
+    const s = spriteNode(root, 100, 100, 10, 10);
+    s.spriteFrame = frameOf(null, 10, 10);
+    frame();
+    s.node.x = 50;
+    frame();
+    expect(ctx.ops('fillRect').some((c) => c.fill === '#ff00ff')).toBe(true);
+    expect(rt.log.errors).toHaveLength(1);
+    expect(rt.log.errorText()).toContain('test/frame');
+  });
+
+  it('keeps the insets of a sliced sprite at their size', () => {
+    const s = spriteNode(root, 360, 640, 200, 100, new FakeImage(30, 30));
+    const f = frameOf(new FakeImage(30, 30), 30, 30);
+    f.insets = [10, 10, 10, 10];
+    s.spriteFrame = f;
+    s.type = 'sliced';
+    frame();
+    const rects = ctx.ops('drawImage').map((c) => deviceRect(c));
+    expect(rects).toHaveLength(9);
+    // Canvas at half scale: corners 5x5 device px, the middle 90x40.
+    expect(rects[0]).toEqual({ x: 130, y: 295, w: 5, h: 5 });
+    expect(rects[4]).toEqual({ x: 135, y: 300, w: 90, h: 40 });
+  });
+});
