@@ -130,6 +130,18 @@ describe('scene switching', () => {
     expect(director.roots).toEqual([director.getScene(), audio]);
   });
 
+  it('forgets a persistent root or the running scene once it is destroyed', () => {
+    const audio = new Node('audio');
+    director.addPersistRootNode(audio);
+    audio.destroy();
+    expect(director.isPersistRootNode(audio)).toBe(false);
+    expect(director.roots).toEqual([director.getScene()]);
+    director.getScene()?.destroy();
+    expect(director.getScene()).toBeNull();
+    expect(director.getCanvas()).toBeNull();
+    expect(director.roots).toEqual([]);
+  });
+
   it('leaves detached nodes untouched by a switch', () => {
     const dialog = new Node('dialog');
     dialog.addComponent(Trace);

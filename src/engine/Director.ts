@@ -166,6 +166,13 @@ export class Director {
     node._setRoot(false);
   }
 
+  /** @internal Node.destroy: a destroyed root is no longer the scene or a persistent root. */
+  public _forgetRoot(node: Node): void {
+    if (this._scene === node) this._scene = null;
+    const i = this._persistRoots.indexOf(node);
+    if (i >= 0) this._persistRoots.splice(i, 1);
+  }
+
   public isPersistRootNode(node: Node): boolean {
     return this._persistRoots.includes(node);
   }

@@ -334,7 +334,10 @@ export class Node {
   public destroy(): void {
     if (!this._valid || this._destroying) return;
     this._destroying = true;
-    if (this._isRoot) this._setRoot(false);
+    if (this._isRoot) {
+      director._forgetRoot(this);
+      this._setRoot(false);
+    }
     this.removeFromParent();
     this._destroyTree();
   }
