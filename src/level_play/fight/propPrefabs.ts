@@ -1,0 +1,218 @@
+import { registerPrefab, type NodeData } from '../../engine';
+import '../../engine/ui/Label';
+import '../../engine/ui/Mask';
+import '../../engine/ui/Sprite';
+import '../../services/AnimationUI';
+import '../../services/ButtonEx';
+import '../../services/StopPropagation';
+import './FightProp';
+import './FightPropsOperation';
+
+// The prop button of the HUD's prop bar and the targeting overlay of the hammer and the magic
+// wand. Design units.
+
+const FIGHT = 'gamePackages/textures/fight/';
+const UI = 'textures/ui/';
+
+function fightPropNode(withClick: boolean): NodeData {
+  return {
+    name: 'fightProp',
+    width: 130,
+    height: 130,
+    components: [
+      {
+        type: 'FightProp',
+        props: {
+          spProp: { $comp: 'icon', type: 'Sprite' },
+          lbNum: { $comp: 'num/lbNum', type: 'Label' },
+        },
+      },
+      {
+        type: 'ButtonEx',
+        props: withClick
+          ? {
+              clickEvents: [
+                { $handler: { node: '', component: 'FightProp', method: 'onItemClick' } },
+              ],
+            }
+          : {},
+      },
+      {
+        type: 'Sprite',
+        props: {
+          spriteFrame: { $asset: `${FIGHT}propButton`, type: 'spriteFrame' },
+          sizeMode: 'custom',
+        },
+      },
+    ],
+    children: [
+      {
+        name: 'icon',
+        width: 90,
+        height: 90,
+        y: 6,
+        components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+      },
+      {
+        name: 'num',
+        x: 42,
+        y: -42,
+        width: 48,
+        height: 48,
+        components: [
+          {
+            type: 'Sprite',
+            props: {
+              spriteFrame: { $asset: `${UI}dotBlue`, type: 'spriteFrame' },
+              sizeMode: 'custom',
+            },
+          },
+        ],
+        children: [
+          {
+            name: 'lbNum',
+            width: 48,
+            height: 40,
+            components: [
+              { type: 'Label', props: { string: '', fontSize: 26, lineHeight: 32, isBold: true } },
+            ],
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** A prop button: icon, pieces owned in a badge; a click reaches `onItemClick`. */
+export const fightPropPrefab = registerPrefab('prefab/fight/fightProp', fightPropNode(true));
+
+/** The targeting overlay "fight/fightPropsOperation", full screen. */
+export const fightPropsOperationPrefab = registerPrefab('prefab/ui/fight/fightPropsOperation', {
+  name: 'fightPropsOperation',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'FightPropsOperation',
+      props: {
+        nodeMask: { $node: 'mask' },
+        nodeTouch: { $node: 'touch' },
+        nodeBg: { $node: 'mask/bg' },
+        nodeProp: { $node: 'fightProp' },
+        lbTips: { $comp: 'tipFrame/lbTips', type: 'Label' },
+        lbName: { $comp: 'tipFrame/lbName', type: 'Label' },
+        spProp: { $comp: 'tipFrame/icon', type: 'Sprite' },
+      },
+    },
+    { type: 'StopPropagation' },
+  ],
+  children: [
+    {
+      // Inverted: the board's rectangle stays clear, the rest of the screen is dimmed.
+      name: 'mask',
+      width: 720,
+      height: 720,
+      components: [{ type: 'Mask', props: { inverted: true } }],
+      children: [
+        {
+          name: 'bg',
+          width: 720,
+          height: 1280,
+          color: { r: 0, g: 0, b: 0, a: 160 },
+          components: [
+            {
+              type: 'Sprite',
+              props: {
+                spriteFrame: { $asset: `${UI}white`, type: 'spriteFrame' },
+                type: 'sliced',
+                sizeMode: 'custom',
+              },
+            },
+          ],
+        },
+      ],
+    },
+    { name: 'touch', width: 720, height: 720 },
+    {
+      name: 'tipFrame',
+      y: 470,
+      width: 600,
+      height: 170,
+      components: [
+        {
+          type: 'Sprite',
+          props: {
+            spriteFrame: { $asset: `${UI}panelInner`, type: 'spriteFrame' },
+            type: 'sliced',
+            sizeMode: 'custom',
+          },
+        },
+      ],
+      children: [
+        {
+          name: 'icon',
+          x: -220,
+          width: 100,
+          height: 100,
+          components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+        },
+        {
+          name: 'lbName',
+          x: 50,
+          y: 44,
+          width: 400,
+          height: 44,
+          components: [
+            { type: 'Label', props: { string: '', fontSize: 34, lineHeight: 40, isBold: true } },
+          ],
+        },
+        {
+          name: 'lbTips',
+          x: 50,
+          y: -22,
+          width: 400,
+          height: 80,
+          components: [
+            {
+              type: 'Label',
+              props: {
+                string: '',
+                fontSize: 24,
+                lineHeight: 32,
+                enableWrapText: true,
+                overflow: 'shrink',
+              },
+            },
+          ],
+        },
+      ],
+    },
+    fightPropNode(false),
+    {
+      name: 'btnClose',
+      x: 290,
+      y: 590,
+      width: 80,
+      height: 80,
+      components: [
+        {
+          type: 'Sprite',
+          props: {
+            spriteFrame: { $asset: `${UI}btnClose`, type: 'spriteFrame' },
+            sizeMode: 'custom',
+          },
+        },
+        {
+          type: 'ButtonEx',
+          props: {
+            clickEvents: [
+              {
+                $handler: { node: '', component: 'FightPropsOperation', method: 'onBtnCloseClick' },
+              },
+            ],
+          },
+        },
+      ],
+    },
+  ],
+});
