@@ -10,6 +10,9 @@ import { director } from '../../src/engine/Director';
 import type { EventTouch } from '../../src/engine/input/EventTouch';
 import { color, type Color } from '../../src/engine/math';
 import { Node, NodeEventType } from '../../src/engine/Node';
+import { runtime } from '../../src/engine/runtime';
+import type { AudioClip } from '../../src/engine/assets/AudioClip';
+import { getAudioBackend } from '../../src/engine/audio/audioEngine';
 import { Graphics } from '../../src/engine/ui/Graphics';
 import { Label } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
@@ -41,6 +44,14 @@ export interface FixtureApi {
   touches: TouchRecord[];
   frames(n: number): Promise<void>;
   bench(frames: number): BenchResult;
+  /** Loads a clip through the bundle and plays it to its end. */
+  playClip(
+    path: string,
+  ): Promise<{ duration: number; decoded: boolean; ended: boolean; state: string }>;
+  /** App hide/show signals seen so far. */
+  appEvents: string[];
+  /** Writes and reads back through the runtime storage. */
+  storageRoundTrip(key: string, value: string): { ok: boolean; read: string | null };
 }
 
 declare global {
@@ -127,7 +138,7 @@ function at(canvas: Node, name: string, x: number, y: number, w = 0, h = 0): Nod
   return node(canvas, name, x - 360, y - 640, w, h);
 }
 
-function loadAsset<T>(path: string, type: 'spriteFrame' | 'font'): Promise<T> {
+function loadAsset<T>(path: string, type: 'spriteFrame' | 'font' | 'audioClip'): Promise<T> {
   return new Promise((resolve, reject) =>
     bundle.load(path, type, (err, a) =>
       err || !a ? reject(err ?? new Error(path)) : resolve(a as T),
@@ -237,6 +248,28 @@ function nextFrame(): Promise<void> {
 
 const api: FixtureApi = {
   touches: [],
+  appEvents: [],
+  async playClip(path) {
+    const clip = await loadAsset<AudioClip>(path, 'audioClip');
+    const voice = getAudioBackend().createVoice(clip);
+    const ended = new Promise<boolean>((resolve) => {
+      voice.onEnded(() => resolve(true));
+      // Gives up after well past the clip's length, so a lost end event fails the test.
+      window.setTimeout(() => resolve(false), 3000 + clip.duration * 1000);
+    });
+    voice.play();
+    const done = await ended;
+    return {
+      duration: clip.duration,
+      decoded: clip.source instanceof AudioBuffer,
+      ended: done,
+      state: voice.state,
+    };
+  },
+  storageRoundTrip(key, value) {
+    const r = runtime.storage.setItem(key, value);
+    return { ok: r.ok, read: runtime.storage.getItem(key) };
+  },
   async show(name) {
     api.touches = [];
     const scene =
@@ -305,4 +338,6 @@ const api: FixtureApi = {
   },
 };
 
+runtime.onAppHide.add(() => api.appEvents.push('hide'));
+runtime.onAppShow.add(() => api.appEvents.push('show'));
 window.fixture = api;

@@ -205,6 +205,31 @@ test('two fingers are two touches with their own ids', async (rig) => {
   await page.close();
 });
 
+test('Web Audio decodes a clip, plays it after the first touch and reports its end', async (rig) => {
+  const { page, errors } = await fixturePage(rig, 360, 640);
+  await fx(page, (f) => f.show('touch'));
+  await page.mouse.click(180, 320); // the gesture that unlocks audio
+  const r = await fx(page, (f) => f.playClip('audio/sound/click'));
+  check(r.decoded && r.duration > 0.01 && r.duration < 2, `clip: ${JSON.stringify(r)}`);
+  check(r.ended && r.state === 'stopped', `end reported: ${JSON.stringify(r)}`);
+  check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  await page.close();
+});
+
+test('page hide and show reach the app signals once each; storage round-trips', async (rig) => {
+  const { page } = await fixturePage(rig, 360, 640);
+  await page.evaluate(() => {
+    window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new Event('pagehide'));
+    window.dispatchEvent(new Event('pageshow'));
+  });
+  const seen = await fx(page, (f) => f.appEvents);
+  check(JSON.stringify(seen) === '["hide","show"]', `app events ${JSON.stringify(seen)}`);
+  const st = await fx(page, (f) => f.storageRoundTrip('fixture.key', '进度'));
+  check(st.ok && st.read === '进度', `storage ${JSON.stringify(st)}`);
+  await page.close();
+});
+
 test('the page shell shows its scene without console errors', async (rig) => {
   const { page, errors } = await rig.open('/', 390, 844);
   await page.waitForFunction(() => {
