@@ -161,3 +161,37 @@ describe('component timers', () => {
     expect(director.scheduler.size).toBe(0);
   });
 });
+
+describe('node events', () => {
+  it('drops a once listener after its call and keeps other registrations of the function', () => {
+    const n = new Node('n');
+    const owner = { name: 'owner' };
+    const seen: string[] = [];
+    const fn = function (this: unknown, v: string): void {
+      seen.push(`${this === owner ? 'owner' : 'plain'}:${v}`);
+    };
+    n.on('ping', fn, owner);
+    n.on('ping', fn, owner); // the same registration is not added twice
+    n.once('ping', fn);
+    n.emit('ping', 'a');
+    n.emit('ping', 'b');
+    expect(seen).toEqual(['owner:a', 'plain:a', 'owner:b']);
+  });
+
+  it('off without a handler drops the type; targetOff drops one owner across types', () => {
+    const n = new Node('n');
+    const a = {};
+    const b = {};
+    const seen: string[] = [];
+    n.on('x', () => seen.push('x-a'), a);
+    n.on('y', () => seen.push('y-a'), a);
+    n.on('y', () => seen.push('y-b'), b);
+    n.targetOff(a);
+    n.emit('x');
+    n.emit('y');
+    n.off('y');
+    n.emit('y');
+    expect(seen).toEqual(['y-b']);
+    expect(n.hasEventListener('y')).toBe(false);
+  });
+});

@@ -674,9 +674,15 @@ export class Node {
     for (const l of [...list]) {
       if (l.capture !== capture) continue;
       if (!this._listeners?.get(type)?.includes(l)) continue;
-      if (l.once) this.off(type, l.fn, l.target);
+      if (l.once) this._removeListener(type, l);
       (l.fn as (...a: unknown[]) => void).apply(l.target, args);
     }
+  }
+
+  private _removeListener(type: string, l: Listener): void {
+    const kept = this._listeners?.get(type)?.filter((x) => x !== l) ?? [];
+    if (kept.length) this._listeners?.set(type, kept);
+    else this._listeners?.delete(type);
   }
 
   private _emitIfListened(type: string, ...args: unknown[]): void {
