@@ -1,0 +1,871 @@
+import {
+  Animation,
+  Component,
+  instantiate,
+  Prefab,
+  registerComponent,
+  runtime,
+  type AnimationState,
+  type EventTouch,
+  type Node,
+  type Vec2,
+} from '../../engine';
+import { constants } from '../../core/constants';
+import type { TableRow } from '../../core/CSV';
+import { GameLogic } from '../../core/GameLogic';
+import { loadsh } from '../../core/loadsh';
+import { playerData } from '../../core/playerData';
+import { AudioManager } from '../../services/AudioManager';
+import { clientEvent } from '../../services/clientEvent';
+import { poolManager } from '../../services/poolManager';
+import { resourceUtil } from '../../services/resourceUtil';
+import type { BoardHost, SpecialEffect } from './BoardHost';
+import { FightHandGuide } from './FightHandGuide';
+import { LinkItem, PLAIN_CAKE_SCORE } from './LinkItem';
+import { LinkLine } from './LinkLine';
+import { canLinkThree, findLinkPath } from './linkPath';
+
+const ROWS = constants.LINK_ROWS_COUNT;
+const COLS = constants.LINK_COLS_COUNT;
+const CELLS = ROWS * COLS;
+const FX = constants.SPECIAL_EFFECT;
+const SOUND = constants.AUDIO_SOUND;
+
+/** Units cut from a cell's width and height for the inner hit box of its cake. */
+const HIT_INSET = 25;
+/** Seconds between two diagonals of a show or hide wave. */
+const WAVE_STEP = 0.05;
+/** Seconds from the start of a wave to its callback: 16 diagonals and the last clip. */
+const WAVE_TIME = 2 * ROWS * WAVE_STEP + 0.5;
+/** Seconds from a clearing to the star flights, and to the refill. */
+const FLY_DELAY = 0.1;
+const FILL_DELAY = 0.3;
+/** Seconds from a refill to its dead-board test. */
+const BLOCK_TEST_DELAY = 0.2;
+/** Seconds between two level-end firings. */
+const TRIGGER_STEP = 0.2;
+/** Idle seconds before the hint. */
+const HINT_IDLE = 5;
+/** Draws of a random cell when picking a plain cake. */
+const PLAIN_PICK_DRAWS = 31;
+
+const HAND_PREFAB = 'prefab/fight/fightHandGuide';
+const FRAME_EFFECT = 'fight/frame/frame';
+
+/** Kinds used when the level row lists none. */
+const FALLBACK_KINDS = ['cake01', 'cake02', 'cake03', 'cake04'];
+
+/** Praise sounds by the least chain length, longest first. */
+const PRAISE: ReadonlyArray<readonly [number, string]> = [
+  [22, SOUND.UNBELIEVABLE],
+  [18, SOUND.AMAZING],
+  [14, SOUND.EXCELLENT],
+  [10, SOUND.GREAT],
+  [6, SOUND.GOOD],
+];
+
+/** A chain of length n marks its n-th cake at 6, 10, 14, 18 and so on. */
+export function isMarkPosition(n: number): boolean {
+  return n === 6 || (n > 6 && (n - 6) % 4 === 0);
+}
+
+function itemOf(node: Node): LinkItem {
+  const item = node.getComponent(LinkItem);
+  if (!item) throw new Error(`LinkContent: node "${node.name}" carries no LinkItem`);
+  return item;
+}
+
+/**
+ * The 8 x 8 link board: fills itself, builds chains from touches, clears them with their
+ * scores and special effects, refills, rebuilds a dead board and shows the idle hint.
+ * Cell index = row * 8 + column, row 0 at the bottom; indices of 64 and more lie above.
+ */
+export class LinkContent extends Component {
+  public pfCake: Prefab | null = null;
+  public pfLine: Prefab | null = null;
+  public nodeLineGroup: Node | null = null;
+  public nodeLinkOverEffect: Node | null = null;
+  /** Cake layer; its origin is the grid's bottom-left corner. */
+  public nodeLinkGroup: Node | null = null;
+
+  /** Idle seconds counted for the hint. */
+  public lastOperationTime = 0;
+  public isShowHandGuide = false;
+  /** Cell index -> cake node; null before the first `show`. */
+  public dictCakes: Map<number, Node> | null = null;
+  /** The chain in linking order (while the hint shows, the hint path). */
+  public arrLinks: Node[] = [];
+  public arrLines: Node[] = [];
+  public levelInfo: TableRow | null = null;
+  public currentCake = '';
+  public currentNode: Node | null = null;
+  public preNode: Node | null = null;
+  public clearScore = 0;
+  /** Kind -> cakes removed by blasts (and the hammer) in one operation, in first-hit order. */
+  public clearCake = new Map<string, number>();
+  public cntTrigger = 0;
+  public allTriggerOverCb: (() => void) | null = null;
+  public currentPropTouchNode: Node | null = null;
+  public isRefreshing = false;
+  /** Cells of the last hint path. */
+  public arrConnected: number[] = [];
+  public nodeHand: Node | null = null;
+
+  private _fightScene: BoardHost | null = null;
+  private _cellWidth = 0;
+  private _cellHeight = 0;
+  /** The touch that drives the chain being dragged. */
+  private _touchId: number | null = null;
+  /** Counts hints, so a hand that arrives after its hint stopped is dropped. */
+  private _hintId = 0;
+  private _warnedKinds = false;
+
+  public get fightScene(): BoardHost | null {
+    return this._fightScene;
+  }
+
+  public get cellWidth(): number {
+    return this._cellWidth;
+  }
+
+  public get cellHeight(): number {
+    return this._cellHeight;
+  }
+
+  // ---- geometry ---------------------------------------------------------------------------
+
+  /** Column and row of a cell index. */
+  public getPosByIndex(index: number): { col: number; row: number } {
+    return { col: index % COLS, row: Math.floor(index / COLS) };
+  }
+
+  public getIndexByPos(col: number, row: number): number {
+    return row * COLS + col;
+  }
+
+  /** Centre of a cell (or of a place above the board) in the cake layer. */
+  public getScreenPosByIndex(index: number): Vec2 {
+    const { col, row } = this.getPosByIndex(index);
+    return { x: (col + 0.5) * this._cellWidth, y: (row + 0.5) * this._cellHeight };
+  }
+
+  /** World position of a cell's centre. */
+  public getItemWorldPosByIndex(index: number): Vec2 {
+    return this._layer().convertToWorldSpaceAR(this.getScreenPosByIndex(index));
+  }
+
+  // ---- new board --------------------------------------------------------------------------
+
+  /** Starts a new board for the current level; the old cakes were hidden by the controller. */
+  public show(fightScene: BoardHost): void {
+    const size = this.node.getContentSize();
+    this._cellWidth = size.width / COLS;
+    this._cellHeight = size.height / ROWS;
+    this.lastOperationTime = 0;
+    this.isShowHandGuide = false;
+    this._fightScene = fightScene;
+    this.dictCakes = new Map();
+    this.arrLinks = [];
+    this.clearLine();
+    this.currentNode = null;
+    this.preNode = null;
+    this._touchId = null;
+    this.levelInfo = playerData.instance.getCurrentLevelInfo() ?? null;
+    this.initCake();
+  }
+
+  /** Fills all 64 cells with random kinds of the level and runs the show wave. */
+  public initCake(callback?: () => void): void {
+    const kinds = this._kinds();
+    for (let row = 0; row < ROWS; row++)
+      for (let col = 0; col < COLS; col++)
+        this.createCake(this.getIndexByPos(col, row), this._drawKind(kinds), false);
+    this.showAllLinkItem(true, () => {
+      callback?.();
+      this.lastOperationTime = 0;
+    });
+  }
+
+  /** Places one cake of `cake` on cell `index`. */
+  public createCake(index: number, cake: string, isShowRightNow: boolean): Node {
+    return this._placeCake(index, cake, index, isShowRightNow);
+  }
+
+  /** Show or hide wave from the bottom-left cell (0 s) to the top-right one (0.7 s). */
+  public showAllLinkItem(isShow: boolean, callback?: () => void): void {
+    const cakes = this._cakes();
+    for (let d = 0; d < 2 * ROWS; d++) {
+      for (let col = 0; col < COLS; col++) {
+        const row = d - col;
+        if (row < 0 || row >= ROWS) continue;
+        const node = cakes.get(this.getIndexByPos(col, row));
+        if (!node) continue;
+        if (isShow) itemOf(node).playShowAction(WAVE_STEP * d);
+        else itemOf(node).playHideAction(WAVE_STEP * d, false);
+      }
+    }
+    if (callback) this.scheduleOnce(() => callback(), WAVE_TIME);
+  }
+
+  // ---- chain input ------------------------------------------------------------------------
+
+  /** The cake whose inner hit box holds the UI position, or null. */
+  public getCakeNodeByTouchPos(pos: Vec2): Node | null {
+    if (!this.dictCakes || this._cellWidth <= 0 || this._cellHeight <= 0) return null;
+    const offset = this._layer().convertToNodeSpaceAR(pos);
+    const col = Math.floor(offset.x / this._cellWidth);
+    const row = Math.floor(offset.y / this._cellHeight);
+    if (col < 0 || col >= COLS || row < 0 || row >= ROWS) return null;
+    const node = this.dictCakes.get(this.getIndexByPos(col, row));
+    if (!node) return null;
+    const inside =
+      Math.abs(offset.x - node.x) <= (this._cellWidth - HIT_INSET) / 2 &&
+      Math.abs(offset.y - node.y) <= (this._cellHeight - HIT_INSET) / 2;
+    return inside ? node : null;
+  }
+
+  public override onEnable(): void {
+    this.node.on('touchstart', this.onTouchStart, this);
+    this.node.on('touchmove', this.onTouchMove, this);
+    this.node.on('touchend', this.onTouchEnded, this);
+    this.node.on('touchcancel', this.onTouchCancel, this);
+  }
+
+  public override onDisable(): void {
+    this._dropChain();
+    this.node.off('touchstart', this.onTouchStart, this);
+    this.node.off('touchmove', this.onTouchMove, this);
+    this.node.off('touchend', this.onTouchEnded, this);
+    this.node.off('touchcancel', this.onTouchCancel, this);
+  }
+
+  public onTouchStart(touchEvent: EventTouch): void {
+    // A second finger never takes over or restarts the chain being dragged.
+    if (this.currentNode && this._touchId !== null && touchEvent.getID() !== this._touchId) return;
+    const host = this._fightScene;
+    if (!host || host.isLevelOver || !host.isLevelStart) {
+      this.currentNode = null;
+      this.arrLinks = [];
+      return;
+    }
+    // The old cakes are still leaving while a rebuild runs.
+    if (this.isRefreshing) return;
+    const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
+    if (!node) return;
+    this.stopGuideHand();
+    const item = itemOf(node);
+    this._touchId = touchEvent.getID();
+    this.arrLinks = [node];
+    this.currentNode = node;
+    this.currentCake = item.cake;
+    this.preNode = null;
+    item.showSelect(true);
+    AudioManager.instance.playSound(SOUND.CLICK_CAKE);
+    this.drawLine();
+    this.hideDiffCake();
+  }
+
+  public onTouchMove(touchEvent: EventTouch): void {
+    if (!this.currentNode || !this._isChainTouch(touchEvent)) return;
+    const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
+    if (!node || node === this.currentNode) return;
+    const item = itemOf(node);
+    if (item.cake !== this.currentCake) return;
+    if (node === this.preNode) {
+      const last = itemOf(this.currentNode);
+      last.showSelect(false);
+      if (last.isSpecial) last.showSpecial(false);
+      this.arrLinks.pop();
+      const n = this.arrLinks.length;
+      this.currentNode = this.arrLinks[n - 1] ?? null;
+      this.preNode = n >= 2 ? (this.arrLinks[n - 2] ?? null) : null;
+      this.drawLine();
+      return;
+    }
+    if (this.arrLinks.includes(node)) return;
+    const from = this.getPosByIndex(itemOf(this.currentNode).index);
+    const to = this.getPosByIndex(item.index);
+    if (Math.abs(from.col - to.col) > 1 || Math.abs(from.row - to.row) > 1) return;
+    this.preNode = this.currentNode;
+    this.currentNode = node;
+    this.arrLinks.push(node);
+    item.showSelect(true);
+    AudioManager.instance.playSound(SOUND.CLICK_CAKE);
+    if (isMarkPosition(this.arrLinks.length)) item.showSpecial(true);
+    this.drawLine();
+  }
+
+  public onTouchEnded(touchEvent: EventTouch): void {
+    if (this._isChainTouch(touchEvent)) this.touchOver();
+  }
+
+  public onTouchCancel(touchEvent: EventTouch): void {
+    if (this._isChainTouch(touchEvent)) this.touchOver();
+  }
+
+  /** Release: a chain of three or more is cleared, a shorter one dropped. */
+  public touchOver(): void {
+    if (this.isShowHandGuide) return;
+    if (this.arrLinks.length >= 3) {
+      AudioManager.instance.playSound(SOUND.FINISH_LINK);
+      this.clearLinks();
+    } else {
+      this._deselectChain();
+    }
+    this.currentNode = null;
+    this._touchId = null;
+    this.clearLine();
+    this.showAllCake();
+    this.checkStep();
+  }
+
+  /** Lays one line per neighbouring pair of `arrLinks`, between their cells' centres. */
+  public drawLine(): void {
+    const segments = Math.max(0, this.arrLinks.length - 1);
+    for (let k = 0; k < segments; k++) {
+      const a = itemOf(this.arrLinks[k]!).index;
+      const b = itemOf(this.arrLinks[k + 1]!).index;
+      let line = this.arrLines[k];
+      if (!line) {
+        if (!this.pfLine || !this.nodeLineGroup)
+          throw new Error('LinkContent.drawLine: pfLine and nodeLineGroup must be bound');
+        line = poolManager.instance.getNode(this.pfLine, this.nodeLineGroup);
+        this.arrLines.push(line);
+        line.getComponent(LinkLine)?.show();
+      }
+      line
+        .getComponent(LinkLine)
+        ?.setLinePosition(this.getScreenPosByIndex(a), this.getScreenPosByIndex(b));
+    }
+    for (const extra of this.arrLines.splice(segments)) poolManager.instance.putNode(extra);
+  }
+
+  public clearLine(): void {
+    for (const line of this.arrLines) poolManager.instance.putNode(line);
+    this.arrLines = [];
+  }
+
+  /** Dims every cake of another kind than the chain's. */
+  public hideDiffCake(): void {
+    for (const node of this._cakes().values())
+      if (itemOf(node).cake !== this.currentCake) node.opacity = 50;
+  }
+
+  public showAllCake(): void {
+    for (const node of this._cakes().values()) node.opacity = 255;
+  }
+
+  public checkStep(): void {
+    // Steps are checked by the rule hub after the clearing.
+  }
+
+  // ---- clearing ---------------------------------------------------------------------------
+
+  /** Clears the released chain in `arrLinks`: scores, made and carried effects, targets, refill. */
+  public clearLinks(): void {
+    const cakes = this._cakes();
+    const generators = new Map<number, SpecialEffect>();
+    const carried = new Map<number, SpecialEffect>();
+    const chain = this.arrLinks;
+    const kind = this.currentCake;
+    this.clearScore = 0;
+    chain.forEach((node, i) => {
+      const p = i + 1;
+      const item = itemOf(node);
+      if (item.effectType !== null) carried.set(item.index, item.effectType);
+      if (item.isSpecial) {
+        let effect: SpecialEffect;
+        if (p <= 6) {
+          effect = loadsh.random(0, 1) === 1 ? FX.HORIZONTAL : FX.VERTICAL;
+          this.clearScore += 1000;
+        } else if (((p - 6) / 4) % 2 === 1) {
+          effect = FX.PLUS;
+          this.clearScore += 2000;
+        } else {
+          effect = FX.CENTER;
+          this.clearScore += 3000;
+        }
+        item.setSpecialType(effect);
+        generators.set(item.index, effect);
+      } else if (item.effectType === null) {
+        this.clearScore += PLAIN_CAKE_SCORE;
+      }
+      item.showDestory();
+      if (cakes.get(item.index) === node) cakes.delete(item.index);
+    });
+    this.clearCake = new Map();
+    for (const index of [...carried.keys()].sort((a, b) => a - b))
+      this.clearItemByEffect(index, carried.get(index)!, false, false);
+    playerData.instance.addScore(this.clearScore);
+    GameLogic.instance.finishLink(kind, chain.length);
+    const praise = PRAISE.find(([least]) => chain.length >= least);
+    if (praise) AudioManager.instance.playSound(praise[1]);
+    this.finishTargetsBatch();
+    this.arrLinks = [];
+    const host = this._fightScene;
+    if (generators.size > 0 && host) {
+      this.scheduleOnce(
+        () => host.showFlyEffect(generators, () => GameLogic.instance.checkGame()),
+        FLY_DELAY,
+      );
+    } else {
+      GameLogic.instance.checkGame();
+    }
+    this.scheduleOnce(() => this.fillEmptyCell(), FILL_DELAY);
+  }
+
+  /** Fires `effectType` at cell `trigger`; blasted cakes that carry effects fire in turn, depth first. */
+  public clearItemByEffect(
+    trigger: number,
+    effectType: SpecialEffect,
+    isIncludeSelf: boolean,
+    isPlus: boolean,
+  ): void {
+    const { col, row } = this.getPosByIndex(trigger);
+    const layer = this._fightScene?.effectGroup ?? null;
+    const hit = (index: number): void => {
+      const cakes = this._cakes();
+      const node = cakes.get(index);
+      if (!node) return;
+      const item = itemOf(node);
+      this.clearCake.set(item.cake, (this.clearCake.get(item.cake) ?? 0) + 1);
+      item.showDestory();
+      cakes.delete(index);
+      if (index === trigger) return;
+      if (item.effectType !== null)
+        this.clearItemByEffect(index, item.effectType, isIncludeSelf, false);
+      else this.clearScore += PLAIN_CAKE_SCORE;
+    };
+    switch (effectType) {
+      case FX.HORIZONTAL:
+        this.clearScore += 500;
+        if (!isPlus) AudioManager.instance.playSound(SOUND.LINE_BOMB);
+        layer?.showSkillLineEffect(this.getItemWorldPosByIndex(trigger), true);
+        for (let c = 0; c < COLS; c++)
+          if (c !== col || isIncludeSelf) hit(this.getIndexByPos(c, row));
+        break;
+      case FX.VERTICAL:
+        this.clearScore += 500;
+        if (!isPlus) AudioManager.instance.playSound(SOUND.LINE_BOMB);
+        layer?.showSkillLineEffect(this.getItemWorldPosByIndex(trigger), false);
+        for (let r = 0; r < ROWS; r++)
+          if (r !== row || isIncludeSelf) hit(this.getIndexByPos(col, r));
+        break;
+      case FX.PLUS:
+        AudioManager.instance.playSound(SOUND.PLUS_BOMB);
+        this.clearItemByEffect(trigger, FX.HORIZONTAL, isIncludeSelf, true);
+        this.clearItemByEffect(trigger, FX.VERTICAL, isIncludeSelf, true);
+        break;
+      case FX.CENTER:
+        this.clearScore += 1500;
+        layer?.showSkillRangeEffect(this.getItemWorldPosByIndex(trigger));
+        for (let dc = -2; dc <= 2; dc++) {
+          for (let dr = -2; dr <= 2; dr++) {
+            if (dc === 0 && dr === 0 && !isIncludeSelf) continue;
+            if (Math.abs(dc) + Math.abs(dr) > 2) continue;
+            const c = col + dc;
+            const r = row + dr;
+            if (c < 0 || c >= COLS || r < 0 || r >= ROWS) continue;
+            hit(this.getIndexByPos(c, r));
+          }
+        }
+        break;
+      default:
+        throw new Error(`LinkContent.clearItemByEffect: unknown effect ${String(effectType)}`);
+    }
+  }
+
+  /** Books the cakes counted in `clearCake` against the targets, then tells the HUD. */
+  public finishTargetsBatch(): void {
+    for (const [kind, count] of this.clearCake) {
+      playerData.instance.finishTarget(kind, count);
+      clientEvent.dispatchEvent('updateTargets', kind);
+    }
+    clientEvent.dispatchEvent('updateStep');
+  }
+
+  /** Level end: fires every carried effect, 0.2 s apart in cell order; `callback` after the last. */
+  public triggerAllSpecialEffect(callback: () => void): void {
+    const cakes = this._cakes();
+    let k = 0;
+    for (let index = 0; index < CELLS; index++) {
+      const node = cakes.get(index);
+      const effect = node ? itemOf(node).getEffect() : null;
+      if (effect === null) continue;
+      this.delayClearItem(k++, index, effect);
+    }
+    this.cntTrigger = k;
+    this.allTriggerOverCb = callback;
+    if (k === 0) {
+      this.allTriggerOverCb = null;
+      callback();
+    }
+  }
+
+  /** The `delayIdx`-th level-end firing, 0.2 s x `delayIdx` from now. */
+  public delayClearItem(delayIdx: number, index: number, effect: SpecialEffect): void {
+    this.scheduleOnce(() => {
+      this.cntTrigger--;
+      if (this._cakes().has(index)) {
+        this.clearScore = 0;
+        this.clearCake = new Map();
+        this.clearItemByEffect(index, effect, true, false);
+        playerData.instance.addScore(this.clearScore);
+        this.finishTargetsBatch();
+      }
+      if (this.cntTrigger <= 0) {
+        const cb = this.allTriggerOverCb;
+        this.allTriggerOverCb = null;
+        cb?.();
+      }
+    }, delayIdx * TRIGGER_STEP);
+  }
+
+  /** Plays the frame effect over the board; `callback(null)` when it ends, `callback(err)` when it cannot load. */
+  public showLinkFinishEffect(callback: (err: Error | string | null) => void): void {
+    resourceUtil.createEffect(
+      FRAME_EFFECT,
+      (err, node) => {
+        if (err || !node) {
+          callback(err ?? 'err');
+          return;
+        }
+        const ani = node.getComponent(Animation);
+        const done = (): void => {
+          node.destroy();
+          callback(null);
+        };
+        if (!ani?.play('frame')) {
+          done();
+          return;
+        }
+        ani.on('finished', (_t: string, state: AnimationState) => {
+          if (state.name === 'frame') done();
+        });
+      },
+      this.nodeLinkOverEffect,
+    );
+  }
+
+  /** A random cell holding a cake with neither mark nor effect, or null after 31 failed draws. */
+  public getNoEffectLinkItemIndex(): number | null {
+    const cakes = this._cakes();
+    for (let i = 0; i < PLAIN_PICK_DRAWS; i++) {
+      const index = loadsh.random(0, CELLS - 1);
+      const node = cakes.get(index);
+      if (!node) continue;
+      const item = itemOf(node);
+      if (!item.isSpecial && item.effectType === null) return index;
+    }
+    return null;
+  }
+
+  /** Reserves the cake on `index` for a flying star: it carries `effect` from now on, unseen. */
+  public markLinkItemEffect(index: number, effect: SpecialEffect): void {
+    const node = this._cakes().get(index);
+    if (node) itemOf(node).markEffect(effect);
+  }
+
+  /** Shows `effect` on whatever cake stands on `index` (a star landed). */
+  public addEffect(index: number, effect: SpecialEffect): void {
+    const node = this._cakes().get(index);
+    if (node) itemOf(node).showEffect(effect);
+  }
+
+  /** Hammer: destroys the cake on `targetId`, fires what it carried; no step is spent. */
+  public destoryCake(targetId: number): void {
+    const cakes = this._cakes();
+    const node = cakes.get(targetId);
+    if (!node) return;
+    const item = itemOf(node);
+    item.showDestory();
+    cakes.delete(targetId);
+    this.clearScore = 0;
+    this.clearCake = new Map([[item.cake, 1]]);
+    if (item.effectType !== null) this.clearItemByEffect(targetId, item.effectType, false, false);
+    else this.clearScore = PLAIN_CAKE_SCORE;
+    playerData.instance.addScore(this.clearScore);
+    this.finishTargetsBatch();
+    GameLogic.instance.checkGame();
+    this.scheduleOnce(() => this.fillEmptyCell(), FILL_DELAY);
+  }
+
+  /** Prop overlay: presses the cake under the touch. */
+  public onPropTouchStart(touchEvent: EventTouch): void {
+    const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
+    if (this.currentPropTouchNode && this.currentPropTouchNode !== node)
+      this.currentPropTouchNode.setScale(1);
+    node?.setScale(0.9);
+    this.currentPropTouchNode = node;
+  }
+
+  /** The pressed cake's cell when the press ends on it, else -1. */
+  public onPropTouchEnd(touchEvent: EventTouch): number {
+    const pressed = this.currentPropTouchNode;
+    if (!pressed) return -1;
+    pressed.setScale(1);
+    if (pressed.isValid && this.getCakeNodeByTouchPos(touchEvent.getUILocation()) === pressed)
+      return itemOf(pressed).index;
+    this.currentPropTouchNode = null;
+    return -1;
+  }
+
+  public onPropTouchCancel(_touchEvent: EventTouch): number {
+    this.currentPropTouchNode?.setScale(1);
+    this.currentPropTouchNode = null;
+    return -1;
+  }
+
+  // ---- refill and rebuild -----------------------------------------------------------------
+
+  /** Closes every hole: cakes fall down their column, new ones fall in from above; tests 0.2 s later. */
+  public fillEmptyCell(): void {
+    const cakes = this._cakes();
+    let kinds: string[] | null = null;
+    for (let col = 0; col < COLS; col++) {
+      let marker: number | null = null;
+      for (let row = 0; row < ROWS; row++) {
+        const index = this.getIndexByPos(col, row);
+        const node = cakes.get(index);
+        if (!node) {
+          marker ??= row;
+          continue;
+        }
+        if (marker === null) continue;
+        const target = this.getIndexByPos(col, marker);
+        cakes.delete(index);
+        cakes.set(target, node);
+        const item = itemOf(node);
+        item.index = target;
+        item.playMove2Index(target);
+        marker++;
+      }
+      if (marker === null) continue;
+      kinds ??= this._kinds();
+      for (let row = marker; row < ROWS; row++) {
+        const start = this.getIndexByPos(col, ROWS + row - marker);
+        this.createCakeForFill(this.getIndexByPos(col, row), this._drawKind(kinds), start);
+      }
+    }
+    this.scheduleOnce(() => this.checkIsBlocked(), BLOCK_TEST_DELAY);
+  }
+
+  /** A new cake for cell `index`, starting at place `showIndex` above the board and falling in. */
+  public createCakeForFill(index: number, cake: string, showIndex: number): Node {
+    const node = this._placeCake(index, cake, showIndex, true);
+    itemOf(node).playMove2Index(index);
+    return node;
+  }
+
+  /** Rebuilds the board when no chain of three is possible. */
+  public checkIsBlocked(): void {
+    const cakes = this._cakes();
+    for (let index = 0; index < CELLS; index++) {
+      const node = cakes.get(index);
+      if (node && this.checkItemChannelIsClear(index, itemOf(node).cake)) return;
+    }
+    this.refreshLinkItems();
+  }
+
+  /** Whether a chain of three of `cake` can start at `index` (two levels of neighbours). */
+  public checkItemChannelIsClear(index: number, cake: string, posOld?: number): boolean {
+    return canLinkThree(this._kindAt, index, cake, posOld);
+  }
+
+  /** Starts a rebuild and answers true; answers false while one runs. */
+  public refreshLinkItems(): boolean {
+    if (this.isRefreshing) return false;
+    this.isRefreshing = true;
+    this._dropChain();
+    this.showAllLinkItem(false);
+    this.scheduleOnce(() => {
+      this.initCake(() => {
+        this.isRefreshing = false;
+        this.lastOperationTime = 0;
+      });
+    }, WAVE_TIME);
+    return true;
+  }
+
+  // ---- idle hint --------------------------------------------------------------------------
+
+  public override update(dt: number): void {
+    const host = this._fightScene;
+    if (!host || host.isLevelOver || !host.isLevelStart || host.isShowOperationUI) return;
+    if (this.isShowHandGuide || this.currentNode || this.isRefreshing) return;
+    this.lastOperationTime += dt;
+    if (this.lastOperationTime > HINT_IDLE) {
+      this.showGuideHand();
+      this.lastOperationTime = 0;
+    }
+  }
+
+  /** Lights a path of three (open targets first) and lets the hand trace it. */
+  public showGuideHand(): void {
+    this.isShowHandGuide = true;
+    const hint = ++this._hintId;
+    if (!this.findConnectPathForGuide(true) && !this.findConnectPathForGuide(false)) return;
+    const cakes = this._cakes();
+    for (const index of this.arrConnected) {
+      const node = cakes.get(index);
+      if (node) itemOf(node).showSelect(true);
+    }
+    const points = this.arrConnected.map((i) => this.getScreenPosByIndex(i));
+    const trace = (hand: Node): void => {
+      hand.getComponent(FightHandGuide)?.showGuide(points, (k: number) => this.showGuideLine(k));
+    };
+    if (this.nodeHand?.isValid) {
+      this.nodeHand.active = true;
+      trace(this.nodeHand);
+      return;
+    }
+    resourceUtil.loadRes<Prefab>(HAND_PREFAB, Prefab, (err, prefab) => {
+      if (err || !prefab) return;
+      if (!this.isValid || hint !== this._hintId || !this.isShowHandGuide) return;
+      const hand = instantiate(prefab);
+      this.node.addChild(hand);
+      this.nodeHand = hand;
+      trace(hand);
+    });
+  }
+
+  /** Searches a path of three from the cells nearest the middle; the path lands in `arrConnected`. */
+  public findConnectPathForGuide(isFindTarget: boolean): boolean {
+    let allowed: string[] | null = null;
+    if (isFindTarget) {
+      const targets = playerData.instance.dictTargets;
+      allowed = Object.keys(targets).filter((k) => (targets[k] ?? 0) > 0);
+    }
+    for (const start of guideStartOrder())
+      if (this.getConnectCakeByIndex(start, allowed)) return true;
+    return false;
+  }
+
+  /** A path of three from cell `idx` of an allowed kind (any kind when `arrTarget` is null). */
+  public getConnectCakeByIndex(idx: number, arrTarget: readonly string[] | null): boolean {
+    const kind = this._kindAt(idx);
+    if (kind === null) return false;
+    this.arrConnected = [idx];
+    if (arrTarget && !arrTarget.includes(kind)) return false;
+    this.getConnectCake(idx, kind);
+    return this.arrConnected.length >= 3;
+  }
+
+  /** One level of the path search from `index`; appends what it finds to `arrConnected`. */
+  public getConnectCake(index: number, cake: string, posOld?: number): boolean {
+    const path = findLinkPath(this._kindAt, index, cake, posOld);
+    if (!path) return false;
+    this.arrConnected.push(...path);
+    return true;
+  }
+
+  /** Lays the hint's lines up to path position `index`. */
+  public showGuideLine(index: number): void {
+    const cakes = this._cakes();
+    this.arrLinks = this.arrConnected
+      .slice(0, index + 1)
+      .map((i) => cakes.get(i))
+      .filter((n): n is Node => n !== undefined);
+    this.drawLine();
+  }
+
+  /** Ends the hint: lights off, hand gone, lines removed, idle time back to 0. */
+  public stopGuideHand(): void {
+    this.isShowHandGuide = false;
+    this._hintId++;
+    this.lastOperationTime = 0;
+    const cakes = this.dictCakes;
+    for (const index of this.arrConnected) {
+      const node = cakes?.get(index);
+      if (node) itemOf(node).showSelect(false);
+    }
+    this.nodeHand?.destroy();
+    this.nodeHand = null;
+    this.arrLinks = [];
+    this.drawLine();
+  }
+
+  // ---- helpers ----------------------------------------------------------------------------
+
+  private readonly _kindAt = (index: number): string | null => {
+    const node = this.dictCakes?.get(index);
+    return node ? itemOf(node).cake : null;
+  };
+
+  private _deselectChain(): void {
+    for (const node of this.arrLinks) if (node.isValid) itemOf(node).showSelect(false);
+    this.arrLinks = [];
+    this.preNode = null;
+  }
+
+  /** Ends a chain being dragged without clearing it. */
+  private _dropChain(): void {
+    if (!this.currentNode) return;
+    this._deselectChain();
+    this.currentNode = null;
+    this._touchId = null;
+    this.clearLine();
+    this.showAllCake();
+  }
+
+  private _isChainTouch(touchEvent: EventTouch): boolean {
+    return this._touchId === null || touchEvent.getID() === this._touchId;
+  }
+
+  private _placeCake(index: number, cake: string, placeIndex: number, appear: boolean): Node {
+    if (!this.pfCake) throw new Error('LinkContent: pfCake must be bound');
+    const old = this._cakes().get(index);
+    // A cake still standing on the cell (a refill during a rebuild) leaves instead of staying orphaned.
+    if (old && old.parent && !itemOf(old).isHiding) itemOf(old).playHideAction(0, false);
+    const node = poolManager.instance.getNode(this.pfCake, this._layer());
+    const pos = this.getScreenPosByIndex(placeIndex);
+    node.setPosition(pos.x, pos.y);
+    node.setScale(1);
+    node.opacity = 255;
+    itemOf(node).show(index, cake, appear, this);
+    this._cakes().set(index, node);
+    return node;
+  }
+
+  private _cakes(): Map<number, Node> {
+    this.dictCakes ??= new Map();
+    return this.dictCakes;
+  }
+
+  private _layer(): Node {
+    if (!this.nodeLinkGroup) throw new Error('LinkContent: nodeLinkGroup must be bound');
+    return this.nodeLinkGroup;
+  }
+
+  /** The level's kinds from its `cakes` cell. */
+  private _kinds(): string[] {
+    const cell = this.levelInfo?.['cakes'];
+    const kinds = (typeof cell === 'string' ? cell : '').split('|').filter((k) => k !== '');
+    if (kinds.length > 0) return kinds;
+    if (!this._warnedKinds) {
+      this._warnedKinds = true;
+      runtime.log.error(
+        `LinkContent: level row lists no cake kinds (${JSON.stringify(cell ?? null)}); using ${FALLBACK_KINDS.join('|')}`,
+      );
+    }
+    return FALLBACK_KINDS;
+  }
+
+  private _drawKind(kinds: readonly string[]): string {
+    return kinds[loadsh.random(0, kinds.length - 1)]!;
+  }
+}
+
+/** Hint start cells: 36, 35, 37, 34, ... upwards below 64, downwards from 35 to 0. */
+export function guideStartOrder(): number[] {
+  const order: number[] = [];
+  let up = CELLS / 2 + COLS / 2;
+  let down = up - 1;
+  while (up < CELLS || down >= 0) {
+    if (up < CELLS) order.push(up++);
+    if (down >= 0) order.push(down--);
+  }
+  return order;
+}
+
+registerComponent('LinkContent', LinkContent);

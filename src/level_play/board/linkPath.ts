@@ -1,0 +1,62 @@
+import { constants } from '../../core/constants';
+
+const ROWS = constants.LINK_ROWS_COUNT;
+const COLS = constants.LINK_COLS_COUNT;
+
+/** The kind of the cake on a cell, or null for an empty cell. */
+export type KindAt = (index: number) => string | null;
+
+/** The on-board neighbours of a cell: rows from below to above, columns from left to right. */
+export function neighboursOf(index: number): number[] {
+  const col = index % COLS;
+  const row = Math.floor(index / COLS);
+  const out: number[] = [];
+  for (let r = row - 1; r <= row + 1; r++) {
+    if (r < 0 || r >= ROWS) continue;
+    for (let c = col - 1; c <= col + 1; c++) {
+      if (c < 0 || c >= COLS || (c === col && r === row)) continue;
+      out.push(r * COLS + c);
+    }
+  }
+  return out;
+}
+
+/**
+ * The first path of same-kind cakes leading on from `index`, without the start: with `posOld`
+ * (second level) one neighbour other than `posOld`; without it a neighbour and one of its own
+ * neighbours other than the start. Null when there is none.
+ */
+export function findLinkPath(
+  kindAt: KindAt,
+  index: number,
+  cake: string,
+  posOld?: number,
+): number[] | null {
+  for (const n of neighboursOf(index)) {
+    if (n === posOld || kindAt(n) !== cake) continue;
+    if (posOld !== undefined) return [n];
+    const rest = findLinkPath(kindAt, n, cake, index);
+    if (rest) return [n, ...rest];
+  }
+  return null;
+}
+
+/**
+ * Whether a chain of three of `cake` can run through `index`: a path leading on from it, or
+ * (first level only) two neighbours of its kind, with the cell between them.
+ */
+export function canLinkThree(
+  kindAt: KindAt,
+  index: number,
+  cake: string,
+  posOld?: number,
+): boolean {
+  if (posOld !== undefined) return findLinkPath(kindAt, index, cake, posOld) !== null;
+  let counted = 0;
+  for (const n of neighboursOf(index)) {
+    if (kindAt(n) !== cake) continue;
+    if (findLinkPath(kindAt, n, cake, index)) return true;
+    if (++counted >= 2) return true;
+  }
+  return false;
+}
