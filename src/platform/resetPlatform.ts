@@ -1,17 +1,19 @@
 import { AdUtils } from './AdUtils';
 import { Global } from './Global';
+import { OPPOGameBridge } from './OPPOGameBridge';
 import { PlatformBridge } from './PlatformBridge';
 import { platformEnv } from './platformEnv';
 import { platformHosts } from './platformHosts';
 import { platformServices } from './platformServices';
 import { PlatformSettings } from './PlatformSettings';
 import { tarnluxJsCallback } from './tarnluxJsCallback';
+import { VIVOGameBridge } from './VIVOGameBridge';
 import { wirePlatformServices } from './wirePlatformServices';
 
 /**
  * Puts the whole platform layer back to its start state: `Global` (published again),
  * the bridge's banner throttle, the environment, the hosts, the wired services, the settings
- * the container's pending callbacks and the interstitial bookkeeping, then wires the platform's
+ * the container's pending callbacks, the interstitial bookkeeping and the quick-game bridges, then wires the platform's
  * own services again. For tests; the game never calls it.
  */
 export function resetPlatform(): void {
@@ -23,5 +25,7 @@ export function resetPlatform(): void {
   PlatformSettings.reset();
   tarnluxJsCallback.reset();
   AdUtils.reset();
+  OPPOGameBridge.reset();
+  VIVOGameBridge.reset();
   wirePlatformServices();
 }
