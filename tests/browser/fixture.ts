@@ -13,6 +13,7 @@ import { Node, NodeEventType } from '../../src/engine/Node';
 import { runtime } from '../../src/engine/runtime';
 import type { AudioClip } from '../../src/engine/assets/AudioClip';
 import { getAudioBackend } from '../../src/engine/audio/audioEngine';
+import { ParticleSystem } from '../../src/engine/particles/ParticleSystem';
 import { Graphics } from '../../src/engine/ui/Graphics';
 import { Label } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
@@ -193,6 +194,17 @@ async function drawScene(): Promise<Node> {
   const num = label(at(c, 'digits', 600, 350), '', 52);
   num.font = digits;
   num.string = 2048;
+  // Row 5 (y 200): a still particle emitter (no speed, long life) in red.
+  const ps = at(c, 'particles', 600, 200).addComponent(ParticleSystem);
+  Object.assign(ps, {
+    speed: 0,
+    life: 30,
+    emissionRate: 40,
+    startSize: 40,
+    endSize: 40,
+    startColor: color(255, 0, 0),
+    endColor: color(255, 0, 0),
+  });
   return scene;
 }
 

@@ -112,6 +112,8 @@ for (const [w, h] of [
     );
     const digits = await box(page, 520, 320, 160, 60);
     check(digits.filter(bright).length > digits.length * 0.1, 'bitmap digits drawn');
+    await fx(page, (f) => f.frames(10));
+    near(await px(page, 600, 200), [255, 0, 0], 12, 'particles');
     mkdirSync(join(ROOT, 'test-results'), { recursive: true });
     await page.screenshot({ path: join(ROOT, 'test-results', `browser-fixture-${w}x${h}.png`) });
     check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
