@@ -1,0 +1,115 @@
+// Test page (not a game screen): the services' overlay, busy dialog and tips drawn with their
+// art while the launch steps run and a scene switch follows; driven through `window.services`.
+import { GamePage } from '../../src/engine/browser/GamePage';
+import { pageFiles } from '../../src/engine/browser/pageFiles';
+import { director } from '../../src/engine/Director';
+import { registerScene } from '../../src/engine/assets/assetRegistry';
+import type { Label } from '../../src/engine/ui/Label';
+import { clientEvent } from '../../src/services/clientEvent';
+import type { TaskNext } from '../../src/services/LoadingUI';
+import '../../src/services/prefabs/busyLoadingPrefab';
+import '../../src/services/prefabs/loadingOverlayPrefab';
+import '../../src/services/prefabs/tipsPrefab';
+import { SceneManager } from '../../src/services/SceneManager';
+import { uiManager } from '../../src/services/uiManager';
+import { instantiate } from '../../src/engine/assets/instantiate';
+import type { SceneAsset } from '../../src/engine/assets/SceneAsset';
+
+export interface ServicesState {
+  scene: string;
+  percent: string;
+  overlay: boolean;
+  changed: number;
+  switched: unknown[];
+  /** Height of the first tip above the centre, design units (null without one). */
+  tipY: number | null;
+}
+
+export interface ServicesApi {
+  /** Runs the launch steps behind the overlay, then opens the busy dialog and a tip. */
+  launch(): void;
+  /** Lets the last launch step switch to the next scene. */
+  release(): void;
+  step(frames: number): void;
+  state(): ServicesState;
+  pixels(x: number, y: number, w: number, h: number): number[][];
+}
+
+declare global {
+  interface Window {
+    services: ServicesApi;
+  }
+}
+
+const el = document.getElementById('game');
+const page = GamePage.start({
+  canvas: el instanceof HTMLCanvasElement ? el : undefined,
+  files: pageFiles(),
+  autoRun: false,
+});
+
+const sceneData = (name: string) => ({
+  name,
+  children: [{ name: 'Canvas', x: 360, y: 640, width: 720, height: 1280 }],
+});
+const first = registerScene('svcLaunch', sceneData('svcLaunch'));
+registerScene('svcHome', sceneData('svcHome'));
+director.runSceneImmediate(instantiate(first));
+
+let changed = 0;
+const switched: unknown[] = [];
+clientEvent.on('onSceneChanged', () => changed++);
+let last: TaskNext | null = null;
+
+const api: ServicesApi = {
+  launch() {
+    SceneManager.instance.load(
+      [
+        (next: TaskNext) => next(),
+        (next: TaskNext) => {
+          last = next;
+        },
+      ],
+      () => {},
+    );
+    uiManager.instance.showDialog('common/loading', ['正在努力加载…']);
+    uiManager.instance.showTips('连接三个或更多相同的蛋糕');
+  },
+  release() {
+    last?.();
+    SceneManager.instance.loadScene('svcHome', [], (err) => switched.push(err));
+  },
+  step(frames) {
+    for (let i = 0; i < frames; i++) page.step(1 / 60);
+  },
+  state() {
+    const held = SceneManager.instance.loading;
+    const ui = held?.isValid ? held.getChildByName('percent') : null;
+    return {
+      scene: director.getScene()?.name ?? '',
+      percent: (ui?.getComponent('Label') as Label | null)?.string ?? '',
+      overlay: !!held && held.isValid,
+      changed,
+      switched,
+      tipY: director.getCanvas()?.getChildByName('tips')?.y ?? null,
+    };
+  },
+  pixels(x, y, w, h) {
+    const cv = page.canvas;
+    const s = cv.width / 720;
+    const ctx = cv.getContext('2d');
+    if (!ctx) throw new Error('no 2D context');
+    const d = ctx.getImageData(
+      Math.floor(x * s),
+      Math.floor((1280 - y - h) * s),
+      Math.max(1, Math.round(w * s)),
+      Math.max(1, Math.round(h * s)),
+    ).data;
+    const out: number[][] = [];
+    for (let i = 0; i < d.length; i += 4)
+      out.push([d[i] ?? 0, d[i + 1] ?? 0, d[i + 2] ?? 0, d[i + 3] ?? 0]);
+    return out;
+  },
+};
+
+window.services = api;
