@@ -13,7 +13,6 @@ import '../../src/services/prefabs/tipsPrefab';
 import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';
 import { instantiate } from '../../src/engine/assets/instantiate';
-import type { SceneAsset } from '../../src/engine/assets/SceneAsset';
 
 export interface ServicesState {
   scene: string;
