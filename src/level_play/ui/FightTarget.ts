@@ -1,5 +1,4 @@
-import type {
-  Label} from '../../engine';
+import type { Label } from '../../engine';
 import {
   Animation,
   Component,

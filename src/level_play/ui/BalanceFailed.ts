@@ -1,0 +1,28 @@
+import { Component, registerComponent, type Label } from '../../engine';
+import { GameLogic } from '../../core/GameLogic';
+import { playerData } from '../../core/playerData';
+import { uiManager } from '../../services/uiManager';
+import { loadHomeScene } from './dialogKit';
+
+export const BALANCE_FAILED_PATH = 'fight/balanceFailed';
+
+/** The level-failed dialog: the level, a replay or back home. Records nothing. */
+export class BalanceFailed extends Component {
+  public lbLevel: Label | null = null;
+
+  public show(): void {
+    if (this.lbLevel) this.lbLevel.string = String(playerData.instance.level);
+  }
+
+  public onBtnRetryClick(): void {
+    uiManager.instance.hideDialog(BALANCE_FAILED_PATH);
+    GameLogic.instance.resetLevel();
+  }
+
+  public onBtnCloseClick(): void {
+    uiManager.instance.hideDialog(BALANCE_FAILED_PATH);
+    loadHomeScene();
+  }
+}
+
+registerComponent('BalanceFailed', BalanceFailed);
