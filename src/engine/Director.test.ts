@@ -7,33 +7,12 @@ import { registerComponent } from './componentRegistry';
 import { director } from './Director';
 import { Node } from './Node';
 import { createTestGame, type TestGame } from './testing/createTestGame';
+import { LifecycleTrace, lifecycleCalls } from './testing/LifecycleTrace';
 
-const calls: string[] = [];
-
-class Trace extends Component {
-  public override onLoad(): void {
-    calls.push(`${this.node.name}.onLoad`);
-  }
-  public override onEnable(): void {
-    calls.push(`${this.node.name}.onEnable`);
-  }
-  public override onDisable(): void {
-    calls.push(`${this.node.name}.onDisable`);
-  }
-  public override start(): void {
-    calls.push(`${this.node.name}.start`);
-  }
-  public override update(): void {
-    calls.push(`${this.node.name}.update`);
-  }
-  public override onDestroy(): void {
-    calls.push(`${this.node.name}.onDestroy`);
-  }
-}
-registerComponent('Trace', Trace);
+const calls = lifecycleCalls;
 
 function makeScene(name: string, extra: Partial<NodeData> = {}): NodeData {
-  return sceneData(name, { components: [{ type: 'Trace' }], ...extra });
+  return sceneData(name, { components: [{ type: 'LifecycleTrace' }], ...extra });
 }
 
 let game: TestGame;
@@ -90,7 +69,7 @@ describe('scene switching', () => {
     registerScene(
       'broken',
       makeScene('broken', {
-        components: [{ type: 'Trace' }],
+        components: [{ type: 'LifecycleTrace' }],
         children: [
           {
             name: 'bg',
@@ -113,7 +92,7 @@ describe('scene switching', () => {
 
   it('keeps persistent roots alive and running across switches, without a disable', () => {
     const audio = new Node('audio');
-    audio.addComponent(Trace);
+    audio.addComponent(LifecycleTrace);
     game.canvas.addChild(audio);
     calls.length = 0;
     director.addPersistRootNode(audio);
@@ -144,7 +123,7 @@ describe('scene switching', () => {
 
   it('leaves detached nodes untouched by a switch', () => {
     const dialog = new Node('dialog');
-    dialog.addComponent(Trace);
+    dialog.addComponent(LifecycleTrace);
     game.canvas.addChild(dialog);
     dialog.removeFromParent();
     calls.length = 0;
@@ -181,7 +160,7 @@ describe('frame order', () => {
       public override onLoad(): void {
         this.scheduleOnce(() => {
           const n = new Node('late');
-          n.addComponent(Trace);
+          n.addComponent(LifecycleTrace);
           this.node.addChild(n);
         }, 0);
       }

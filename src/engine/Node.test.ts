@@ -1,33 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component } from './Component';
-import { registerComponent } from './componentRegistry';
 import { director } from './Director';
 import { Node } from './Node';
 import { installTestRuntime } from './runtime';
+import { LifecycleTrace, lifecycleCalls } from './testing/LifecycleTrace';
 
-const calls: string[] = [];
-
-class Probe extends Component {
-  public override onLoad(): void {
-    calls.push(`${this.node.name}.onLoad`);
-  }
-  public override onEnable(): void {
-    calls.push(`${this.node.name}.onEnable`);
-  }
-  public override onDisable(): void {
-    calls.push(`${this.node.name}.onDisable`);
-  }
-  public override start(): void {
-    calls.push(`${this.node.name}.start`);
-  }
-  public override update(): void {
-    calls.push(`${this.node.name}.update`);
-  }
-  public override onDestroy(): void {
-    calls.push(`${this.node.name}.onDestroy`);
-  }
-}
-registerComponent('Probe', Probe);
+const calls = lifecycleCalls;
 
 function tree(): { scene: Node; a: Node; b: Node; c: Node } {
   const scene = new Node('scene');
@@ -36,7 +13,7 @@ function tree(): { scene: Node; a: Node; b: Node; c: Node } {
   const c = new Node('c');
   a.addChild(b);
   a.addChild(c);
-  for (const n of [a, b, c]) n.addComponent(Probe);
+  for (const n of [a, b, c]) n.addComponent(LifecycleTrace);
   return { scene, a, b, c };
 }
 
@@ -88,7 +65,7 @@ describe('node lifecycle', () => {
     director.runSceneImmediate(scene);
     scene.addChild(a);
     calls.length = 0;
-    const probe = b.getComponent(Probe);
+    const probe = b.getComponent(LifecycleTrace);
     a.destroy();
     expect(calls.slice(0, 3)).toEqual(['a.onDisable', 'b.onDisable', 'c.onDisable']);
     expect(calls).toContain('b.onDestroy');
@@ -102,9 +79,9 @@ describe('node lifecycle', () => {
 
   it('finds components by class and by registered name', () => {
     const n = new Node('n');
-    const p = n.addComponent('Probe');
-    expect(n.getComponent(Probe)).toBe(p);
-    expect(n.getComponent('Probe')).toBe(p);
+    const p = n.addComponent('LifecycleTrace');
+    expect(n.getComponent(LifecycleTrace)).toBe(p);
+    expect(n.getComponent('LifecycleTrace')).toBe(p);
     expect(n.getComponent('Missing')).toBeNull();
   });
 
@@ -145,7 +122,7 @@ describe('component timers', () => {
     director.runSceneImmediate(scene);
     const n = new Node('n');
     scene.addChild(n);
-    const p = n.addComponent(Probe);
+    const p = n.addComponent(LifecycleTrace);
     const fired: string[] = [];
     p.scheduleOnce(() => fired.push(`once@${director.frame}`), 0);
     p.schedule(() => fired.push(`rep@${director.frame}`), 0.25);
