@@ -1,0 +1,43 @@
+// Test fixture of the fight: a headless game over the real art and tables, fresh singletons,
+// a loaded player.
+import { join } from 'node:path';
+import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
+import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
+import { CSVManager } from '../../core/CSVManager';
+import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import { localCalendar } from '../../core/localCalendar';
+import { TABLE_NAMES } from '../../core/localConfig';
+import { resetPlatform } from '../../platform';
+import { AudioManager } from '../../services/AudioManager';
+import { clientEvent } from '../../services/clientEvent';
+import { poolManager } from '../../services/poolManager';
+import { SceneManager } from '../../services/SceneManager';
+import { uiManager } from '../../services/uiManager';
+
+const REPO = join(import.meta.dirname, '../../..');
+
+let files: NodeFsBackend | null = null;
+
+/** A fresh game: real files, seeded random, shipped tables, a player record, no music or sound clips. */
+export function makeFightGame(seed = 7): TestGame {
+  files ??= new NodeFsBackend(REPO);
+  resetCore();
+  poolManager.resetInstance();
+  uiManager.resetInstance();
+  AudioManager.resetInstance();
+  SceneManager.resetInstance();
+  const game = createTestGame({ seed, files, wallStartMs: Date.UTC(2026, 0, 5, 4) });
+  resetPlatform();
+  clientEvent.reset();
+  localCalendar.set(offsetCalendar(8));
+  for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+  launchPlayer();
+  return game;
+}
+
+/** Events sent on the bus from now on, in order, with their arguments. */
+export function listenEvents(names: string[]): Array<[string, ...unknown[]]> {
+  const seen: Array<[string, ...unknown[]]> = [];
+  for (const n of names) clientEvent.on(n, (...args: unknown[]) => seen.push([n, ...args]));
+  return seen;
+}
