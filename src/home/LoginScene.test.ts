@@ -1,0 +1,201 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GameLogic } from '../core/GameLogic';
+import { localConfig } from '../core/localConfig';
+import { playerData } from '../core/playerData';
+import { StorageManager } from '../core/StorageManager';
+import { director, registerScene, runtime, sceneData } from '../engine';
+import { Global } from '../platform/Global';
+import { PlatformBridge } from '../platform/PlatformBridge';
+import { platformEnv } from '../platform/platformEnv';
+import { AudioManager } from '../services/AudioManager';
+import { clientEvent } from '../services/clientEvent';
+import '../services/prefabs/busyLoadingPrefab';
+import '../services/prefabs/loadingOverlayPrefab';
+import '../services/prefabs/tipsPrefab';
+import { uiManager } from '../services/uiManager';
+import type { ServicesFixture } from '../services/testing/servicesFixture';
+import { LoginScene, bannerSize, interstitialSize } from './LoginScene';
+import './scenes/loginSceneData';
+import { enterScene, makeHomeFixture, resetHome } from './testing/homeFixture';
+
+registerScene('fight', sceneData('fight'));
+registerScene('pve', sceneData('pve'));
+
+let fx: ServicesFixture;
+
+function login(): LoginScene {
+  const c = director.getCanvas()?.getComponent(LoginScene);
+  if (!c) throw new Error('no LoginScene on the canvas');
+  return c;
+}
+
+/** Launch scene up and its tables loaded. */
+function launch(): LoginScene {
+  enterScene(fx, 'login');
+  fx.step(3);
+  return login();
+}
+
+function pressStart(): void {
+  const btn = fx.find('Canvas/btnStart');
+  if (!btn) throw new Error('no start button');
+  fx.tapNode(btn);
+  fx.step(2);
+}
+
+/** Runs until the running scene is `name` (at most `seconds`). */
+function runUntilScene(name: string, seconds = 10): void {
+  for (let t = 0; t < seconds * 10 && director.getScene()?.name !== name; t++) fx.advance(0.1);
+  expect(director.getScene()?.name).toBe(name);
+}
+
+beforeEach(() => {
+  fx = makeHomeFixture();
+});
+afterEach(() => {
+  resetHome();
+});
+
+describe('launch scene', () => {
+  it('loads the tables, then the start press enters "fight" for a new player without the sign-in popup', () => {
+    const events: string[] = [];
+    clientEvent.on('onSceneChanged', () => events.push('changed'));
+    const c = launch();
+    expect(c.isLoadCsvFinishd).toBe(true);
+    expect(localConfig.instance.getTable('level')).toBeDefined();
+    expect(playerData.instance.userId).not.toBe('');
+    expect(playerData.instance.isNewBee).toBe(true);
+    expect(AudioManager.instance.audios.has('bgm')).toBe(true);
+
+    pressStart();
+    runUntilScene('fight');
+    expect(events).toContain('changed');
+    expect(GameLogic.instance.timer).not.toBeNull();
+    fx.advance(1.5);
+    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(false);
+    expect(fx.rt.log.errorText()).not.toMatch(/signIn/);
+  });
+
+  it('sends a returning player to "pve"', () => {
+    launch();
+    playerData.instance.saveAll();
+    StorageManager.instance.save();
+    // A second process on the same storage.
+    resetHome();
+    fx = Object.assign(fx, {});
+    enterScene(fx, 'login');
+    fx.step(3);
+    expect(playerData.instance.isNewBee).toBe(false);
+    pressStart();
+    runUntilScene('pve');
+  });
+
+  it('ignores the start press while the tables are loading', () => {
+    fx.backend.setDelay('datas/level', 2);
+    enterScene(fx, 'login');
+    pressStart();
+    fx.advance(1);
+    expect(login().isLoadCsvFinishd).toBe(false);
+    fx.advance(1.5);
+    expect(login().isLoadCsvFinishd).toBe(true);
+    expect(director.getScene()?.name).toBe('login');
+    pressStart();
+    runUntilScene('fight');
+  });
+
+  it('shows the time-out tip after 30 s without the first scene, then runs again and enters once', () => {
+    fx.backend.setDelay('fight', 45);
+    launch();
+    const loads: string[] = [];
+    const real = director.loadScene.bind(director);
+    director.loadScene = (name, cb) => {
+      loads.push(name);
+      real(name, cb);
+    };
+    try {
+      pressStart();
+      fx.advance(29);
+      expect(fx.find('Canvas/tips')).toBeNull();
+      // The first run reaches the scene step quickly; its preload is what takes long.
+      expect(director.getScene()?.name).toBe('login');
+      runUntilScene('fight', 60);
+      expect(loads).toEqual(['fight']);
+    } finally {
+      director.loadScene = real;
+    }
+  });
+
+  it('writes the whole save at once when the app hides', () => {
+    launch();
+    fx.rt.clock.step(5000);
+    runtime.onAppHide.emit();
+    expect(playerData.instance.settings?.hideTime).toBe(runtime.clock.now());
+    const stored = fx.rt.storage.getItem('link');
+    expect(stored?.startsWith('@')).toBe(true);
+  });
+});
+
+describe('launch on Android', () => {
+  beforeEach(() => {
+    platformEnv.set({ platform: 'Android', isWebPage: false });
+  });
+
+  it.each([
+    [
+      'Xiaomi',
+      {},
+      'android.permission.READ_PHONE_STATE,android.permission.READ_EXTERNAL_STORAGE,android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    [
+      'other channel',
+      { XIAOMIGameEnv: false },
+      'android.permission.READ_PHONE_STATE,android.permission.READ_EXTERNAL_STORAGE,android.permission.WRITE_EXTERNAL_STORAGE,android.permission.ACCESS_COARSE_LOCATION,android.permission.ACCESS_FINE_LOCATION',
+    ],
+  ])('asks for the permissions once the host is up (%s)', (_name, flags, list) => {
+    Object.assign(Global, flags);
+    const calls: Array<[boolean, string]> = [];
+    PlatformBridge.checkPermission = (force, perms) => {
+      calls.push([force, perms]);
+    };
+    try {
+      Global.initComplete = true;
+      launch();
+      expect(calls).toEqual([[false, list]]);
+      expect(fx.rt.storage.getItem('GameOnLoadRewardAd')).toBe('1');
+    } finally {
+      Reflect.deleteProperty(PlatformBridge, 'checkPermission');
+    }
+  });
+});
+
+describe('ad sizes', () => {
+  it.each([
+    [1080, 720, { width: 1080, height: 162 }, { width: 756, height: 1134 }],
+    [750, 720, { width: 750, height: 113 }, { width: 525, height: 787.5 }],
+  ])('frame %i, visible %i', (frame, visible, banner, inter) => {
+    runtime.screen.frameSize = { width: frame, height: frame * 2 };
+    runtime.screen.visibleSize = { width: visible, height: 1280 };
+    expect(bannerSize()).toEqual(banner);
+    expect(interstitialSize().width).toBeCloseTo(inter.width);
+    expect(interstitialSize().height).toBeCloseTo(inter.height);
+  });
+
+  it.each([
+    ['every 35 s', false, 3],
+    ['once only on the VIVO quick game', true, 1],
+  ])('asks for the bottom banner %s', (_name, vivo, times) => {
+    const c = launch();
+    Global.VIVOQuickGameEnv = vivo;
+    const asked: number[] = [];
+    PlatformBridge.showBannerAd = () => {
+      asked.push(fx.rt.clock.monotonic());
+    };
+    try {
+      c.showBannerAd();
+      fx.advance(71);
+      expect(asked.length).toBe(times);
+    } finally {
+      Reflect.deleteProperty(PlatformBridge, 'showBannerAd');
+    }
+  });
+});

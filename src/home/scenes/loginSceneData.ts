@@ -1,0 +1,42 @@
+import { registerScene, sceneData } from '../../engine';
+import '../LoginScene';
+import { button, COCOA, HOME_ART, label, sprite, UI_ART } from '../prefabs/homeKit';
+import { LOGIN_SCENE } from '../wireServices';
+
+/** The launch scene: background, logo and the start button over the `LoginScene` controller. */
+export const loginSceneData = registerScene(
+  LOGIN_SCENE,
+  sceneData(LOGIN_SCENE, {
+    components: [{ type: 'LoginScene' }],
+    children: [
+      { name: 'bg', width: 720, height: 1280, components: [sprite(HOME_ART + 'loginBg')] },
+      {
+        name: 'logoTovrani',
+        y: 260,
+        width: 560,
+        height: 340,
+        components: [sprite(HOME_ART + 'logo')],
+      },
+      {
+        name: 'btnStart',
+        y: -360,
+        width: 360,
+        height: 120,
+        components: [
+          sprite(UI_ART + 'btnPrimary', true),
+          button('Canvas', 'LoginScene', 'onBtnVisitorLoginClick'),
+        ],
+        children: [
+          {
+            name: 'txt',
+            y: 4,
+            width: 320,
+            height: 60,
+            color: { r: 255, g: 255, b: 255, a: 255 },
+            components: [label('开始游戏', { size: 44, outline: COCOA })],
+          },
+        ],
+      },
+    ],
+  }),
+);

@@ -1,0 +1,71 @@
+// Test fixture of the home screens: the real files on disk, fresh singletons, the shipped texts.
+import { fileURLToPath } from 'node:url';
+import { offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import { CSVManager } from '../../core/CSVManager';
+import { registerGameTexts } from '../../core/i18n/registerGameTexts';
+import { localCalendar } from '../../core/localCalendar';
+import { TABLE_NAMES } from '../../core/localConfig';
+import { director, type Node } from '../../engine';
+import { LanguageData } from '../../engine/i18n/LanguageData';
+import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
+import { resetPlatform } from '../../platform/resetPlatform';
+import { AudioManager } from '../../services/AudioManager';
+import { poolManager } from '../../services/poolManager';
+import { SceneManager } from '../../services/SceneManager';
+import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
+import { uiManager } from '../../services/uiManager';
+
+const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
+
+/** One backend over the repository's files, shared by every test (scanning is the slow part). */
+let files: NodeFsBackend | null = null;
+
+/** Local noon, 2026-01-05 in UTC+8, ms since the epoch. */
+export const START_MS = Date.UTC(2026, 0, 5, 4);
+
+/** Drops every singleton the home screens touch (the runtime stays). */
+export function resetHome(): void {
+  resetCore();
+  uiManager.resetInstance();
+  SceneManager.resetInstance();
+  AudioManager.resetInstance();
+  poolManager.resetInstance();
+  resetPlatform();
+  LanguageData.reset();
+}
+
+/**
+ * A fresh deterministic game over the real assets and tables: UTC+8 calendar, fresh
+ * singletons, the game's language tables with "zh" selected.
+ */
+export function makeHomeFixture(o: { seed?: number; wallStartMs?: number } = {}): ServicesFixture {
+  resetHome();
+  files ??= new NodeFsBackend(ROOT);
+  const fx = makeServicesFixture({
+    files,
+    seed: o.seed ?? 7,
+    wallStartMs: o.wallStartMs ?? START_MS,
+  });
+  localCalendar.set(offsetCalendar(8));
+  registerGameTexts();
+  LanguageData.init('zh');
+  return fx;
+}
+
+/** Puts the six shipped tables into the table store at once. */
+export function loadShippedTables(): void {
+  for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+}
+
+/** Loads a scene by name and runs frames until it runs (throws when it does not). */
+export function enterScene(fx: ServicesFixture, name: string, frames = 5): Node {
+  const result: { err: Error | null } = { err: null };
+  director.loadScene(name, (err) => {
+    result.err = err;
+  });
+  fx.step(frames);
+  if (result.err) throw result.err;
+  const scene = director.getScene();
+  if (scene?.name !== name) throw new Error(`enterScene: "${name}" is not running`);
+  return scene;
+}

@@ -1,0 +1,43 @@
+import { coreLinks } from '../core/coreLinks';
+import { localConfig, type TextLoader } from '../core/localConfig';
+import { bundle, director, TextAsset } from '../engine';
+import '../platform';
+import { platformServices } from '../platform/platformServices';
+import { AudioManager } from '../services/AudioManager';
+import { SceneManager } from '../services/SceneManager';
+import { uiManager } from '../services/uiManager';
+
+/** Name of the launch scene, the first one the page loads. */
+export const LOGIN_SCENE = 'login';
+
+/** Reads "datas/<name>" as a text asset of the resource bundle. */
+export const bundleTextLoader: TextLoader = (path, cb) => {
+  bundle.load<TextAsset>(path, TextAsset, (err, asset) => {
+    if (err || !asset) cb(err ?? new Error(`no text at "${path}"`));
+    else cb(null, asset.text);
+  });
+};
+
+/**
+ * Connects the core and the platform layer to the real services: dialogs through the dialog
+ * manager, the pause flag of the scene service, the data tables from the bundle, and the
+ * audio and restart hooks of the host's logout. The links forward to the current singletons,
+ * so a reset singleton is picked up. Safe to run more than once.
+ */
+export function wireServices(): void {
+  coreLinks.setDialogOpener({
+    showDialog: (path, args) => uiManager.instance.showDialog(path, args),
+  });
+  coreLinks.setPauseSource({
+    get isStop(): boolean {
+      return SceneManager.instance.isStop;
+    },
+  });
+  localConfig.instance.setTextLoader(bundleTextLoader);
+  platformServices.install({
+    app: {
+      stopAllAudio: () => AudioManager.instance.stopAll(),
+      restartGame: () => director.loadScene(LOGIN_SCENE),
+    },
+  });
+}
