@@ -1,6 +1,4 @@
-import type { Animation } from '../engine';
-import { Component, registerComponent } from '../engine';
-import type { Label } from '../engine/ui/Label';
+import { type Animation, Component, type Label, registerComponent } from '../engine';
 
 /** The busy dialog "common/loading": a busy animation and an optional text over a blocker. */
 export class Loading extends Component {

@@ -1,7 +1,13 @@
-import { Component, registerComponent, runtime, type Node, type SpriteFrame } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import type { ProgressBar } from '../engine/ui/ProgressBar';
-import { Sprite } from '../engine/ui/Sprite';
+import {
+  Component,
+  type Label,
+  type Node,
+  type ProgressBar,
+  registerComponent,
+  runtime,
+  Sprite,
+  type SpriteFrame,
+} from '../engine';
 import { constants } from '../core/constants';
 
 /** Continuation of a task: an error first (none for success), then values for the next task. */

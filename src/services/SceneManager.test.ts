@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, registerScene, type Node } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import type { Sprite } from '../engine/ui/Sprite';
+import { director, type Label, type Node, registerScene, type Sprite } from '../engine';
 import { clientEvent } from './clientEvent';
 import { Loading } from './Loading';
 import { LoadingUI, type TaskNext } from './LoadingUI';

@@ -1,6 +1,4 @@
-import { director, instantiate, Node, runtime, tween } from '../engine';
-import { Label } from '../engine/ui/Label';
-import { Sprite } from '../engine/ui/Sprite';
+import { director, instantiate, Label, Node, runtime, Sprite, tween } from '../engine';
 import { TOAST_STRIP_FRAME, toastPrefab } from './prefabs/toastPrefab';
 import { resourceUtil } from './resourceUtil';
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnimationClip, Node, Prefab, registerClip, registerPrefab } from '../engine';
-import { Sprite } from '../engine/ui/Sprite';
+import { AnimationClip, Node, Prefab, registerClip, registerPrefab, Sprite } from '../engine';
 import { resourceUtil } from './resourceUtil';
 import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
 

@@ -1,19 +1,19 @@
 import {
+  type Asset,
+  type AssetType,
   bundle,
   director,
   instantiate,
-  runtime,
-  SpriteFrame,
-  Texture2D,
-  type Asset,
-  type AssetType,
   type JsonAsset,
   type Node,
   type Prefab,
   type ProgressCallback,
+  runtime,
+  type Sprite,
+  SpriteFrame,
   type TextAsset,
+  Texture2D,
 } from '../engine';
-import type { Sprite } from '../engine/ui/Sprite';
 
 /** Error-first callback of the loads: the error is an `Error`, or a short text for some operations. */
 export type ResCallback<T> = (err: Error | string | null, result?: T | null) => void;

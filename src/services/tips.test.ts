@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Node } from '../engine';
-import { registerPrefab } from '../engine';
-import type { Label } from '../engine/ui/Label';
+import { type Label, type Node, registerPrefab } from '../engine';
 import { poolManager } from './poolManager';
 import './prefabs/tipsPrefab';
 import {

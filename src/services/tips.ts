@@ -1,5 +1,4 @@
-import { Component, registerComponent, tween, type Node } from '../engine';
-import type { Label } from '../engine/ui/Label';
+import { Component, type Label, type Node, registerComponent, tween } from '../engine';
 import { poolManager } from './poolManager';
 
 /** Seconds a tip stands still before it rises. */

@@ -1,6 +1,4 @@
 import { AnimationClip, registerClip, registerPrefab } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
 import '../Loading';
 import '../StopPropagation';
 

@@ -1,7 +1,4 @@
 import { AnimationClip, registerClip, registerPrefab } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/ProgressBar';
-import '../../engine/ui/Sprite';
 import '../LoadingUI';
 import '../StopPropagation';
 

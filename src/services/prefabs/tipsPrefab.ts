@@ -1,6 +1,4 @@
 import { registerPrefab } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
 import '../tips';
 
 /** The floating tip "common/tips": a sliced strip with a white text on it. */

@@ -1,6 +1,4 @@
 import { registerPrefab } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
 import '../StopPropagation';
 
 /** Frame the toast strip is drawn with: a plain white square tinted dark. */
