@@ -22,7 +22,8 @@ import {
 /** Login record of a WeChat login. */
 export interface LoginInfo {
   token: string;
-  userId: string;
+  /** As the account service sends it. */
+  userId: string | number;
   tokenExpired?: boolean;
 }
 

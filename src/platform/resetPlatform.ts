@@ -1,5 +1,6 @@
 import { AdUtils } from './AdUtils';
 import { Global } from './Global';
+import { Loading } from './Loading';
 import { OPPOGameBridge } from './OPPOGameBridge';
 import { PlatformBridge } from './PlatformBridge';
 import { platformEnv } from './platformEnv';
@@ -8,12 +9,13 @@ import { platformServices } from './platformServices';
 import { PlatformSettings } from './PlatformSettings';
 import { tarnluxJsCallback } from './tarnluxJsCallback';
 import { VIVOGameBridge } from './VIVOGameBridge';
+import { WeChatLogin } from './WeChatLogin';
 import { wirePlatformServices } from './wirePlatformServices';
 
 /**
  * Puts the whole platform layer back to its start state: `Global` (published again),
  * the bridge's banner throttle, the environment, the hosts, the wired services, the settings
- * the container's pending callbacks, the interstitial bookkeeping and the quick-game bridges, then wires the platform's
+ * the container's pending callbacks, the interstitial bookkeeping, the quick-game bridges, the spinner and the login flow, then wires the platform's
  * own services again. For tests; the game never calls it.
  */
 export function resetPlatform(): void {
@@ -27,5 +29,7 @@ export function resetPlatform(): void {
   AdUtils.reset();
   OPPOGameBridge.reset();
   VIVOGameBridge.reset();
+  Loading.reset();
+  WeChatLogin.reset();
   wirePlatformServices();
 }

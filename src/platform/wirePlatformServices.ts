@@ -1,10 +1,11 @@
 import { AdUtils } from './AdUtils';
 import { platformServices } from './platformServices';
+import { WeChatLogin } from './WeChatLogin';
 
 /**
  * Plugs the platform layer's own receivers into `platformServices`: the interstitial
- * bookkeeping. Run when the platform entry loads and after every platform reset.
+ * bookkeeping and the WeChat login. Run when the platform entry loads and after every platform reset.
  */
 export function wirePlatformServices(): void {
-  platformServices.install({ interstitials: AdUtils });
+  platformServices.install({ interstitials: AdUtils, weChatLogin: WeChatLogin });
 }
