@@ -146,7 +146,9 @@ export class FightScene extends Component {
 
   // ---- win -----------------------------------------------------------------------------------
 
+  /** A repeat while the level is over (a late batch running `checkGame` again) is ignored. */
   public onLevelFinished(): void {
+    if (this.isLevelOver) return;
     this.isLevelOver = true;
     const pd = playerData.instance;
     if (pd.spareStep > 0 && !pd.curLevelInfo.infinite) {
