@@ -1,4 +1,5 @@
 import { director, type FrameSystem } from '../Director';
+import { FrameSet } from '../FrameSet';
 import { runtime } from '../runtime';
 import type { Animation } from './Animation';
 
@@ -11,10 +12,7 @@ import type { Animation } from './Animation';
 export class AnimationSystem implements FrameSystem {
   private static _instance: AnimationSystem | null = null;
 
-  private readonly _playing = new Set<Animation>();
-  private readonly _late = new Set<Animation>();
-  private readonly _scratch: Animation[] = [];
-  private _updating = false;
+  private readonly _playing = new FrameSet<Animation>();
 
   public static get instance(): AnimationSystem {
     AnimationSystem._instance ??= new AnimationSystem();
@@ -32,7 +30,6 @@ export class AnimationSystem implements FrameSystem {
   /** @internal Animation.play */
   public add(a: Animation): void {
     this._playing.add(a);
-    if (this._updating) this._late.add(a);
     director.addSystem('animate', this);
   }
 
@@ -42,29 +39,18 @@ export class AnimationSystem implements FrameSystem {
   }
 
   public update(dt: number): void {
-    const list = this._scratch;
-    list.length = 0;
-    for (const a of this._playing) list.push(a);
-    this._updating = true;
-    try {
-      for (const a of list) {
-        if (!this._playing.has(a) || this._late.has(a)) continue;
-        if (!a.isValid) {
-          this._playing.delete(a);
-          continue;
-        }
-        if (!a.enabledInHierarchy) continue;
-        try {
-          a._step(dt);
-        } catch (e) {
-          runtime.log.error(`Animation on "${a.node.name}": step failed; the clip is stopped`, e);
-          a.stop();
-        }
+    this._playing.pass((a) => {
+      if (!a.isValid) {
+        this._playing.delete(a);
+        return;
       }
-    } finally {
-      this._updating = false;
-      this._late.clear();
-      list.length = 0;
-    }
+      if (!a.enabledInHierarchy) return;
+      try {
+        a._step(dt);
+      } catch (e) {
+        runtime.log.error(`Animation on "${a.node.name}": step failed; the clip is stopped`, e);
+        a.stop();
+      }
+    });
   }
 }

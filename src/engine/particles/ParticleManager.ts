@@ -1,4 +1,5 @@
 import { director, type FrameSystem } from '../Director';
+import { FrameSet } from '../FrameSet';
 import { runtime } from '../runtime';
 import type { ParticleSystem } from './ParticleSystem';
 
@@ -9,8 +10,7 @@ import type { ParticleSystem } from './ParticleSystem';
 export class ParticleManager implements FrameSystem {
   private static _instance: ParticleManager | null = null;
 
-  private readonly _systems = new Set<ParticleSystem>();
-  private readonly _scratch: ParticleSystem[] = [];
+  private readonly _systems = new FrameSet<ParticleSystem>();
 
   public static get instance(): ParticleManager {
     ParticleManager._instance ??= new ParticleManager();
@@ -37,18 +37,13 @@ export class ParticleManager implements FrameSystem {
   }
 
   public update(dt: number): void {
-    const list = this._scratch;
-    list.length = 0;
-    for (const p of this._systems) list.push(p);
-    for (const p of list) {
-      if (!this._systems.has(p)) continue;
+    this._systems.pass((p) => {
       try {
         p._step(dt);
       } catch (e) {
         runtime.log.error('ParticleSystem: step failed; the emitter is stopped', e);
         this._systems.delete(p);
       }
-    }
-    list.length = 0;
+    });
   }
 }

@@ -1,4 +1,5 @@
 import { director, type FrameSystem } from '../Director';
+import { FrameSet } from '../FrameSet';
 import { runtime } from '../runtime';
 import type { Tween } from './Tween';
 
@@ -11,11 +12,7 @@ import type { Tween } from './Tween';
 export class TweenSystem implements FrameSystem {
   private static _instance: TweenSystem | null = null;
 
-  private readonly _tweens = new Set<Tween<object>>();
-  private readonly _scratch: Tween<object>[] = [];
-  /** Tweens (re)started while this frame's steps run; they wait for the next frame. */
-  private readonly _late = new Set<Tween<object>>();
-  private _updating = false;
+  private readonly _tweens = new FrameSet<Tween<object>>();
 
   public static get instance(): TweenSystem {
     TweenSystem._instance ??= new TweenSystem();
@@ -26,7 +23,7 @@ export class TweenSystem implements FrameSystem {
   public static resetInstance(): void {
     const s = TweenSystem._instance;
     if (!s) return;
-    for (const t of [...s._tweens]) t.stop();
+    for (const t of s._tweens.values()) t.stop();
     director.removeSystem(s);
     TweenSystem._instance = null;
   }
@@ -39,7 +36,6 @@ export class TweenSystem implements FrameSystem {
   /** @internal Tween.start */
   public add(t: Tween<object>): void {
     this._tweens.add(t);
-    if (this._updating) this._late.add(t);
     director.addSystem('animate', this);
   }
 
@@ -50,28 +46,17 @@ export class TweenSystem implements FrameSystem {
 
   /** Stops every tween whose target is `target`, waiting delays and calls included. */
   public stopAllByTarget(target: object): void {
-    for (const t of [...this._tweens]) if (t.target === target) t.stop();
+    for (const t of this._tweens.values()) if (t.target === target) t.stop();
   }
 
   public update(dt: number): void {
-    const list = this._scratch;
-    list.length = 0;
-    for (const t of this._tweens) list.push(t);
-    this._updating = true;
-    try {
-      for (const t of list) {
-        if (!this._tweens.has(t) || this._late.has(t)) continue;
-        try {
-          t._step(dt);
-        } catch (e) {
-          runtime.log.error('Tween: step failed; the tween is stopped', e);
-          t.stop();
-        }
+    this._tweens.pass((t) => {
+      try {
+        t._step(dt);
+      } catch (e) {
+        runtime.log.error('Tween: step failed; the tween is stopped', e);
+        t.stop();
       }
-    } finally {
-      this._updating = false;
-      this._late.clear();
-      list.length = 0;
-    }
+    });
   }
 }
