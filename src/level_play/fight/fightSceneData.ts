@@ -1,0 +1,102 @@
+import { registerScene, sceneData, type NodeData, type PropValue } from '../../engine';
+import '../../engine/ui/Sprite';
+import { linkBoardNode } from '../board/prefabs/linkBoardNode';
+import { fightUINode } from '../ui/prefabs/hudPrefabs';
+import './effectPrefabs';
+import './EffectGroup';
+import './FightScene';
+import './propPrefabs';
+
+// The fight scene: background, board, HUD and effects layer on the Canvas, which carries the
+// level controller. Design units, Canvas space (origin at the screen centre, y up).
+
+/** Bottom-left corner of the 640 x 640 board, between the targets and the prop bar. */
+const BOARD_X = -320;
+const BOARD_Y = -440;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function join(prefix: string, path: string): string {
+  return path === '' ? prefix : `${prefix}/${path}`;
+}
+
+function rebaseValue(v: PropValue, prefix: string): PropValue {
+  if (Array.isArray(v)) return v.map((x) => rebaseValue(x, prefix));
+  if (!isRecord(v)) return v;
+  if (typeof v.$node === 'string') return { $node: join(prefix, v.$node) };
+  if (typeof v.$comp === 'string') return { ...v, $comp: join(prefix, v.$comp) };
+  if (isRecord(v.$handler)) {
+    const h = v.$handler as { node: string; component: string; method: string; data?: string };
+    return { $handler: { ...h, node: join(prefix, h.node) } };
+  }
+  if (typeof v.$asset === 'string') return v;
+  const out: Record<string, PropValue> = {};
+  for (const [k, x] of Object.entries(v)) out[k] = rebaseValue(x, prefix);
+  return out;
+}
+
+/**
+ * A node written as a prefab root (its references relative to itself), placed at `path` from
+ * the scene root: every node, component and handler reference gets the path in front.
+ */
+function placeAt(data: NodeData, path: string): NodeData {
+  const walk = (n: NodeData): NodeData => ({
+    ...n,
+    ...(n.components
+      ? {
+          components: n.components.map((c) =>
+            c.props
+              ? {
+                  ...c,
+                  props: Object.fromEntries(
+                    Object.entries(c.props).map(([k, v]) => [k, rebaseValue(v, path)]),
+                  ),
+                }
+              : c,
+          ),
+        }
+      : {}),
+    ...(n.children ? { children: n.children.map(walk) } : {}),
+  });
+  return walk(data);
+}
+
+export const FIGHT_SCENE = 'fight';
+
+/** The scene "fight". */
+export const fightScene = registerScene(
+  FIGHT_SCENE,
+  sceneData(FIGHT_SCENE, {
+    components: [
+      {
+        type: 'FightScene',
+        props: {
+          nodeLinkContent: { $node: 'Canvas/linkContent' },
+          nodeFightUI: { $node: 'Canvas/fightUI' },
+          nodeEffectGroup: { $node: 'Canvas/effectGroup' },
+        },
+      },
+    ],
+    children: [
+      {
+        name: 'bg',
+        width: 720,
+        height: 1280,
+        components: [
+          {
+            type: 'Sprite',
+            props: {
+              spriteFrame: { $asset: 'gamePackages/textures/fight/sceneBg', type: 'spriteFrame' },
+              sizeMode: 'custom',
+            },
+          },
+        ],
+      },
+      linkBoardNode('Canvas/linkContent', BOARD_X, BOARD_Y),
+      placeAt({ ...fightUINode, name: 'fightUI' }, 'Canvas/fightUI'),
+      { name: 'effectGroup', width: 720, height: 1280, components: [{ type: 'EffectGroup' }] },
+    ],
+  }),
+);

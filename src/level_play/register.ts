@@ -1,0 +1,2 @@
+// Registers the fight scene with its prefabs and clips; imported by the page entry.
+import './fight/fightSceneData';
