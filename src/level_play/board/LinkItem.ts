@@ -12,6 +12,7 @@ import { constants } from '../../core/constants';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
 import type { SpecialEffect } from './BoardHost';
+import { linkStarShowClip } from './clips/boardClips';
 import type { LinkContent } from './LinkContent';
 
 /** Names of the five cake clips. */
@@ -197,7 +198,9 @@ export class LinkItem extends Component {
       const star = poolManager.instance.getNode(prefab, this.node);
       star.setPosition(0, 0);
       this.specialEffect = star;
-      star.getComponent(Animation)?.play('linkStarShow');
+      const ani = star.getComponent(Animation);
+      if (ani && !ani.getAnimationState(linkStarShowClip.name)) ani.addClip(linkStarShowClip);
+      ani?.play(linkStarShowClip.name);
     });
   }
 

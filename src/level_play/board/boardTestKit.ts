@@ -1,0 +1,189 @@
+// Test fixture of the link board: a headless game over the real art and tables, a loaded
+// player on level 1, the board's prefabs, and a recording stand-in for the level controller.
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import { Node, type Vec2 } from '../../engine';
+import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
+import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
+import { CSVManager } from '../../core/CSVManager';
+import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import { localCalendar } from '../../core/localCalendar';
+import { TABLE_NAMES } from '../../core/localConfig';
+import { playerData } from '../../core/playerData';
+import { AudioManager } from '../../services/AudioManager';
+import { clientEvent } from '../../services/clientEvent';
+import { poolManager } from '../../services/poolManager';
+import { instantiate, registerPrefab } from '../../engine';
+import './boardAssets';
+// The mark star's prefab belongs to the effects layer.
+import '../fight/effectPrefabs';
+import type { BoardEffectLayer, BoardHost, EffectsByCell } from './BoardHost';
+import { LinkContent } from './LinkContent';
+import { LinkItem } from './LinkItem';
+import { linkBoardNode } from './prefabs/linkBoardNode';
+
+const REPO = join(import.meta.dirname, '../../..');
+let files: NodeFsBackend | null = null;
+
+const boardHolder = registerPrefab('test/boardHolder', {
+  name: 'boardHolder',
+  children: [linkBoardNode('linkContent', -320, -380)],
+});
+
+/** Records what the board asks of the effects layer. */
+export class RecordingEffects implements BoardEffectLayer {
+  public readonly calls: Array<[string, ...unknown[]]> = [];
+  public showLinkItemDestroyEffect(worldPos: Vec2, score: number): void {
+    this.calls.push(['destroy', worldPos, score]);
+  }
+  public showSkillLineEffect(worldPos: Vec2, isHorizontal: boolean): void {
+    this.calls.push(['line', worldPos, isHorizontal]);
+  }
+  public showSkillRangeEffect(worldPos: Vec2): void {
+    this.calls.push(['range', worldPos]);
+  }
+  public named(name: string): Array<[string, ...unknown[]]> {
+    return this.calls.filter((c) => c[0] === name);
+  }
+}
+
+/** The level controller as the board sees it; star flights wait for `landStars`. */
+export class FakeHost implements BoardHost {
+  public isLevelStart = true;
+  public isLevelOver = false;
+  public isShowOperationUI = false;
+  public readonly effectGroup = new RecordingEffects();
+  public readonly flights: Array<{ generators: EffectsByCell; callback: () => void }> = [];
+  public showFlyEffect(generators: EffectsByCell, callback: () => void): void {
+    this.flights.push({ generators: new Map(generators), callback });
+  }
+  public landStars(): void {
+    for (const f of this.flights.splice(0)) f.callback();
+  }
+}
+
+export interface BoardFixture {
+  game: TestGame;
+  board: LinkContent;
+  host: FakeHost;
+  /** Sound names played, in order. */
+  sounds: string[];
+  /** Bus events from the start of the fixture, in order. */
+  events: Array<[string, ...unknown[]]>;
+  /** World point of a cell's centre (design units). */
+  at(index: number): Vec2;
+  item(index: number): LinkItem;
+  kindAt(index: number): string | null;
+  /** Touch start on the first cell, a move over each next one, end on the last. */
+  link(cells: number[]): void;
+  /** Replaces the board by a layout: 8 rows top (row 7) first; a-h = cake01-cake08, '.' empty. */
+  setLayout(rows: string[]): void;
+}
+
+const EVENTS = ['updateTargets', 'updateStep', 'levelFinished', 'gameOver'];
+
+/** A fresh game with a shown board on level 1 whose show wave has ended. */
+export function makeBoard(seed = 7): BoardFixture {
+  files ??= new NodeFsBackend(REPO);
+  resetCore();
+  poolManager.resetInstance();
+  AudioManager.resetInstance();
+  const game = createTestGame({ seed, files, wallStartMs: Date.UTC(2026, 0, 5, 4) });
+  clientEvent.reset();
+  localCalendar.set(offsetCalendar(8));
+  for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+  launchPlayer();
+  playerData.instance.level = 1;
+  playerData.instance.startNewLevel();
+
+  const sounds: string[] = [];
+  vi.spyOn(AudioManager.instance, 'playSound').mockImplementation((name: string) => {
+    sounds.push(name);
+  });
+  const events: Array<[string, ...unknown[]]> = [];
+  for (const n of EVENTS) clientEvent.on(n, (...args: unknown[]) => events.push([n, ...args]));
+
+  let loaded = false;
+  game.bundle.load(boardHolder.path, 'prefab', (err) => {
+    if (err) throw err;
+    loaded = true;
+  });
+  for (let i = 0; i < 10 && !loaded; i++) game.step();
+  if (!loaded) throw new Error('board fixture: the board prefab did not load');
+  const holder = instantiate(boardHolder);
+  game.canvas.addChild(holder);
+  const boardNode = holder.getChildByName('linkContent');
+  if (!(boardNode instanceof Node)) throw new Error('board fixture: no board node');
+  const board = boardNode.getComponent(LinkContent);
+  if (!board) throw new Error('board fixture: no LinkContent');
+  const host = new FakeHost();
+  board.show(host);
+  game.advance(1.4);
+
+  const item = (index: number): LinkItem => {
+    const node = board.dictCakes?.get(index);
+    const it = node?.getComponent(LinkItem);
+    if (!it) throw new Error(`board fixture: no cake on cell ${index}`);
+    return it;
+  };
+  const fx: BoardFixture = {
+    game,
+    board,
+    host,
+    sounds,
+    events,
+    at: (index) => board.getItemWorldPosByIndex(index),
+    item,
+    kindAt: (index) => board.dictCakes?.get(index)?.getComponent(LinkItem)?.cake ?? null,
+    link(cells: number[]): void {
+      const [first, ...rest] = cells;
+      if (first === undefined) throw new Error('link: no cells');
+      game.touchStart(fx.at(first));
+      for (const c of rest) game.touchMove(fx.at(c));
+      game.touchEnd(fx.at(cells[cells.length - 1]!));
+    },
+    setLayout(rows: string[]): void {
+      if (rows.length !== 8 || rows.some((r) => r.length !== 8))
+        throw new Error(`setLayout: 8 rows of 8 expected, got ${JSON.stringify(rows)}`);
+      rows.forEach((line, i) => {
+        const row = 7 - i;
+        [...line].forEach((ch, col) => {
+          const index = row * 8 + col;
+          if (ch === '.') {
+            const node = board.dictCakes?.get(index);
+            board.dictCakes?.delete(index);
+            poolManager.instance.putNode(node);
+            return;
+          }
+          const kind = `cake0${ch.charCodeAt(0) - 96}`;
+          const node = board.dictCakes?.get(index);
+          if (node) {
+            board.dictCakes?.delete(index);
+            poolManager.instance.putNode(node);
+          }
+          board.createCake(index, kind, false);
+        });
+      });
+      game.step();
+    },
+  };
+  return fx;
+}
+
+/** A board with no two neighbours of one kind: kind by (column mod 4, row mod 2). */
+export const NO_PAIRS: string[] = Array.from({ length: 8 }, (_, i) => {
+  const row = 7 - i;
+  return Array.from({ length: 8 }, (_, col) => 'abcdefgh'[(col % 4) + 4 * (row % 2)]).join('');
+});
+
+/** `NO_PAIRS` with some cells replaced: `{ index: letter }`. */
+export function withCells(base: string[], cells: Record<number, string>): string[] {
+  const grid = base.map((r) => [...r]);
+  for (const [k, ch] of Object.entries(cells)) {
+    const index = Number(k);
+    const row = grid[7 - Math.floor(index / 8)];
+    if (!row) throw new Error(`withCells: bad index ${k}`);
+    row[index % 8] = ch;
+  }
+  return grid.map((r) => r.join(''));
+}

@@ -1,0 +1,143 @@
+import { registerPrefab, type NodeData } from '../../../engine';
+import '../../../engine/animation/Animation';
+import '../../../engine/ui/Sprite';
+import '../FightHandGuide';
+import '../LinkItem';
+import '../LinkLine';
+import {
+  frame,
+  handDown,
+  handUp,
+  linkItemHide,
+  linkItemSelect,
+  linkItemShake,
+  linkItemShow,
+  linkItemSkill,
+  linkLineNormal,
+  linkLineShow,
+  skillTips,
+  type ClipRef,
+} from '../clips/boardClips';
+
+// Prefabs of the link board. Lengths in design units; a cell is 80 x 80 on the 640 x 640 board.
+
+/** Cell size of the board's layout. */
+export const BOARD_CELL = 80;
+
+const FIGHT = 'gamePackages/textures/fight/';
+const FX = 'gamePackages/effects/fight/';
+
+function spriteNode(name: string, frameRef: string, width: number, height: number): NodeData {
+  return {
+    name,
+    width,
+    height,
+    components: [
+      {
+        type: 'Sprite',
+        props: { spriteFrame: { $asset: frameRef, type: 'spriteFrame' }, sizeMode: 'custom' },
+      },
+    ],
+  };
+}
+
+function animation(clips: ClipRef[], playOnLoad = false): NodeData['components'] {
+  return [{ type: 'Animation', props: { clips, playOnLoad, defaultClip: clips[0] ?? null } }];
+}
+
+/** One cake; the icon frame is set by kind at run time, so the sprite starts empty. */
+export const linkItemPrefab = registerPrefab('prefab/fight/linkItem', {
+  name: 'linkItem',
+  width: BOARD_CELL,
+  height: BOARD_CELL,
+  components: [
+    {
+      type: 'LinkItem',
+      props: {
+        spCake: { $comp: 'spCake', type: 'Sprite' },
+        aniCake: { $comp: '', type: 'Animation' },
+      },
+    },
+    ...(animation([linkItemShow, linkItemHide, linkItemSelect, linkItemShake, linkItemSkill]) ??
+      []),
+  ],
+  children: [
+    {
+      name: 'spCake',
+      width: 76,
+      height: 76,
+      components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+    },
+  ],
+});
+
+/** One link segment, a cell long, turned by the board. */
+export const linkLinePrefab = registerPrefab('prefab/fight/linkLine', {
+  name: 'linkLine',
+  components: [
+    { type: 'LinkLine', props: { animation: { $comp: '', type: 'Animation' } } },
+    ...(animation([linkLineShow, linkLineNormal]) ?? []),
+  ],
+  children: [
+    {
+      ...spriteNode('bar', `${FIGHT}linkLine`, BOARD_CELL, 22),
+      components: [
+        {
+          type: 'Sprite',
+          props: {
+            spriteFrame: { $asset: `${FIGHT}linkLine`, type: 'spriteFrame' },
+            sizeMode: 'custom',
+            type: 'sliced',
+          },
+        },
+      ],
+    },
+  ],
+});
+
+/** The hint hand; its fingertip (31, 6 from the art's top-left) sits on the node's origin. */
+export const fightHandGuidePrefab = registerPrefab('prefab/fight/fightHandGuide', {
+  name: 'fightHandGuide',
+  opacity: 0,
+  components: [
+    { type: 'FightHandGuide', props: { ani: { $comp: '', type: 'Animation' } } },
+    ...(animation([handDown, handUp]) ?? []),
+  ],
+  children: [{ ...spriteNode('hand', `${FIGHT}hand`, 100, 120), x: 19, y: -54 }],
+});
+
+function tipPrefab(name: string, art: string): void {
+  registerPrefab(`${FX}effectSkillTips/${name}`, {
+    name,
+    components: animation([skillTips], true),
+    children: [spriteNode('tip', `${FX}effectSkillTips/${art}`, BOARD_CELL, BOARD_CELL)],
+  });
+}
+
+tipPrefab('skillTipsLine', 'tipLine');
+tipPrefab('skillTipsPlus', 'tipPlus');
+tipPrefab('skillTipsRange', 'tipRange');
+
+/** The level-end frame flash around the board, centred on the board's middle. */
+export const framePrefab = registerPrefab(`${FX}frame/frame`, {
+  name: 'frame',
+  x: (BOARD_CELL * 8) / 2,
+  y: (BOARD_CELL * 8) / 2,
+  opacity: 0,
+  components: animation([frame]),
+  children: [
+    {
+      ...spriteNode('flash', `${FX}frame/flash`, BOARD_CELL * 8 + 48, BOARD_CELL * 8 + 48),
+      components: [
+        {
+          type: 'Sprite',
+          props: {
+            spriteFrame: { $asset: `${FX}frame/flash`, type: 'spriteFrame' },
+            sizeMode: 'custom',
+            type: 'sliced',
+          },
+        },
+      ],
+    },
+  ],
+});

@@ -1,0 +1,79 @@
+import type { NodeData } from '../../../engine';
+import '../../../engine/ui/Sprite';
+import '../LinkContent';
+import { BOARD_CELL } from './boardPrefabs';
+
+const FIGHT = 'gamePackages/textures/fight/';
+const SIZE = BOARD_CELL * 8;
+
+function tile(col: number, row: number): NodeData {
+  const art = (col + row) % 2 === 0 ? 'cellDark' : 'cellLight';
+  return {
+    name: `cell${row * 8 + col}`,
+    x: (col + 0.5) * BOARD_CELL,
+    y: (row + 0.5) * BOARD_CELL,
+    width: BOARD_CELL,
+    height: BOARD_CELL,
+    components: [
+      {
+        type: 'Sprite',
+        props: { spriteFrame: { $asset: FIGHT + art, type: 'spriteFrame' }, sizeMode: 'custom' },
+      },
+    ],
+  };
+}
+
+/**
+ * The link board's node for a scene: 640 x 640 with its anchor at the bottom-left corner, so
+ * the cake layer, the line layer, the frame layer and the hint hand share the grid's
+ * coordinates. `path` is the board node's slash path from the scene root (the references
+ * resolve from there); x and y place its bottom-left corner in the parent.
+ */
+export function linkBoardNode(path: string, x: number, y: number): NodeData {
+  const rows = Array.from({ length: 8 }, (_, r) => r);
+  return {
+    name: path.split('/').pop() ?? 'linkContent',
+    x,
+    y,
+    width: SIZE,
+    height: SIZE,
+    anchorX: 0,
+    anchorY: 0,
+    components: [
+      {
+        type: 'LinkContent',
+        props: {
+          pfCake: { $asset: 'prefab/fight/linkItem', type: 'prefab' },
+          pfLine: { $asset: 'prefab/fight/linkLine', type: 'prefab' },
+          nodeLinkGroup: { $node: `${path}/linkGroup` },
+          nodeLineGroup: { $node: `${path}/lineGroup` },
+          nodeLinkOverEffect: { $node: `${path}/linkOverEffect` },
+        },
+      },
+    ],
+    children: [
+      {
+        name: 'bg',
+        x: SIZE / 2,
+        y: SIZE / 2,
+        width: SIZE + 40,
+        height: SIZE + 40,
+        components: [
+          {
+            type: 'Sprite',
+            props: {
+              spriteFrame: { $asset: FIGHT + 'boardBg', type: 'spriteFrame' },
+              sizeMode: 'custom',
+              type: 'sliced',
+            },
+          },
+        ],
+      },
+      { name: 'cells', children: rows.flatMap((r) => rows.map((c) => tile(c, r))) },
+      // Cakes under the lines: a link reads across the cakes it joins.
+      { name: 'linkGroup' },
+      { name: 'lineGroup' },
+      { name: 'linkOverEffect' },
+    ],
+  };
+}
