@@ -1,10 +1,10 @@
 import type { Label } from '../../engine';
 import {
   Animation,
+  Sprite,
   Component,
   registerComponent,
   type Node,
-  type Sprite,
   type Vec2,
 } from '../../engine';
 import { loadsh } from '../../core/loadsh';
@@ -53,6 +53,8 @@ export class FightTarget extends Component {
   public show(cake: string, isShowCustomer: boolean): void {
     this.cake = cake;
     resourceUtil.setCakeIcon(cake, this.spCake, () => {});
+    // The bubble shows the same cake.
+    resourceUtil.setCakeIcon(cake, this.nodeCake?.getComponent(Sprite), () => {});
     this.updateTagetValue();
     if (isShowCustomer) {
       if (this.customer) this.customer.active = true;

@@ -1,0 +1,207 @@
+import { registerPrefab, type NodeData } from '../../../engine';
+import '../../../engine/i18n/LocalizedLabel';
+import '../../../engine/ui/Label';
+import '../../../engine/ui/Sprite';
+import '../../../services/AnimationUI';
+import '../../../services/ButtonEx';
+import '../../../services/StopPropagation';
+import '../Balance';
+import '../BalanceFailed';
+import { uiClips } from '../clips/uiClips';
+import { uiNodes } from './uiNodes';
+
+// The level-won and level-failed dialogs. Design units, centred on the Canvas.
+
+const { UI } = uiNodes;
+const BROWN = { r: 120, g: 62, b: 40 };
+
+function resultStar(i: number): NodeData {
+  const x = (i - 1) * 130;
+  const y = i === 1 ? 30 : 0;
+  return uiNodes.sprite(`slot${i}`, UI + 'starEmpty', 110, 110, {
+    x,
+    y,
+    children: [uiNodes.sprite('light', UI + 'glow', 180, 180, { active: false })],
+  });
+}
+
+/** The won dialog "fight/balance". */
+export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
+  name: 'balance',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'Balance',
+      props: {
+        lbLevel: { $comp: 'panel/ribbon/lbLevel', type: 'Label' },
+        lbScore: { $comp: 'panel/lbScore', type: 'Label' },
+        lbHighest: { $comp: 'panel/lbHighest', type: 'Label' },
+        lbGold: { $comp: 'panel/gold/lbGold', type: 'Label' },
+        arrStar: [0, 1, 2].map((i) => ({ $node: `panel/stars/star${i}` })),
+        arrStarLight: [0, 1, 2].map((i) => ({ $node: `panel/stars/slot${i}/light` })),
+        ndBtnDouble: { $node: 'panel/btnDouble' },
+        spBtnDouble: { $comp: 'panel/btnDouble/badge', type: 'Sprite' },
+        ani: { $comp: '', type: 'Animation' },
+        aniGold: { $comp: 'panel/gold', type: 'Animation' },
+        sfAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        sfShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+      },
+    },
+    { type: 'Animation', props: { clips: [uiClips.balanceShow, uiClips.balanceIdle] } },
+  ],
+  children: [
+    uiNodes.blocker(),
+    uiNodes.sprite('panel', UI + 'panel', 600, 760, {
+      sliced: true,
+      y: 20,
+      children: [
+        uiNodes.sprite('rays', UI + 'rays', 420, 420, { y: 230, components: [] }),
+        uiNodes.sprite('ribbon', UI + 'ribbon', 460, 110, {
+          sliced: true,
+          y: 370,
+          children: [
+            uiNodes.label('title', {
+              key: 'fight.level',
+              x: -40,
+              y: 8,
+              size: 36,
+              w: 120,
+              bold: true,
+            }),
+            uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
+          ],
+        }),
+        {
+          name: 'stars',
+          y: 230,
+          width: 420,
+          height: 140,
+          children: [
+            resultStar(0),
+            resultStar(1),
+            resultStar(2),
+            ...[0, 1, 2].map((i) =>
+              uiNodes.sprite(`star${i}`, UI + 'starLit', 110, 110, {
+                x: (i - 1) * 130,
+                y: i === 1 ? 30 : 0,
+                active: false,
+              }),
+            ),
+          ],
+        },
+        uiNodes.label('scoreTitle', { key: 'fight.score', y: 100, size: 30, color: BROWN }),
+        uiNodes.label('lbScore', { y: 50, size: 56, w: 400, bold: true, color: BROWN }),
+        uiNodes.label('lbHighest', { y: -10, size: 28, w: 440, color: BROWN }),
+        {
+          name: 'gold',
+          y: -90,
+          width: 240,
+          height: 80,
+          components: [
+            {
+              type: 'Animation',
+              props: { clips: [uiClips.goldPulse], defaultClip: uiClips.goldPulse },
+            },
+          ],
+          children: [
+            uiNodes.sprite('icon', UI + 'iconGold', 64, 64, { x: -60 }),
+            uiNodes.label('lbGold', {
+              x: 40,
+              size: 44,
+              w: 140,
+              bold: true,
+              color: BROWN,
+              text: '0',
+            }),
+          ],
+        },
+        uiNodes.button('btnDouble', UI + 'btnPrimary', 300, 96, 'Balance', 'onBtnDoubleClick', {
+          sliced: true,
+          y: -190,
+          children: [
+            uiNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }),
+            uiNodes.label('txt', { key: 'fight.double', x: 20, size: 32, w: 200, bold: true }),
+          ],
+        }),
+        uiNodes.button('btnRetry', UI + 'btnSecondary', 220, 96, 'Balance', 'onBtnRetryClick', {
+          sliced: true,
+          x: -130,
+          y: -310,
+          children: [uiNodes.label('txt', { key: 'fight.retry', size: 32, w: 200, bold: true })],
+        }),
+        uiNodes.button('btnNext', UI + 'btnPrimary', 220, 96, 'Balance', 'onBtnNextClick', {
+          sliced: true,
+          x: 130,
+          y: -310,
+          children: [uiNodes.label('txt', { key: 'fight.next', size: 32, w: 200, bold: true })],
+        }),
+        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'Balance', 'onBtnCloseClick', {
+          x: 270,
+          y: 350,
+        }),
+      ],
+    }),
+  ],
+});
+
+/** The failed dialog "fight/balanceFailed", with open and close animations. */
+export const balanceFailedPrefab = registerPrefab('prefab/ui/fight/balanceFailed', {
+  name: 'balanceFailed',
+  width: 720,
+  height: 1280,
+  components: [
+    { type: 'BalanceFailed', props: { lbLevel: { $comp: 'panel/ribbon/lbLevel', type: 'Label' } } },
+    { type: 'Animation', props: { clips: [uiClips.dialogOpen, uiClips.dialogClose] } },
+    {
+      type: 'AnimationUI',
+      props: {
+        isPlayEnableAnimation: true,
+        enableAnimationName: 'dialogOpen',
+        isPlayDisableAnimation: true,
+        disableAnimationName: 'dialogClose',
+      },
+    },
+  ],
+  children: [
+    uiNodes.blocker(),
+    uiNodes.sprite('panel', UI + 'panel', 580, 560, {
+      sliced: true,
+      children: [
+        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
+          sliced: true,
+          y: 270,
+          children: [
+            uiNodes.label('title', {
+              key: 'fight.level',
+              x: -40,
+              y: 8,
+              size: 36,
+              w: 120,
+              bold: true,
+            }),
+            uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
+          ],
+        }),
+        uiNodes.label('failed', {
+          key: 'fight.failed',
+          y: 120,
+          size: 48,
+          w: 480,
+          bold: true,
+          color: BROWN,
+        }),
+        uiNodes.label('tip', { key: 'fight.failedTip', y: 30, size: 30, w: 480, color: BROWN }),
+        uiNodes.button('btnRetry', UI + 'btnPrimary', 260, 96, 'BalanceFailed', 'onBtnRetryClick', {
+          sliced: true,
+          y: -150,
+          children: [uiNodes.label('txt', { key: 'fight.retry', size: 34, w: 220, bold: true })],
+        }),
+        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'BalanceFailed', 'onBtnCloseClick', {
+          x: 260,
+          y: 250,
+        }),
+      ],
+    }),
+  ],
+});

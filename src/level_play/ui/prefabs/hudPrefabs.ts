@@ -1,0 +1,202 @@
+import { registerPrefab, type NodeData } from '../../../engine';
+import '../../../engine/i18n/LocalizedLabel';
+import '../../../engine/ui/Label';
+import '../../../engine/ui/Layout';
+import '../../../engine/ui/ProgressBar';
+import '../../../engine/ui/Sprite';
+import '../../../services/ButtonEx';
+import '../../fight/propPrefabs';
+import '../FightTarget';
+import '../FightUI';
+import { uiClips } from '../clips/uiClips';
+import { uiNodes } from './uiNodes';
+
+// The HUD of the fight scene and its target slot. Design units, the HUD centred on the Canvas.
+
+const { UI } = uiNodes;
+const FIGHT = 'gamePackages/textures/fight/';
+const BAR_W = 340;
+const STAR_MARKS = [0.33, 0.66, 1];
+
+function starHolder(i: number): NodeData {
+  return uiNodes.sprite(`star${i}`, UI + 'starEmpty', 56, 56, {
+    x: (STAR_MARKS[i] ?? 1) * BAR_W,
+    children: [uiNodes.sprite('lit', UI + 'starLit', 56, 56, { active: false })],
+  });
+}
+
+/** The HUD node: embed it in the fight scene (or instantiate "prefab/fight/fightUI"). */
+export const fightUINode: NodeData = {
+  name: 'fightUI',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'FightUI',
+      props: {
+        nodeTargets: { $node: 'targets' },
+        pfTarget: { $asset: 'prefab/fight/fightTarget', type: 'prefab' },
+        lbStep: { $comp: 'stepPanel/lbStep', type: 'Label' },
+        lbLevel: { $comp: 'levelBadge/lbLevel', type: 'Label' },
+        lbScore: { $comp: 'scorePanel/lbScore', type: 'Label' },
+        progress: { $comp: 'scorePanel/bar', type: 'ProgressBar' },
+        nodeProBar: { $node: 'scorePanel/bar' },
+        arrStars: [0, 1, 2].map((i) => ({ $node: `scorePanel/bar/star${i}/lit` })),
+        arrStarsBg: [0, 1, 2].map((i) => ({ $node: `scorePanel/bar/star${i}` })),
+        nodePropGroup: { $node: 'props' },
+        pfFightProp: { $asset: 'prefab/fight/fightProp', type: 'prefab' },
+        nodeInfinite: { $node: 'stepPanel/infinite' },
+      },
+    },
+  ],
+  children: [
+    uiNodes.button('btnSetting', UI + 'btnSetting', 84, 90, 'FightUI', 'onBtnSettingClick', {
+      x: -306,
+      y: 588,
+    }),
+    uiNodes.sprite('levelBadge', FIGHT + 'levelBadge', 200, 72, {
+      y: 592,
+      children: [
+        uiNodes.label('title', { key: 'fight.level', x: -36, size: 28, w: 90, bold: true }),
+        uiNodes.digits('lbLevel', 'levelNum', { x: 46, size: 40, w: 80, text: '1' }),
+      ],
+    }),
+    uiNodes.button('btnQuestion', UI + 'btnQuestion', 84, 90, 'FightUI', 'onBtnQuestionClick', {
+      x: 306,
+      y: 588,
+    }),
+    uiNodes.sprite('stepPanel', UI + 'stepPanel', 160, 140, {
+      x: -252,
+      y: 462,
+      children: [
+        uiNodes.label('title', { key: 'fight.step', y: 42, size: 26, w: 140, bold: true }),
+        uiNodes.digits('lbStep', 'scoreLarge', { y: -12, size: 60, w: 140 }),
+        { name: 'infinite', y: -12, width: 80, height: 60, active: false },
+      ],
+    }),
+    {
+      name: 'scorePanel',
+      x: 90,
+      y: 462,
+      width: 440,
+      height: 140,
+      children: [
+        uiNodes.label('title', {
+          key: 'fight.score',
+          x: -130,
+          y: 40,
+          size: 26,
+          w: 120,
+          bold: true,
+        }),
+        uiNodes.digits('lbScore', 'scoreSmall', { x: 40, y: 40, size: 40, w: 220, text: '0' }),
+        {
+          name: 'bar',
+          x: -BAR_W / 2,
+          y: -14,
+          width: BAR_W,
+          height: 40,
+          anchorX: 0,
+          components: [
+            {
+              type: 'Sprite',
+              props: {
+                spriteFrame: uiNodes.frame(UI + 'progressBack'),
+                type: 'sliced',
+                sizeMode: 'custom',
+              },
+            },
+            {
+              type: 'ProgressBar',
+              props: {
+                barSprite: { $comp: 'scorePanel/bar/fill', type: 'Sprite' },
+                mode: 'horizontal',
+                totalLength: BAR_W,
+                progress: 0,
+              },
+            },
+          ],
+          children: [
+            {
+              name: 'fill',
+              width: 0,
+              height: 28,
+              anchorX: 0,
+              components: [
+                {
+                  type: 'Sprite',
+                  props: {
+                    spriteFrame: uiNodes.frame(UI + 'progressFill'),
+                    type: 'sliced',
+                    sizeMode: 'custom',
+                  },
+                },
+              ],
+            },
+            starHolder(0),
+            starHolder(1),
+            starHolder(2),
+          ],
+        },
+      ],
+    },
+    {
+      name: 'targets',
+      y: 300,
+      width: 0,
+      height: 120,
+      components: [
+        { type: 'Layout', props: { type: 'horizontal', resizeMode: 'container', spacingX: 16 } },
+      ],
+    },
+    {
+      name: 'props',
+      y: -520,
+      width: 0,
+      height: 130,
+      components: [
+        { type: 'Layout', props: { type: 'horizontal', resizeMode: 'container', spacingX: 40 } },
+      ],
+    },
+  ],
+};
+
+registerPrefab('prefab/fight/fightUI', fightUINode);
+
+/** One target slot: the customer peeking over the slot, icon, count, tick and need bubble. */
+export const fightTargetPrefab = registerPrefab('prefab/fight/fightTarget', {
+  name: 'fightTarget',
+  width: 120,
+  height: 120,
+  components: [
+    {
+      type: 'FightTarget',
+      props: {
+        spCake: { $comp: 'slot/cake', type: 'Sprite' },
+        lbTargetValue: { $comp: 'slot/lbTargetValue', type: 'Label' },
+        nodeCustomer: { $node: 'customer' },
+        nodeNeed: { $node: 'need' },
+        nodeCake: { $node: 'need/cake' },
+        nodeYes: { $node: 'slot/yes' },
+        aniCake: { $comp: '', type: 'Animation' },
+      },
+    },
+    { type: 'Animation', props: { clips: [uiClips.linkItemShowTarget] } },
+  ],
+  children: [
+    { name: 'customer', x: -24, y: 70, width: 130, height: 160, scaleX: 0.6, scaleY: 0.6 },
+    uiNodes.sprite('slot', UI + 'targetSlot', 120, 120, {
+      children: [
+        uiNodes.sprite('cake', null, 76, 76, { y: 10 }),
+        uiNodes.label('lbTargetValue', { y: -40, size: 28, w: 100, bold: true, text: '0' }),
+        uiNodes.sprite('yes', UI + 'tick', 44, 44, { x: 38, y: -36, active: false }),
+      ],
+    }),
+    uiNodes.sprite('need', UI + 'needBubble', 76, 72, {
+      x: 40,
+      y: 96,
+      active: false,
+      children: [uiNodes.sprite('cake', null, 44, 44, { y: 4, active: false })],
+    }),
+  ],
+});

@@ -1,0 +1,375 @@
+import { registerPrefab, type NodeData } from '../../../engine';
+import '../../../engine/i18n/LocalizedLabel';
+import '../../../engine/ui/Label';
+import '../../../engine/ui/Layout';
+import '../../../engine/ui/Sprite';
+import '../../../services/AnimationUI';
+import '../../../services/ButtonEx';
+import '../../../services/StopPropagation';
+import '../AdProp';
+import '../AdStep';
+import '../AdStepItem';
+import '../FightGuide';
+import '../UnLockProp';
+import { uiClips } from '../clips/uiClips';
+import { uiNodes } from './uiNodes';
+
+// The extra-steps offer, the level-start offers and the how-to-play guide. Design units.
+
+const { UI } = uiNodes;
+const CAKES = 'gamePackages/textures/icons/cakes/';
+const PROPS = 'gamePackages/textures/icons/props/';
+const BROWN = { r: 120, g: 62, b: 40 };
+
+/** An underlined text link. */
+function textLink(
+  name: string,
+  key: string,
+  component: string,
+  method: string,
+  y: number,
+): NodeData {
+  const link = uiNodes.label(name, { key, y, size: 30, w: 220, color: BROWN });
+  link.components = [
+    ...(link.components ?? []),
+    {
+      type: 'ButtonEx',
+      props: { clickEvents: [{ $handler: { node: '', component, method } }] },
+    },
+  ];
+  link.children = [
+    {
+      name: 'underline',
+      y: -18,
+      width: 130,
+      height: 3,
+      color: { ...BROWN, a: 255 },
+      components: [
+        {
+          type: 'Sprite',
+          props: { spriteFrame: uiNodes.frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
+        },
+      ],
+    },
+  ];
+  return link;
+}
+
+function playButton(component: string, method: string, y: number, key: string): NodeData {
+  return uiNodes.button('btnPlay', UI + 'btnPrimary', 300, 96, component, method, {
+    sliced: true,
+    y,
+    children: [
+      uiNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }),
+      uiNodes.label('txt', { key, x: 20, size: 32, w: 200, bold: true }),
+    ],
+  });
+}
+
+/** A target row of the extra-steps offer. */
+export const adStepItemPrefab = registerPrefab('prefab/ui/fight/adStepItem', {
+  name: 'adStepItem',
+  width: 120,
+  height: 130,
+  components: [
+    {
+      type: 'AdStepItem',
+      props: {
+        spPropIcon: { $comp: 'icon', type: 'Sprite' },
+        lbPropNum: { $comp: 'lbPropNum', type: 'Label' },
+        ndFinishedIcon: { $node: 'finished' },
+      },
+    },
+  ],
+  children: [
+    uiNodes.sprite('icon', null, 90, 90, { y: 16 }),
+    uiNodes.label('lbPropNum', { y: -46, size: 30, w: 110, bold: true, color: BROWN }),
+    uiNodes.sprite('finished', UI + 'tick', 48, 48, { x: 30, y: -30, active: false }),
+  ],
+});
+
+/** The extra-steps offer "fight/adStep". */
+export const adStepPrefab = registerPrefab('prefab/ui/fight/adStep', {
+  name: 'adStep',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'AdStep',
+      props: {
+        ndContent: { $node: 'panel/content' },
+        pbAdStepItem: { $asset: 'prefab/ui/fight/adStepItem', type: 'prefab' },
+        imgAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        imgShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        spBtn: { $comp: 'panel/btnPlay/badge', type: 'Sprite' },
+        ndBtnPlayAgain: { $node: 'panel/btnPlayAgain' },
+      },
+    },
+  ],
+  children: [
+    uiNodes.blocker(),
+    uiNodes.sprite('panel', UI + 'panel', 600, 700, {
+      sliced: true,
+      children: [
+        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
+          sliced: true,
+          y: 330,
+          children: [
+            uiNodes.label('title', { key: 'fight.addStep', y: 8, size: 36, w: 360, bold: true }),
+          ],
+        }),
+        uiNodes.label('desc', { key: 'fight.needCollect', y: 220, size: 28, w: 520, color: BROWN }),
+        {
+          name: 'content',
+          y: 110,
+          width: 0,
+          height: 130,
+          components: [
+            {
+              type: 'Layout',
+              props: { type: 'horizontal', resizeMode: 'container', spacingX: 16 },
+            },
+          ],
+        },
+        uiNodes.sprite('stepIcon', UI + 'stepPanel', 120, 105, {
+          x: -50,
+          y: -40,
+          children: [],
+        }),
+        uiNodes.label('lbStepAdd', {
+          text: '+5',
+          x: 60,
+          y: -40,
+          size: 56,
+          w: 140,
+          bold: true,
+          color: BROWN,
+        }),
+        uiNodes.label('tip', { key: 'fight.addStepTip', y: -120, size: 26, w: 520, color: BROWN }),
+        playButton('AdStep', 'onBtnPlayClick', -200, 'fight.receive'),
+        textLink('btnPlayAgain', 'fight.playAgain', 'AdStep', 'onBtnPlayAgain', -290),
+        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'AdStep', 'onBtnCloseClick', {
+          x: 270,
+          y: 310,
+        }),
+      ],
+    }),
+  ],
+});
+
+/** The level-start offer "fight/adProp": two line effects for a video. */
+export const adPropPrefab = registerPrefab('prefab/ui/fight/adProp', {
+  name: 'adProp',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'AdProp',
+      props: {
+        imgAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        imgShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        ndBtnGoStart: { $node: 'panel/btnGoStart' },
+        spBtn: { $comp: 'panel/btnPlay/badge', type: 'Sprite' },
+      },
+    },
+    { type: 'StopPropagation' },
+  ],
+  children: [
+    uiNodes.blocker(),
+    uiNodes.sprite('panel', UI + 'panel', 580, 620, {
+      sliced: true,
+      components: [{ type: 'StopPropagation' }],
+      children: [
+        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
+          sliced: true,
+          y: 290,
+          children: [
+            uiNodes.label('title', {
+              key: 'fight.startReward',
+              y: 8,
+              size: 36,
+              w: 360,
+              bold: true,
+            }),
+          ],
+        }),
+        uiNodes.sprite('glow', UI + 'glow', 240, 240, { y: 110 }),
+        uiNodes.sprite('reward', 'gamePackages/effects/fight/effectSkillTips/tipLine', 160, 160, {
+          y: 110,
+        }),
+        uiNodes.label('times', {
+          text: '×',
+          x: 110,
+          y: 60,
+          size: 44,
+          w: 40,
+          bold: true,
+          color: BROWN,
+        }),
+        uiNodes.label('count', {
+          text: '2',
+          x: 150,
+          y: 60,
+          size: 52,
+          w: 50,
+          bold: true,
+          color: BROWN,
+        }),
+        uiNodes.label('tip', {
+          key: 'fight.startRewardTip',
+          y: -40,
+          size: 28,
+          w: 500,
+          color: BROWN,
+        }),
+        playButton('AdProp', 'onBtnPlayClick', -140, 'fight.receive'),
+        textLink('btnGoStart', 'fight.goStart', 'AdProp', 'onBtnCloseClick', -240),
+        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'AdProp', 'onBtnCloseClick', {
+          x: 260,
+          y: 270,
+        }),
+      ],
+    }),
+  ],
+});
+
+/** The prop-unlock dialog "fight/unLockProp". */
+export const unLockPropPrefab = registerPrefab('prefab/ui/fight/unLockProp', {
+  name: 'unLockProp',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'UnLockProp',
+      props: {
+        lbNum: { $comp: 'panel/lbNum', type: 'Label' },
+        lbName: { $comp: 'panel/lbName', type: 'Label' },
+        spIcon: { $comp: 'panel/icon', type: 'Sprite' },
+        spBtnReceive: { $comp: 'panel/btnReceive/badge', type: 'Sprite' },
+        sfReceive: { $asset: UI + 'tick', type: 'spriteFrame' },
+        sfAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        sfShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        ndBtnGoStart: { $node: 'panel/btnGoStart' },
+      },
+    },
+  ],
+  children: [
+    uiNodes.blocker(),
+    uiNodes.sprite('panel', UI + 'panel', 580, 620, {
+      sliced: true,
+      children: [
+        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
+          sliced: true,
+          y: 290,
+          children: [
+            uiNodes.label('title', { text: '解锁道具', y: 8, size: 36, w: 360, bold: true }),
+          ],
+        }),
+        uiNodes.sprite('glow', UI + 'glow', 240, 240, { y: 120 }),
+        uiNodes.sprite('icon', PROPS + '001', 140, 140, { y: 120 }),
+        uiNodes.label('times', {
+          text: '×',
+          x: 100,
+          y: 60,
+          size: 44,
+          w: 40,
+          bold: true,
+          color: BROWN,
+        }),
+        uiNodes.label('lbNum', {
+          text: '1',
+          x: 140,
+          y: 60,
+          size: 52,
+          w: 50,
+          bold: true,
+          color: BROWN,
+        }),
+        uiNodes.label('lbName', { y: -20, size: 36, w: 400, bold: true, color: BROWN }),
+        uiNodes.button(
+          'btnReceive',
+          UI + 'btnPrimary',
+          300,
+          96,
+          'UnLockProp',
+          'onBtnReceiveClick',
+          {
+            sliced: true,
+            y: -140,
+            children: [
+              uiNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }),
+              uiNodes.label('txt', { key: 'fight.receive', x: 20, size: 32, w: 200, bold: true }),
+            ],
+          },
+        ),
+        textLink('btnGoStart', 'fight.goStart', 'UnLockProp', 'onBtnCloseClick', -240),
+        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'UnLockProp', 'onBtnCloseClick', {
+          x: 260,
+          y: 270,
+        }),
+      ],
+    }),
+  ],
+});
+
+/** The how-to-play guide "fight/fightGuide": four sample cakes pulsing as a chain picks them. */
+export const fightGuidePrefab = registerPrefab('prefab/ui/fight/fightGuide', {
+  name: 'fightGuide',
+  width: 720,
+  height: 1280,
+  components: [
+    { type: 'FightGuide' },
+    { type: 'Animation', props: { clips: [uiClips.dialogOpen, uiClips.dialogClose] } },
+    {
+      type: 'AnimationUI',
+      props: {
+        isPlayEnableAnimation: true,
+        enableAnimationName: 'dialogOpen',
+        isPlayDisableAnimation: true,
+        disableAnimationName: 'dialogClose',
+      },
+    },
+  ],
+  children: [
+    uiNodes.blocker(),
+    uiNodes.sprite('panel', UI + 'panel', 620, 640, {
+      sliced: true,
+      children: [
+        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
+          sliced: true,
+          y: 300,
+          children: [
+            uiNodes.label('title', { key: 'fight.guideTitle', y: 8, size: 36, w: 360, bold: true }),
+          ],
+        }),
+        {
+          name: 'demo',
+          y: 110,
+          width: 520,
+          height: 140,
+          components: [
+            {
+              type: 'Animation',
+              props: {
+                clips: [uiClips.guideDemo],
+                defaultClip: uiClips.guideDemo,
+                playOnLoad: true,
+              },
+            },
+          ],
+          children: [0, 1, 2, 3].map((i) =>
+            uiNodes.sprite(`cake${i}`, CAKES + (i === 3 ? 'cake01' : 'cake01Light'), 100, 100, {
+              x: (i - 1.5) * 120,
+            }),
+          ),
+        },
+        uiNodes.label('tip1', { key: 'fight.guideTip', y: -30, size: 30, w: 540, color: BROWN }),
+        uiNodes.label('tip2', { key: 'fight.guideTip2', y: -90, size: 30, w: 540, color: BROWN }),
+        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'FightGuide', 'onBtnCloseClick', {
+          x: 280,
+          y: 290,
+        }),
+      ],
+    }),
+  ],
+});

@@ -1,0 +1,111 @@
+import { registerPrefab } from '../../../engine';
+import '../../../engine/i18n/LocalizedLabel';
+import '../../../engine/ui/Label';
+import '../../../engine/ui/Layout';
+import '../../../engine/ui/Sprite';
+import '../ShowTarget';
+import '../ShowTargetCake';
+import '../TargetCake';
+import { uiClips } from '../clips/uiClips';
+import { uiNodes } from './uiNodes';
+
+// The level-start announcement with its cards, and the level panel's target row. Design units.
+
+const { UI } = uiNodes;
+
+/** One card: the cake on a panel with its count; in cake-only mode just the cake. */
+export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCake', {
+  name: 'showTargetCake',
+  width: 150,
+  height: 180,
+  components: [
+    {
+      type: 'ShowTargetCake',
+      props: {
+        spCake: { $comp: 'cake', type: 'Sprite' },
+        lbCake: { $comp: 'value/lbCake', type: 'Label' },
+        aniCake: { $comp: '', type: 'Animation' },
+        nodeValue: { $node: 'value' },
+        nodePanel: { $node: 'panel' },
+      },
+    },
+    {
+      type: 'Animation',
+      props: { clips: [uiClips.showTargetCakeShow, uiClips.showTargetCakeOver] },
+    },
+  ],
+  children: [
+    uiNodes.sprite('panel', UI + 'panelInner', 150, 180, { sliced: true }),
+    uiNodes.sprite('cake', null, 100, 100, { y: 20 }),
+    {
+      name: 'value',
+      y: -60,
+      width: 120,
+      height: 44,
+      children: [uiNodes.label('lbCake', { size: 36, w: 120, bold: true, text: '0' })],
+    },
+  ],
+});
+
+/** The announcement: a dimmed band with a light, the title and a row of cards. */
+export const showTargetPrefab = registerPrefab('prefab/ui/fight/showTarget', {
+  name: 'showTarget',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'ShowTarget',
+      props: {
+        pfCake: { $asset: 'prefab/ui/fight/showTargetCake', type: 'prefab' },
+        nodeTargetGroup: { $node: 'cards' },
+        aniTarget: { $comp: '', type: 'Animation' },
+      },
+    },
+    { type: 'Animation', props: { clips: [uiClips.showTarget] } },
+  ],
+  children: [
+    {
+      name: 'bg',
+      width: 720,
+      height: 420,
+      color: { r: 60, g: 20, b: 40, a: 190 },
+      components: [
+        {
+          type: 'Sprite',
+          props: { spriteFrame: uiNodes.frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
+        },
+      ],
+    },
+    uiNodes.sprite('light', UI + 'rays', 400, 400, { components: [] }),
+    uiNodes.label('title', { key: 'fight.target', y: 150, size: 44, w: 400, bold: true }),
+    {
+      name: 'cards',
+      y: -10,
+      width: 0,
+      height: 180,
+      components: [
+        { type: 'Layout', props: { type: 'horizontal', resizeMode: 'container', spacingX: 24 } },
+      ],
+    },
+  ],
+});
+
+/** A target row of the home screen's level start panel. */
+export const targetCakePrefab = registerPrefab('prefab/ui/pve/targetCake', {
+  name: 'targetCake',
+  width: 120,
+  height: 140,
+  components: [
+    {
+      type: 'TargetCake',
+      props: {
+        spCakeIcon: { $comp: 'icon', type: 'Sprite' },
+        lbCakeNum: { $comp: 'lbCakeNum', type: 'Label' },
+      },
+    },
+  ],
+  children: [
+    uiNodes.sprite('icon', null, 90, 90, { y: 18 }),
+    uiNodes.label('lbCakeNum', { y: -48, size: 30, w: 110, bold: true }),
+  ],
+});

@@ -1,0 +1,157 @@
+import type { ComponentData, NodeData, PropValue } from '../../../engine';
+
+// Builders for the HUD and dialog prefabs. Lengths in design units.
+
+const UI = 'textures/ui/';
+const FONTS = 'textures/fonts/';
+
+interface Place {
+  x?: number;
+  y?: number;
+  active?: boolean;
+  children?: NodeData[];
+  components?: ComponentData[];
+}
+
+function frame(path: string): PropValue {
+  return { $asset: path, type: 'spriteFrame' };
+}
+
+export const uiNodes = {
+  UI,
+  frame,
+
+  /** A node showing one picture at a custom size; `sliced` for 9-slice panels and buttons. */
+  sprite(
+    name: string,
+    art: string | null,
+    w: number,
+    h: number,
+    o: Place & { sliced?: boolean } = {},
+  ): NodeData {
+    const props: Record<string, PropValue> = { sizeMode: 'custom' };
+    if (art) props.spriteFrame = frame(art);
+    if (o.sliced) props.type = 'sliced';
+    return {
+      name,
+      x: o.x,
+      y: o.y,
+      width: w,
+      height: h,
+      active: o.active,
+      components: [{ type: 'Sprite', props }, ...(o.components ?? [])],
+      children: o.children,
+    };
+  },
+
+  /** A system-font label; with `key` the text comes from the language tables. */
+  label(
+    name: string,
+    o: Place & {
+      text?: string;
+      key?: string;
+      size?: number;
+      w?: number;
+      h?: number;
+      bold?: boolean;
+      color?: { r: number; g: number; b: number; a?: number };
+    } = {},
+  ): NodeData {
+    const size = o.size ?? 32;
+    const components: ComponentData[] = [
+      {
+        type: 'Label',
+        props: {
+          string: o.text ?? '',
+          fontSize: size,
+          lineHeight: Math.round(size * 1.25),
+          isBold: o.bold ?? false,
+        },
+      },
+    ];
+    if (o.key !== undefined) components.push({ type: 'LocalizedLabel', props: { key: o.key } });
+    return {
+      name,
+      x: o.x,
+      y: o.y,
+      width: o.w ?? 400,
+      height: o.h ?? Math.round(size * 1.25),
+      active: o.active,
+      color: o.color
+        ? { r: o.color.r, g: o.color.g, b: o.color.b, a: o.color.a ?? 255 }
+        : undefined,
+      components: [...components, ...(o.components ?? [])],
+      children: o.children,
+    };
+  },
+
+  /** A label drawn with one of the bitmap digit fonts ("scoreSmall", "scoreLarge", "levelNum"). */
+  digits(
+    name: string,
+    font: string,
+    o: Place & { text?: string; size?: number; w?: number } = {},
+  ): NodeData {
+    const size = o.size ?? 40;
+    return {
+      name,
+      x: o.x,
+      y: o.y,
+      width: o.w ?? 200,
+      height: size,
+      active: o.active,
+      components: [
+        {
+          type: 'Label',
+          props: {
+            string: o.text ?? '',
+            fontSize: size,
+            lineHeight: size,
+            font: { $asset: FONTS + font, type: 'font' },
+          },
+        },
+      ],
+    };
+  },
+
+  /** A button with a picture; a click calls `method` of `component` on the prefab's root. */
+  button(
+    name: string,
+    art: string,
+    w: number,
+    h: number,
+    component: string,
+    method: string,
+    o: Place & { sliced?: boolean } = {},
+  ): NodeData {
+    const node = uiNodes.sprite(name, art, w, h, o);
+    node.components = [
+      ...(node.components ?? []),
+      {
+        type: 'ButtonEx',
+        props: {
+          transition: 'scale',
+          zoomScale: 0.92,
+          clickEvents: [{ $handler: { node: '', component, method } }],
+        },
+      },
+    ];
+    return node;
+  },
+
+  /** A full-screen dimmed layer that takes every touch, so nothing beneath reacts. */
+  blocker(alpha = 170): NodeData {
+    return {
+      name: 'blocker',
+      width: 720,
+      height: 1280,
+      color: { r: 0, g: 0, b: 0, a: alpha },
+      components: [
+        {
+          type: 'Sprite',
+          props: { spriteFrame: frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
+        },
+        { type: 'StopPropagation' },
+      ],
+    };
+  },
+};
