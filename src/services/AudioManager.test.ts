@@ -65,6 +65,25 @@ describe('AudioManager', () => {
     expect([am().musicVolume, am().soundVolume]).toEqual([0.8, 1]);
   });
 
+  it.each([
+    // decoded with the padding kept at the start, and by a decoder that trims it
+    ['padded', 38.4 + 0.05, 0.05 - 0.001],
+    ['gapless', 38.4, 0],
+  ])('loops music between its encoded loop points (%s decode)', (_kind, duration, start) => {
+    fx.backend.add('audio/music/bgm', { kind: 'audio', duration });
+    fx.backend.add('audio/loops', {
+      kind: 'json',
+      json: { bgm: { sampleRate: 1000, samples: 38400, trailingSamples: 1 } },
+    });
+    am().init();
+    fx.step(1);
+    am().playMusic('bgm', true);
+    fx.step(2);
+    const region = backend.playing[0]?.clip.loopRegion;
+    expect(region?.start).toBeCloseTo(start, 6);
+    expect((region?.end ?? 0) - (region?.start ?? 0)).toBeCloseTo(38.4, 6);
+  });
+
   it('plays music silently while it is off and makes it heard without a restart', () => {
     StorageManager.instance.setGlobalData('music', 'false');
     am().init();

@@ -1,5 +1,5 @@
 import { StorageManager } from '../core/StorageManager';
-import { AudioClip, AudioSource, director, Node, runtime } from '../engine';
+import { AudioClip, AudioSource, bundle, director, JsonAsset, Node, runtime } from '../engine';
 import { resourceUtil } from './resourceUtil';
 
 /** A clip that was started: the source playing it, and whether it is music. */
@@ -13,6 +13,15 @@ export interface AudioSettingsStore {
   getGlobalData(key: string): unknown;
   setGlobalData(key: string, value: unknown): void;
 }
+
+/** Exact length of each music loop as encoded, by clip name (the files carry encoder padding). */
+interface LoopInfo {
+  sampleRate: number;
+  samples: number;
+  trailingSamples: number;
+}
+
+const LOOP_TABLE_PATH = 'audio/loops';
 
 /** Volumes while switched on (0 while off). */
 const MUSIC_ON_VOLUME = 0.8;
@@ -36,6 +45,8 @@ export class AudioManager {
   private readonly _audioSources: AudioSource[] = [];
   /** Starts waiting for their clip, by clip name: cleared by `stop` so a late clip does not start. */
   private readonly _pending = new Map<string, Set<symbol>>();
+
+  private _loops: Record<string, LoopInfo | undefined> = {};
 
   private constructor(private readonly _store: () => AudioSettingsStore) {}
 
@@ -72,6 +83,11 @@ export class AudioManager {
     this._persistRootNode = node;
     this.musicVolume = this.getAudioSetting(true) ? MUSIC_ON_VOLUME : 0;
     this.soundVolume = this.getAudioSetting(false) ? SOUND_ON_VOLUME : 0;
+    if (bundle.has(LOOP_TABLE_PATH, JsonAsset))
+      resourceUtil.loadRes<JsonAsset>(LOOP_TABLE_PATH, JsonAsset, (err, table) => {
+        if (!err && table && typeof table.json === 'object' && table.json !== null)
+          this._loops = table.json as Record<string, LoopInfo | undefined>;
+      });
   }
 
   /** The stored switch: true unless the entry holds something other than "true". */
@@ -85,6 +101,7 @@ export class AudioManager {
     if (!this._persistRootNode) return;
     this._load('audio/music/' + name, name, (clip) => {
       const source = this._takeSource(clip);
+      clip.loopRegion ??= this._loopRegion(name, clip);
       this.audios.set(name, { source, isMusic: true });
       source.volume = this.musicVolume;
       source.loop = loop;
@@ -186,6 +203,20 @@ export class AudioManager {
       if (err || !clip || !this._persistRootNode?.isValid) return;
       start(clip);
     });
+  }
+
+  /**
+   * Where the loop lies in the decoded audio: decoders that honour the encoder's gapless
+   * header return the loop alone, others keep the padding at the start, so the loop is
+   * measured back from the end.
+   */
+  private _loopRegion(name: string, clip: AudioClip): { start: number; end: number } | null {
+    const info = Object.hasOwn(this._loops, name) ? this._loops[name] : undefined;
+    if (!info || !(info.sampleRate > 0) || !(info.samples > 0) || !(clip.duration > 0)) return null;
+    const length = info.samples / info.sampleRate;
+    const trailing = Math.max(0, info.trailingSamples) / info.sampleRate;
+    const start = Math.max(0, clip.duration - length - trailing);
+    return start + length <= clip.duration + 1e-3 ? { start, end: start + length } : null;
   }
 
   /** The first source not playing, else a new one; entries of sounds still on it are dropped. */

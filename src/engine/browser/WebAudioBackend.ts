@@ -41,7 +41,7 @@ export class WebAudioBackend implements AudioBackend {
   public createVoice(clip: AudioClip): Voice {
     const ctx = this.context;
     if (!ctx || !(clip.source instanceof AudioBuffer)) return this._silent.createVoice(clip);
-    return new WebVoice(ctx, clip.source);
+    return new WebVoice(ctx, clip.source, clip);
   }
 
   /** Decodes a compressed file into a buffer; null without Web Audio or on bad data. */
@@ -95,6 +95,7 @@ class WebVoice implements Voice {
   constructor(
     private readonly _ctx: AudioContext,
     private readonly _buffer: AudioBuffer,
+    private readonly _clip: AudioClip,
   ) {
     this._gain = _ctx.createGain();
     this._gain.connect(_ctx.destination);
@@ -126,8 +127,10 @@ class WebVoice implements Voice {
     if (this._state !== 'playing') return this._offset;
     const d = this._buffer.duration;
     const t = this._offset + (this._ctx.currentTime - this._startedAt);
-    if (this._loop && d > 0) return t % d;
-    return Math.min(t, d);
+    if (!this._loop || d <= 0) return Math.min(t, d);
+    const r = this._clip.loopRegion;
+    if (r && r.end > r.start) return t < r.end ? t : r.start + ((t - r.end) % (r.end - r.start));
+    return t % d;
   }
 
   public set currentTime(v: number) {
@@ -175,6 +178,11 @@ class WebVoice implements Voice {
     const src = this._ctx.createBufferSource();
     src.buffer = this._buffer;
     src.loop = this._loop;
+    const region = this._clip.loopRegion;
+    if (region && region.end > region.start) {
+      src.loopStart = region.start;
+      src.loopEnd = region.end;
+    }
     src.connect(this._gain);
     src.onended = () => {
       if (src !== this._src) return; // a source stopped by pause/stop/seek
