@@ -1,2 +1,7 @@
 // Registers the fight scene with its prefabs and clips; imported by the page entry.
 import './fight/fightSceneData';
+import '../core/i18n/register';
+import './ui/prefabs/hudPrefabs';
+import './ui/prefabs/targetPrefabs';
+import './ui/prefabs/balancePrefabs';
+import './ui/prefabs/offerPrefabs';
