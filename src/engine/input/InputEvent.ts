@@ -27,9 +27,4 @@ export class InputEvent {
   public isStopped(): boolean {
     return this._stopped;
   }
-
-  /** @internal Input system: reuses an event object for another dispatch. */
-  public _resetPropagation(): void {
-    this._stopped = false;
-  }
 }
