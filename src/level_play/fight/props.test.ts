@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label, Sprite, instantiate, type EventTouch, type Prefab } from '../../engine';
+import { LanguageData } from '../../engine/i18n/LanguageData';
+import type { TestGame } from '../../engine/testing/createTestGame';
+import { constants } from '../../core/constants';
+import { GameLogic } from '../../core/GameLogic';
+import { registerGameTexts } from '../../core/i18n/registerGameTexts';
+import { localConfig } from '../../core/localConfig';
+import { playerData } from '../../core/playerData';
+import { uiManager } from '../../services/uiManager';
+import { FightProp } from './FightProp';
+import { FightPropsOperation, PROPS_OPERATION_PATH } from './FightPropsOperation';
+import type { BoardPeer } from './fightPeers';
+import { listenEvents, makeFightGame } from './fightTestKit';
+import { fightPropPrefab } from './propPrefabs';
+
+const P = constants.PROP_ID;
+
+let game: TestGame;
+
+function row(id: number) {
+  const r = localConfig.instance.queryByID('prop', id);
+  if (!r) throw new Error(`no prop row ${id}`);
+  return r;
+}
+
+/** Wins level 1 (so props can be unlocked) and unlocks `ids`. */
+function unlock(...ids: number[]): void {
+  const pd = playerData.instance;
+  pd.finishLevel(1, 500);
+  for (const id of ids) pd.updateUnLockInfo(id);
+}
+
+function propButton(id: number, at = { x: 0, y: -500 }): FightProp {
+  const node = instantiate(fightPropPrefab as Prefab);
+  node.setPosition(at.x, at.y);
+  game.canvas.addChild(node);
+  const comp = node.getComponent(FightProp)!;
+  comp.show(row(id));
+  game.step(2);
+  return comp;
+}
+
+function countText(comp: FightProp): string {
+  return comp.node.getChildByPath('num/lbNum')!.getComponent(Label)!.string;
+}
+
+beforeEach(() => {
+  game = makeFightGame();
+  registerGameTexts();
+  LanguageData.init('zh');
+});
+
+describe('prop button', () => {
+  it('with no pieces shows "+", opens the purchase dialog, and shows the count once credited', () => {
+    unlock(P.HAMMER);
+    const opened = vi.spyOn(uiManager.instance, 'showDialog').mockImplementation(() => {});
+    const comp = propButton(P.HAMMER);
+    const clicks = vi.fn();
+    comp.setClickListener(clicks);
+    expect(countText(comp)).toBe('+');
+    game.tapNode(comp.node);
+    expect(opened.mock.calls).toEqual([
+      ['props/buy', [P.HAMMER, constants.ANALYTICS_TYPE.GAME_PROP_BUY_NUM]],
+    ]);
+    expect(clicks).not.toHaveBeenCalled();
+    GameLogic.instance.addProp(P.MAGIC, 2);
+    expect(countText(comp)).toBe('+');
+    GameLogic.instance.addProp(P.HAMMER, 3);
+    expect(countText(comp)).toBe('3');
+  });
+
+  it('with pieces hands the row and its world centre to the listener', () => {
+    unlock(P.REFRESH);
+    playerData.instance.addProp(P.REFRESH, 2);
+    const comp = propButton(P.REFRESH, { x: 100, y: -500 });
+    const clicks = vi.fn();
+    comp.setClickListener(clicks);
+    game.tapNode(comp.node);
+    expect(clicks.mock.calls).toEqual([[row(P.REFRESH), { x: 460, y: 140 }]]);
+  });
+
+  it('a locked prop is grey and ignores clicks, the purchase dialog included', () => {
+    const opened = vi.spyOn(uiManager.instance, 'showDialog').mockImplementation(() => {});
+    const comp = propButton(P.MAGIC);
+    const clicks = vi.fn();
+    comp.setClickListener(clicks);
+    expect(comp.node.getComponent(Sprite)!.grey).toBe(true);
+    game.tapNode(comp.node);
+    expect(opened).not.toHaveBeenCalled();
+    unlock(P.MAGIC);
+    playerData.instance.addProp(P.MAGIC, 1);
+    comp.show(row(P.MAGIC));
+    comp.updateUnlockProp();
+    expect(comp.node.getComponent(Sprite)!.grey).toBe(false);
+    game.tapNode(comp.node);
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('targeting overlay', () => {
+  const RECT = { x: -320, y: -440, width: 640, height: 640 };
+
+  class TouchBoard {
+    public answer = -1;
+    public readonly calls: string[] = [];
+    public onPropTouchStart(_e: EventTouch): void {
+      this.calls.push('start');
+    }
+    public onPropTouchEnd(_e: EventTouch): number {
+      this.calls.push('end');
+      return this.answer;
+    }
+    public onPropTouchCancel(_e: EventTouch): void {
+      this.calls.push('cancel');
+    }
+  }
+
+  let board: TouchBoard;
+  let closed: ReturnType<typeof vi.fn>;
+
+  function open(id: number): FightPropsOperation {
+    board = new TouchBoard();
+    closed = vi.fn();
+    const host = { linkContent: board as unknown as BoardPeer };
+    uiManager.instance.showDialog(PROPS_OPERATION_PATH, [
+      row(id),
+      { x: 200, y: 90 },
+      RECT,
+      host,
+      closed,
+    ]);
+    game.step(3);
+    const node = game.find('Canvas/fightPropsOperation');
+    if (!node) throw new Error('overlay not shown');
+    return node.getComponent(FightPropsOperation)!;
+  }
+
+  it('covers the clicked button, frames the board and names the prop', () => {
+    const ui = open(P.HAMMER);
+    expect(ui.nodeProp!.position).toMatchObject({ x: -160, y: -550 });
+    for (const n of [ui.nodeMask!, ui.nodeTouch!]) {
+      expect(n.position).toMatchObject({ x: 0, y: -120 });
+      expect([n.width, n.height]).toEqual([640, 640]);
+    }
+    expect(ui.lbName!.string).toBe('锤子');
+    expect(ui.lbTips!.string).toBe('消除选择的1个蛋糕，每局限用3个');
+    game.advance(0.15);
+    expect([ui.nodeBg!.width, ui.nodeBg!.height]).toEqual([720, 1280]);
+    expect(ui.nodeBg!.position.x).toBeCloseTo(0);
+    expect(ui.nodeBg!.position.y).toBeCloseTo(120);
+  });
+
+  it('a tap that ends on the pressed cake uses the prop on it and closes', () => {
+    const seen = listenEvents(['useProp']);
+    open(P.HAMMER);
+    board.answer = 17;
+    game.tap({ x: 360, y: 520 });
+    expect(board.calls).toEqual(['start', 'end']);
+    expect(seen).toEqual([['useProp', P.HAMMER, 17]]);
+    expect(closed).toHaveBeenCalledTimes(1);
+    game.advance(1);
+    expect(uiManager.instance.isDialogVisible(PROPS_OPERATION_PATH)).toBe(false);
+  });
+
+  it('a touch that ends on another cake does nothing and the overlay stays', () => {
+    const seen = listenEvents(['useProp']);
+    open(P.MAGIC);
+    game.tap({ x: 360, y: 520 });
+    game.advance(1);
+    expect(seen).toEqual([]);
+    expect(closed).not.toHaveBeenCalled();
+    expect(uiManager.instance.isDialogVisible(PROPS_OPERATION_PATH)).toBe(true);
+  });
+
+  it('the cancel button closes without using anything', () => {
+    const seen = listenEvents(['useProp']);
+    const ui = open(P.HAMMER);
+    game.tapNode(ui.node.getChildByName('btnClose')!);
+    expect(seen).toEqual([]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('touches outside the board do not reach it', () => {
+    open(P.HAMMER);
+    game.tap({ x: 360, y: 1000 });
+    expect(board.calls).toEqual([]);
+  });
+});
