@@ -1,0 +1,89 @@
+// The rule hub's after-login popups, opened through the real dialog manager.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { constants } from '../../src/core/constants';
+import { coreLinks } from '../../src/core/coreLinks';
+import { CSVManager } from '../../src/core/CSVManager';
+import { GameLogic } from '../../src/core/GameLogic';
+import { localCalendar } from '../../src/core/localCalendar';
+import { TABLE_NAMES } from '../../src/core/localConfig';
+import { StorageManager } from '../../src/core/StorageManager';
+import {
+  at8,
+  launchPlayer,
+  offsetCalendar,
+  resetCore,
+  restart,
+  shippedTable,
+} from '../../src/core/coreTestKit';
+import { Component, registerComponent, registerPrefab } from '../../src/engine';
+import { createTestGame, type TestGame } from '../../src/engine/testing/createTestGame';
+import { uiManager } from '../../src/services/uiManager';
+
+const shown: Array<[string, unknown[]]> = [];
+
+class OffLineRewardProbe extends Component {
+  public show(...args: unknown[]): void {
+    shown.push(['offLineReward', args]);
+  }
+}
+class SignInProbe extends Component {
+  public show(...args: unknown[]): void {
+    shown.push(['signIn', args]);
+  }
+}
+registerComponent('offLineReward', OffLineRewardProbe);
+registerComponent('signIn', SignInProbe);
+registerPrefab('prefab/ui/pve/offLineReward', {
+  name: 'offLineReward',
+  components: [{ type: 'offLineReward' }],
+});
+registerPrefab('prefab/ui/signIn/signIn', { name: 'signIn', components: [{ type: 'signIn' }] });
+
+const OFFLINE_MS = constants.OFFLINE_REWARD * 60_000;
+
+describe('after-login popups through the dialog manager', () => {
+  let game: TestGame;
+
+  beforeEach(() => {
+    resetCore();
+    game = createTestGame({ wallStartMs: at8(2026, 1, 5, 12) });
+    localCalendar.set(offsetCalendar(8));
+    for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+    uiManager.resetInstance();
+    coreLinks.setDialogOpener(uiManager.instance);
+    shown.length = 0;
+  });
+  afterEach(() => {
+    resetCore();
+    uiManager.resetInstance();
+  });
+
+  it('a returning player past the offline span sees the offline reward, then the sign-in, under the Canvas', () => {
+    launchPlayer();
+    StorageManager.instance.save();
+    const pd = restart();
+    pd.isOpenOffLineReward(OFFLINE_MS);
+    game.rt.clock.step(OFFLINE_MS);
+    GameLogic.instance.afterLogin();
+    game.advance(0.9);
+    expect(shown).toEqual([]);
+    game.advance(0.2);
+    expect(shown).toEqual([
+      [
+        'offLineReward',
+        [{ itemType: constants.REWARD_TYPE.GOLD, itemAmount: 500, itemSubType: 0 }],
+      ],
+      ['signIn', []],
+    ]);
+    expect(game.canvas.children.map((c) => c.name)).toEqual(['offLineReward', 'signIn']);
+    expect(game.rt.log.errors).toEqual([]);
+  });
+
+  it('a new player gets neither dialog', () => {
+    launchPlayer();
+    GameLogic.instance.afterLogin();
+    game.advance(2);
+    expect(shown).toEqual([]);
+    expect(game.canvas.children).toHaveLength(0);
+  });
+});
