@@ -6,6 +6,7 @@ import {
   identity,
   invert,
   multiply,
+  rectContains,
   transformPoint,
   type Color,
   type Mat2D,
@@ -593,9 +594,7 @@ export class Node {
   public hitTest(world: Vec2): boolean {
     const m = this.getWorldMatrix();
     if (m.a * m.d - m.b * m.c === 0) return false;
-    const p = transformPoint(invert(m), world);
-    const r = this.getContentRect();
-    return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
+    return rectContains(this.getContentRect(), transformPoint(invert(m), world));
   }
 
   private _moved(): void {
