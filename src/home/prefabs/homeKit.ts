@@ -1,4 +1,4 @@
-import type { ComponentData, Color, NodeData } from '../../engine';
+import type { ComponentData, Color, NodeData, PropValue } from '../../engine';
 import '../../engine/ui/Label';
 import '../../engine/ui/Sprite';
 import '../../services/ButtonEx';
@@ -62,13 +62,19 @@ export function digits(text: string, size = 40): ComponentData {
 }
 
 /** The game's button (click sound, scale on press) calling `method` of `component` on `node`. */
-export function button(node: string, component: string, method: string): ComponentData {
+export function button(
+  node: string,
+  component: string,
+  method: string,
+  extra: Record<string, PropValue> = {},
+): ComponentData {
   return {
     type: 'ButtonEx',
     props: {
       transition: 'scale',
       zoomScale: 0.92,
       clickEvents: [{ $handler: { node, component, method } }],
+      ...extra,
     },
   };
 }

@@ -1,0 +1,100 @@
+import type { TableRow } from '../core/CSV';
+import { constants } from '../core/constants';
+import { playerData } from '../core/playerData';
+import { Component, registerComponent, runtime, type Animation, type Node } from '../engine';
+import { LanguageData } from '../engine/i18n/LanguageData';
+import type { Label } from '../engine/ui/Label';
+import type { SceneTask, TaskNext } from '../services/LoadingUI';
+import { SceneManager } from '../services/SceneManager';
+import { uiManager } from '../services/uiManager';
+
+/** A level row as the map shows it: the table's own row with the map's two fields. */
+export type LevelRow = TableRow & { status?: number; star?: number };
+
+/** Clip the tip animation plays for ever once its opening clip has ended. */
+export const LEVEL_TIPS_IDLE = 'pveLevelTipsIdle';
+
+function messageOf(err: unknown): unknown {
+  return err instanceof Error ? err.message : err;
+}
+
+/** One level button of the map: number, passed / current / locked look, stars, click. */
+export class LevelUI extends Component {
+  public nStars: Node | null = null;
+  public nCurrentLevel: Node | null = null;
+  public nLevelNotPassed: Node | null = null;
+  public nLevelPassed: Node | null = null;
+  public lbLevel: Label | null = null;
+  public aniTips: Animation | null = null;
+  public arrStarNode: Node[] = [];
+  public levelInfo: LevelRow | null = null;
+
+  public override onLoad(): void {
+    this._armTips();
+  }
+
+  public override onDisable(): void {
+    this._armTips();
+  }
+
+  /** Shows `levelInfo`: its number, its look by `status` and its stars. */
+  public init(levelInfo: LevelRow): void {
+    this.levelInfo = levelInfo;
+    this.setLevelNum(String(levelInfo.name));
+    this.setLevelStatus(levelInfo.status);
+    this.setStars(levelInfo.star);
+  }
+
+  public setLevelNum(num: string): void {
+    if (this.lbLevel) this.lbLevel.string = num;
+  }
+
+  public setLevelStatus(status: number | undefined): void {
+    const S = constants.PVE_LEVEL_STATUS;
+    if (this.nLevelPassed) this.nLevelPassed.active = status === S.DONE;
+    if (this.nCurrentLevel) this.nCurrentLevel.active = status === S.DOING;
+    if (this.nLevelNotPassed) this.nLevelNotPassed.active = status !== S.DONE && status !== S.DOING;
+  }
+
+  public setStars(stars: number | undefined): void {
+    const n = stars ?? 0;
+    if (this.nStars) this.nStars.active = n > 0;
+    if (n <= 0) return;
+    for (let i = 0; i < constants.MAX_GRADE_OF_EACH_PVE_LEVEL; i++) {
+      const star = this.arrStarNode[i];
+      if (star) star.active = i < n;
+    }
+  }
+
+  /** A locked level gets a tip; any other opens the level start panel. */
+  public onBtnLevelChallenge(): void {
+    const row = this.levelInfo;
+    if (!row) return;
+    if (row.status === constants.PVE_LEVEL_STATUS.UNDONE) {
+      uiManager.instance.showTips(LanguageData.t('pve.cannotSkipLastLevel'));
+      return;
+    }
+    uiManager.instance.showDialog('pve/levelPanel', [row, this.levelCallback.bind(this)]);
+  }
+
+  /** Makes this row the level to play and switches to the fight scene. */
+  public levelCallback(): void {
+    const row = this.levelInfo;
+    if (!row) return;
+    playerData.instance.level = Number(row.ID);
+    const ready: SceneTask = (next: TaskNext) => next();
+    SceneManager.instance.loadScene('fight', [ready], (err) => {
+      if (err) runtime.log.error('LevelUI: cannot start the level:', messageOf(err));
+    });
+  }
+
+  public onAniTipsFinished(): void {
+    if (this.aniTips?.isValid) this.aniTips.play(LEVEL_TIPS_IDLE);
+  }
+
+  private _armTips(): void {
+    if (this.aniTips?.isValid) this.aniTips.once('finished', this.onAniTipsFinished, this);
+  }
+}
+
+registerComponent('LevelUI', LevelUI);

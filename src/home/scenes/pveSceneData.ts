@@ -1,0 +1,239 @@
+import { registerScene, sceneData, type NodeData } from '../../engine';
+import '../../engine/animation/Animation';
+import '../../engine/ui/Mask';
+import '../../services/ElasticLimit';
+import { lotteryTurn } from '../clips/homeClips';
+import '../MultiScrollView';
+import '../PveUI';
+import {
+  button,
+  COCOA,
+  HOME_ART,
+  label,
+  sprite,
+  textNode,
+  UI_ART,
+  WHITE,
+} from '../prefabs/homeKit';
+import '../prefabs/mapPrefabs';
+
+const TURN = { $asset: lotteryTurn.path, type: 'animationClip' } as const;
+const CONTENT = 'Canvas/levelMap/scrollView/view/content';
+
+function redDot(name: string): NodeData {
+  return {
+    name,
+    active: false,
+    x: 40,
+    y: 40,
+    width: 34,
+    height: 34,
+    components: [sprite(UI_ART + 'dotRed')],
+  };
+}
+
+/** A round side button of the home screen with its caption. */
+function sideButton(
+  name: string,
+  y: number,
+  art: string,
+  method: string,
+  caption: string,
+  extra: NodeData[] = [],
+): NodeData {
+  return {
+    name,
+    x: 290,
+    y,
+    width: 120,
+    height: 128,
+    components: [sprite(HOME_ART + art), button('Canvas', 'PveUI', method)],
+    children: [
+      textNode(
+        'caption',
+        caption,
+        { y: -62, width: 140, height: 36 },
+        {
+          size: 24,
+          color: WHITE,
+          outline: COCOA,
+        },
+      ),
+      ...extra,
+    ],
+  };
+}
+
+/** The home screen: the level map under the gold bar, the side buttons and the overlays. */
+export const pveSceneData = registerScene(
+  'pve',
+  sceneData('pve', {
+    components: [
+      {
+        type: 'PveUI',
+        props: {
+          lbGold: { $comp: 'Canvas/top/goldBar/lbGold', type: 'Label' },
+          ndLotteryBtn: { $node: 'Canvas/btnLottery' },
+          ndLotteryTips: { $node: 'Canvas/btnLottery/lotteryTips' },
+          lbLotterySpareTimes: { $comp: 'Canvas/btnLottery/lotteryTips/num', type: 'Label' },
+          sfBlueDot: { $asset: UI_ART + 'dotBlue', type: 'spriteFrame' },
+          sfRedDot: { $asset: UI_ART + 'dotRed', type: 'spriteFrame' },
+          ndSignRedDot: { $node: 'Canvas/btnSign/redDot' },
+          ndShopRedDot: { $node: 'Canvas/btnShop/redDot' },
+          introductionNode: { $node: 'Canvas/introduction' },
+        },
+      },
+    ],
+    children: [
+      { name: 'bg', width: 720, height: 1280, components: [sprite(HOME_ART + 'homeBg')] },
+      {
+        name: 'levelMap',
+        width: 720,
+        height: 1280,
+        components: [
+          {
+            type: 'MultiScrollView',
+            props: {
+              scrollView: { $comp: 'Canvas/levelMap/scrollView', type: 'ElasticLimit' },
+              pve1Prefab: { $asset: 'prefab/ui/pve/pveSlot1', type: 'prefab' },
+              pve2Prefab: { $asset: 'prefab/ui/pve/pveSlot2', type: 'prefab' },
+            },
+          },
+        ],
+        children: [
+          {
+            name: 'scrollView',
+            width: 720,
+            height: 1280,
+            components: [
+              {
+                type: 'ElasticLimit',
+                props: { content: { $node: CONTENT }, horizontal: false, vertical: true },
+              },
+            ],
+            children: [
+              {
+                name: 'view',
+                width: 720,
+                height: 1280,
+                components: [{ type: 'Mask' }],
+                children: [{ name: 'content', y: -640, width: 720, height: 430, anchorY: 0 }],
+              },
+            ],
+          },
+        ],
+      },
+      {
+        name: 'top',
+        y: 580,
+        width: 720,
+        height: 100,
+        children: [
+          {
+            name: 'goldBar',
+            x: 0,
+            width: 240,
+            height: 64,
+            components: [sprite(HOME_ART + 'goldBar', true)],
+            children: [
+              {
+                name: 'iconGold',
+                x: -104,
+                width: 72,
+                height: 72,
+                components: [sprite(UI_ART + 'iconGold')],
+              },
+              textNode(
+                'lbGold',
+                '0',
+                { x: 16, width: 170, height: 44 },
+                { size: 34, color: WHITE },
+              ),
+            ],
+          },
+          {
+            name: 'debug',
+            x: 300,
+            width: 110,
+            height: 100,
+            components: [
+              button('Canvas', 'PveUI', 'onBtnDebugClick', {
+                isPlaySound: false,
+                transition: 'none',
+              }),
+            ],
+          },
+        ],
+      },
+      {
+        name: 'btnSetting',
+        x: -290,
+        y: 580,
+        width: 100,
+        height: 106,
+        components: [
+          sprite(HOME_ART + 'btnSetting'),
+          button('Canvas', 'PveUI', 'onBtnSettingClick'),
+        ],
+      },
+      sideButton('btnSign', 380, 'btnSignIn', 'onBtnSignClick', '签到', [redDot('redDot')]),
+      {
+        ...sideButton('btnLottery', 220, 'btnLottery', 'onBtnLotteryClick', '抽奖', [
+          {
+            name: 'pveIconLotterya',
+            width: 84,
+            height: 84,
+            components: [sprite(HOME_ART + 'iconLottery')],
+          },
+          {
+            name: 'lotteryTips',
+            active: false,
+            x: 40,
+            y: 40,
+            width: 44,
+            height: 44,
+            components: [sprite(UI_ART + 'dotRed')],
+            children: [textNode('num', '0', { width: 44, height: 36 }, { size: 24, color: WHITE })],
+          },
+        ]),
+        components: [
+          sprite(HOME_ART + 'btnLottery'),
+          button('Canvas', 'PveUI', 'onBtnLotteryClick'),
+          { type: 'Animation', props: { clips: [TURN], defaultClip: TURN } },
+        ],
+      },
+      sideButton('btnShop', 60, 'btnShop', 'onBtnShopClick', '商店', [redDot('redDot')]),
+      {
+        name: 'introduction',
+        active: false,
+        width: 720,
+        height: 1280,
+        components: [button('Canvas', 'PveUI', 'onBtnIntrodutionClick')],
+        children: [
+          {
+            name: 'dim',
+            width: 720,
+            height: 1280,
+            color: { r: 0, g: 0, b: 0, a: 160 },
+            components: [sprite(UI_ART + 'white', true)],
+          },
+          {
+            name: 'card',
+            y: 80,
+            width: 600,
+            height: 360,
+            components: [sprite(HOME_ART + 'introduction')],
+          },
+          {
+            name: 'txt',
+            y: -180,
+            width: 600,
+            height: 50,
+            color: WHITE,
+            components: [label('Click to skip', { size: 36 })],
+          },
+        ],
+      },
+    ],
+  }),
+);
