@@ -24,6 +24,8 @@ export interface AppControl {
   stopAllAudio(): void;
   /** Restarts the game from its launch scene. */
   restartGame(): void;
+  /** Ends the game (the player declined the privacy notice); absent: only logged. */
+  endGame?(): void;
 }
 
 /** The web page the game runs in, as the browser layer reports it. */
