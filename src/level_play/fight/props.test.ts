@@ -32,7 +32,7 @@ function unlock(...ids: number[]): void {
 }
 
 function propButton(id: number, at = { x: 0, y: -500 }): FightProp {
-  const node = instantiate(fightPropPrefab as Prefab);
+  const node = instantiate(fightPropPrefab);
   node.setPosition(at.x, at.y);
   game.canvas.addChild(node);
   const comp = node.getComponent(FightProp)!;
