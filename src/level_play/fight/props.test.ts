@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Sprite, instantiate, type EventTouch, type Prefab } from '../../engine';
+import { Label, Sprite, instantiate, type EventTouch } from '../../engine';
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
