@@ -7,6 +7,7 @@ import { director } from '../Director';
 import { input } from '../input/InputManager';
 import type { Vec2 } from '../math';
 import { Node } from '../Node';
+import { ParticleManager } from '../particles/ParticleManager';
 import { installTestRuntime, type TestRuntime } from '../runtime';
 import type { PlatformFlags } from '../sys';
 import { TweenSystem } from '../tween/TweenSystem';
@@ -58,7 +59,7 @@ const DESIGN = { width: 720, height: 1280 };
 
 /**
  * Builds a fresh test game: a test runtime (manual clock, seeded random, recording log,
- * memory storage), a reset director, input, tweens and clips, a recording audio fake, a bundle over
+ * memory storage), a reset director, input, tweens, clips and particles, a recording audio fake, a bundle over
  * a fake backend, and a blank running scene "test" with its "Canvas".
  */
 export function createTestGame(options: TestGameOptions = {}): TestGame {
@@ -69,6 +70,7 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
   });
   TweenSystem.resetInstance();
   AnimationSystem.resetInstance();
+  ParticleManager.resetInstance();
   director.reset();
   input.reset();
   const audio = new FakeAudioBackend();
