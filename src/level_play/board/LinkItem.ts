@@ -82,6 +82,8 @@ export class LinkItem extends Component {
 
   /** True from the start of the hide clip until the node is back in its pool. */
   private _hiding = false;
+  /** `showEffect` ran for the carried effect. */
+  private _effectShown = false;
   /** Counts uses of the node, so a late load for an earlier use is dropped. */
   private _use = 0;
 
@@ -104,6 +106,7 @@ export class LinkItem extends Component {
     this.isSpecial = false;
     this.specialType = null;
     this.effectType = null;
+    this._effectShown = false;
     this._dropPictures();
     this.aniCake?.stop();
     this.node.setSiblingIndex(constants.ZORDER.LINK_ITEM_NORMAL);
@@ -211,6 +214,7 @@ export class LinkItem extends Component {
   /** Reserves the cake for a flying star: carries `type` without showing it. */
   public markEffect(type: SpecialEffect): void {
     this.effectType = type;
+    this._effectShown = false;
   }
 
   /** Shows `type` as carried: front of the cakes, effect clip and its tip. */
@@ -221,6 +225,7 @@ export class LinkItem extends Component {
     this.effectNode = null;
     this.node.setSiblingIndex(constants.ZORDER.LINK_ITEM_SKILL);
     this.effectType = type;
+    this._effectShown = true;
     this._play(LINK_ITEM_STATUS.SKILL);
     const use = this._use;
     resourceUtil.createEffect(
@@ -245,6 +250,9 @@ export class LinkItem extends Component {
 
   private _onClipFinished(_type: string, state: AnimationState): void {
     if (state.name === LINK_ITEM_STATUS.HIDE && this._hiding) this._recycle();
+    // A landed cake that shows an effect goes back to its effect clip.
+    else if (state.name === LINK_ITEM_STATUS.SHAKE && this._effectShown && !this._hiding)
+      this._play(LINK_ITEM_STATUS.SKILL);
   }
 
   private _recycle(): void {
