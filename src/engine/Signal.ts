@@ -31,12 +31,25 @@ export class Signal<Args extends unknown[] = []> {
     return this._listeners.length;
   }
 
+  /**
+   * Calls every listener in order. One that throws does not keep the later ones from running
+   * (an app-hide save must not depend on its place in the list); the first error is thrown
+   * again once all have run.
+   */
   public emit(...args: Args): void {
     const current = this._listeners;
+    let failed = false;
+    let first: unknown;
     for (const l of current) {
       if (!this._listeners.includes(l)) continue; // removed by an earlier listener
       if (l.once) this._listeners = this._listeners.filter((x) => x !== l);
-      l.fn.apply(l.target, args);
+      try {
+        l.fn.apply(l.target, args);
+      } catch (e) {
+        if (!failed) first = e;
+        failed = true;
+      }
     }
+    if (failed) throw first;
   }
 }
