@@ -6,6 +6,7 @@ import '../../../engine/ui/ProgressBar';
 import '../../../engine/ui/Sprite';
 import '../../../services/ButtonEx';
 import '../../fight/propPrefabs';
+import './hudEffectPrefabs';
 import '../FightTarget';
 import '../FightUI';
 import { uiClips } from '../clips/uiClips';

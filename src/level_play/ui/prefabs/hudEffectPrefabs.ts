@@ -1,0 +1,92 @@
+import {
+  AnimationClip,
+  registerClip,
+  registerPrefab,
+  type AssetRef,
+  type NodeData,
+} from '../../../engine';
+import '../../../engine/ui/Sprite';
+
+// Effects of the HUD: the star lighting on the score bar and the two customer figures.
+// Design units, seconds.
+
+const FX = 'gamePackages/effects/';
+
+function frame(path: string): { [k: string]: string } {
+  return { $asset: path, type: 'spriteFrame' };
+}
+
+function clip(path: string, clipData: Parameters<typeof AnimationClip.fromData>[0]): AssetRef {
+  registerClip(path, AnimationClip.fromData(clipData));
+  return { $asset: path, type: 'animationClip' };
+}
+
+const homeStarShow = clip(`${FX}fight/homeStar/homeStarShow`, {
+  name: 'homeStarShow',
+  duration: 0.5,
+  tracks: [
+    {
+      prop: 'scale',
+      keys: [
+        { t: 0, v: 0.3 },
+        { t: 0.3, v: 1.2, easing: 'quadOut' },
+        { t: 0.5, v: 1 },
+      ],
+    },
+    {
+      prop: 'opacity',
+      keys: [
+        { t: 0, v: 255 },
+        { t: 0.3, v: 255 },
+        { t: 0.5, v: 0 },
+      ],
+    },
+  ],
+});
+
+/** The burst that lights a star of the score bar. */
+export const homeStarPrefab = registerPrefab(`${FX}fight/homeStar/homeStar`, {
+  name: 'homeStar',
+  width: 120,
+  height: 120,
+  components: [
+    {
+      type: 'Sprite',
+      props: { spriteFrame: frame(`${FX}fight/homeStar/burst`), sizeMode: 'custom' },
+    },
+    { type: 'Animation', props: { clips: [homeStarShow] } },
+  ],
+});
+
+function customer(who: 'man01' | 'woman01'): NodeData {
+  const base = `${FX}role/${who}/`;
+  const idle = clip(`${base}idle`, {
+    name: 'idle',
+    duration: 1.2,
+    tracks: [
+      {
+        component: 'Sprite',
+        prop: 'spriteFrame',
+        keys: [
+          { t: 0, v: frame(base + 'idle1') },
+          { t: 0.2, v: frame(base + 'idle0') },
+          { t: 0.4, v: frame(base + 'idle2') },
+          { t: 1, v: frame(base + 'idle0') },
+        ],
+      },
+    ],
+  });
+  return {
+    name: who,
+    width: 130,
+    height: 160,
+    components: [
+      { type: 'Sprite', props: { spriteFrame: frame(base + 'idle0'), sizeMode: 'custom' } },
+      { type: 'Animation', props: { clips: [idle] } },
+    ],
+  };
+}
+
+/** The customers of the target slots: at rest, "idle" blinks and waves. */
+export const manPrefab = registerPrefab(`${FX}role/man01/man01`, customer('man01'));
+export const womanPrefab = registerPrefab(`${FX}role/woman01/woman01`, customer('woman01'));
