@@ -10,6 +10,7 @@ import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';
 import type { LevelUI } from './LevelUI';
 import { MultiScrollView } from './MultiScrollView';
+import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
 import { registerScene, sceneData } from '../engine';
 import { enterScene, loadShippedTables, makeHomeFixture, resetHome } from './testing/homeFixture';

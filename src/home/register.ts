@@ -2,3 +2,4 @@
 import './scenes/loginSceneData';
 import './scenes/pveSceneData';
 import './prefabs/mapPrefabs';
+import './prefabs/levelPanelPrefabs';

@@ -1,0 +1,184 @@
+import { registerPrefab, type NodeData } from '../../engine';
+import '../../engine/ui/Layout';
+import '../../services/StopPropagation';
+import '../LevelPanel';
+import '../PropItem';
+import { button, COCOA, digits, HOME_ART, label, sprite, textNode, UI_ART, WHITE } from './homeKit';
+
+/** A prop cell of the level start panel: icon and amount badge. */
+export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {
+  name: 'propItem',
+  width: 120,
+  height: 120,
+  components: [
+    {
+      type: 'PropItem',
+      props: {
+        lbPropNum: { $comp: 'badge/lbPropNum', type: 'Label' },
+        spPropIcon: { $comp: 'icon', type: 'Sprite' },
+      },
+    },
+    button('', 'PropItem', 'onPropItemClick'),
+  ],
+  children: [
+    { name: 'bg', width: 120, height: 120, components: [sprite(HOME_ART + 'propCell')] },
+    {
+      name: 'icon',
+      width: 92,
+      height: 92,
+      components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+    },
+    {
+      name: 'badge',
+      x: 40,
+      y: -40,
+      width: 56,
+      height: 44,
+      components: [sprite(HOME_ART + 'numBadge')],
+      children: [textNode('lbPropNum', '+', { width: 56, height: 36 }, { size: 26, color: WHITE })],
+    },
+  ],
+});
+
+function star(k: number, lit: boolean): NodeData {
+  return {
+    name: `star${k + 1}`,
+    x: (k - 1) * 110,
+    y: k === 1 ? 290 : 270,
+    width: k === 1 ? 110 : 92,
+    height: k === 1 ? 110 : 92,
+    ...(lit ? { active: false } : {}),
+    components: [sprite(UI_ART + (lit ? 'starLit' : 'starEmpty'))],
+  };
+}
+
+/** The level start panel: level, stars, best score, targets, prop cells, start and close. */
+export const levelPanelPrefab = registerPrefab('prefab/ui/pve/levelPanel', {
+  name: 'levelPanel',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'LevelPanel',
+      props: {
+        arrStarList: [
+          { $node: 'panel/stars/star1' },
+          { $node: 'panel/stars/star2' },
+          { $node: 'panel/stars/star3' },
+        ],
+        lbLevelNum: { $comp: 'panel/title/lbLevelNum', type: 'Label' },
+        lbHighScore: { $comp: 'panel/lbHighScore', type: 'Label' },
+        ndCakeList: { $node: 'panel/targets/ndCakeList' },
+        ndPropList: { $node: 'panel/ndPropList' },
+        pbTargetCake: { $asset: 'prefab/ui/pve/targetCake', type: 'prefab' },
+        pbPropItem: { $asset: 'prefab/ui/pve/propItem', type: 'prefab' },
+      },
+    },
+    { type: 'StopPropagation' },
+  ],
+  children: [
+    {
+      name: 'bg',
+      width: 720,
+      height: 1280,
+      color: { r: 0, g: 0, b: 0, a: 160 },
+      components: [sprite(UI_ART + 'white', true)],
+    },
+    {
+      name: 'panel',
+      y: -20,
+      width: 640,
+      height: 820,
+      components: [sprite(UI_ART + 'panel', true)],
+      children: [
+        {
+          name: 'stars',
+          children: [
+            ...[0, 1, 2].map((k) => ({ ...star(k, false), name: `slot${k + 1}` })),
+            star(0, true),
+            star(1, true),
+            star(2, true),
+          ],
+        },
+        {
+          name: 'title',
+          y: 390,
+          width: 440,
+          height: 116,
+          components: [sprite(UI_ART + 'ribbon', true)],
+          children: [
+            { name: 'lbLevelNum', y: 10, width: 200, height: 60, components: [digits('1', 56)] },
+          ],
+        },
+        textNode('lbHighScore', '', { y: 170, width: 520, height: 48 }, { size: 34, color: COCOA }),
+        {
+          name: 'targets',
+          y: 20,
+          width: 560,
+          height: 220,
+          components: [sprite(UI_ART + 'panelInner', true)],
+          children: [
+            textNode(
+              'caption',
+              '目标',
+              { y: 80, width: 300, height: 40 },
+              { size: 28, color: COCOA },
+            ),
+            {
+              name: 'ndCakeList',
+              y: -20,
+              width: 520,
+              height: 140,
+              components: [
+                {
+                  type: 'Layout',
+                  props: { type: 'horizontal', resizeMode: 'container', spacingX: 16 },
+                },
+              ],
+            },
+          ],
+        },
+        {
+          name: 'ndPropList',
+          y: -180,
+          width: 560,
+          height: 120,
+          components: [
+            {
+              type: 'Layout',
+              props: { type: 'horizontal', resizeMode: 'container', spacingX: 18 },
+            },
+          ],
+        },
+        {
+          name: 'btnStart',
+          y: -320,
+          width: 320,
+          height: 110,
+          components: [
+            sprite(UI_ART + 'btnPrimary', true),
+            button('', 'LevelPanel', 'onBtnStartClick', { isPreventSecondClick: true }),
+          ],
+          children: [
+            {
+              name: 'txt',
+              y: 4,
+              width: 280,
+              height: 56,
+              color: WHITE,
+              components: [label('开始', { size: 44, outline: COCOA })],
+            },
+          ],
+        },
+        {
+          name: 'btnClose',
+          x: 290,
+          y: 380,
+          width: 76,
+          height: 82,
+          components: [sprite(UI_ART + 'btnClose'), button('', 'LevelPanel', 'onBtnCloseClick')],
+        },
+      ],
+    },
+  ],
+});
