@@ -1,0 +1,179 @@
+// Plays whole levels of the real fight scene headlessly: real scene data, board, HUD, effects
+// and dialogs over the real art and tables; touches go in as drags between cell centres.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { director, type Node, type Vec2 } from '../../engine';
+import { LanguageData } from '../../engine/i18n/LanguageData';
+import type { TestGame } from '../../engine/testing/createTestGame';
+import { registerGameTexts } from '../../core/i18n/registerGameTexts';
+import { playerData } from '../../core/playerData';
+import { AudioManager } from '../../services/AudioManager';
+import { uiManager } from '../../services/uiManager';
+import '../register';
+import { FightScene } from './FightScene';
+import { makeFightGame } from './fightTestKit';
+
+/** The board as the test reads it to choose its moves. */
+interface BoardView {
+  dictCakes: Map<number, Node> | null;
+  getItemWorldPosByIndex(index: number): Vec2;
+}
+
+let game: TestGame;
+
+function controller(): FightScene {
+  const c = game.find('Canvas')?.getComponent(FightScene);
+  if (!c) throw new Error('the fight scene is not running');
+  return c;
+}
+
+function board(): BoardView {
+  return controller().linkContent as unknown as BoardView;
+}
+
+function kindAt(index: number): string | null {
+  const node = board().dictCakes?.get(index);
+  const item = node?.getComponent<{ cake: string } & import('../../engine').Component>('LinkItem');
+  return item?.cake ?? null;
+}
+
+function neighbours(index: number): number[] {
+  const col = index % 8;
+  const row = Math.floor(index / 8);
+  const out: number[] = [];
+  for (let dr = -1; dr <= 1; dr++)
+    for (let dc = -1; dc <= 1; dc++) {
+      if (dr === 0 && dc === 0) continue;
+      const c = col + dc;
+      const r = row + dr;
+      if (c >= 0 && c < 8 && r >= 0 && r < 8) out.push(r * 8 + c);
+    }
+  return out;
+}
+
+/** A chain of exactly `length` same-kind neighbours of one of `kinds`, or null. */
+function findChain(kinds: readonly string[], length: number): number[] | null {
+  const search = (path: number[], kind: string): number[] | null => {
+    if (path.length === length) return path;
+    for (const n of neighbours(path.at(-1)!)) {
+      if (path.includes(n) || kindAt(n) !== kind) continue;
+      const found = search([...path, n], kind);
+      if (found) return found;
+    }
+    return null;
+  };
+  for (let start = 0; start < 64; start++) {
+    const kind = kindAt(start);
+    if (kind === null || !kinds.includes(kind)) continue;
+    const found = search([start], kind);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Drags through the cells' centres, a few moves per leg, and lets the board settle. */
+function link(chain: number[]): void {
+  const at = chain.map((i) => board().getItemWorldPosByIndex(i));
+  game.touchStart(at[0]!);
+  for (let k = 1; k < at.length; k++) {
+    const a = at[k - 1]!;
+    const b = at[k]!;
+    for (let s = 1; s <= 3; s++)
+      game.touchMove({ x: a.x + ((b.x - a.x) * s) / 3, y: a.y + ((b.y - a.y) * s) / 3 });
+  }
+  game.touchEnd(at.at(-1)!);
+  game.advance(2.5);
+}
+
+function waitFor(what: string, test: () => boolean, seconds = 20): void {
+  for (let t = 0; t < seconds; t += 0.1) {
+    if (test()) return;
+    game.advance(0.1);
+  }
+  throw new Error(`timed out waiting for ${what}; errors: ${game.rt.log.errorText()}`);
+}
+
+function findNamed(root: Node, name: string): Node | null {
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const n = findNamed(c, name);
+    if (n) return n;
+  }
+  return null;
+}
+
+function tapInDialog(dialog: string, button: string): void {
+  const root = game.find(`Canvas/${dialog}`);
+  const node = root ? findNamed(root, button) : null;
+  if (!node) throw new Error(`no "${button}" in dialog "${dialog}"`);
+  game.tapNode(node);
+}
+
+/** Loads the fight scene on `level` and runs its start sequence to the start of play. */
+function enterLevel(level: number, closeGuide: boolean): void {
+  playerData.instance.level = level;
+  director.loadScene('fight');
+  game.advance(0.5);
+  if (closeGuide) {
+    waitFor('the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
+    game.advance(1);
+    tapInDialog('fightGuide', 'btnClose');
+  }
+  waitFor('the start of play', () => controller().isLevelStart);
+  game.advance(1);
+}
+
+beforeEach(() => {
+  game = makeFightGame(11);
+  registerGameTexts();
+  LanguageData.init('zh');
+  AudioManager.instance.init();
+});
+
+describe('a level of the fight scene', () => {
+  it('is won by linking the target kind; the bonus time spends the steps left and the won dialog records the stars', () => {
+    enterLevel(1, true);
+    const pd = playerData.instance;
+    expect(pd.hasSeenGuide()).toBe(true);
+    expect(pd.spareStep).toBe(8);
+    let links = 0;
+    while (!controller().isLevelOver && links < 8) {
+      const open = Object.keys(pd.dictTargets).filter((k) => (pd.dictTargets[k] ?? 0) > 0);
+      const chain = findChain(open, 3) ?? findChain(['cake01', 'cake02'], 3);
+      expect(chain).not.toBeNull();
+      link(chain!);
+      links++;
+    }
+    expect(controller().isLevelOver).toBe(true);
+    expect(pd.isLevelFinish()).toBe(true);
+    expect(pd.spareStep).toBeGreaterThan(0);
+
+    waitFor('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'), 30);
+    expect(pd.spareStep).toBe(0);
+    const entry = pd.history['1'];
+    expect(entry?.score).toBe(pd.score);
+    expect(entry?.star).toBeGreaterThan(0);
+    expect(uiManager.instance.isDialogVisible('fight/balanceFailed')).toBe(false);
+    expect(game.rt.log.errorText()).toBe('');
+  });
+
+  it('is lost when the steps run out with the target open: one extra-steps offer, then the failed dialog', () => {
+    playerData.instance.finishSeenGuide();
+    enterLevel(1, false);
+    const pd = playerData.instance;
+    // Links of the kind that is no target never finish the level.
+    while (!controller().isLevelOver) {
+      const chain = findChain(['cake01'], 3);
+      expect(chain).not.toBeNull();
+      link(chain!);
+    }
+    expect(pd.spareStep).toBe(0);
+    expect(pd.isLevelFinish()).toBe(false);
+    waitFor('the extra-steps offer', () => uiManager.instance.isDialogVisible('fight/adStep'));
+    game.advance(1);
+    tapInDialog('adStep', 'btnClose');
+    waitFor('the failed dialog', () => uiManager.instance.isDialogVisible('fight/balanceFailed'));
+    expect(uiManager.instance.isDialogVisible('fight/balance')).toBe(false);
+    expect(pd.history['1']).toBeUndefined();
+    expect(game.rt.log.errorText()).toBe('');
+  });
+});
