@@ -1,7 +1,7 @@
 // Plays whole levels of the real fight scene headlessly: real scene data, board, HUD, effects
 // and dialogs over the real art and tables; touches go in as drags between cell centres.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director, type Node, type Vec2 } from '../../engine';
+import { director, type Component, type Node, type Vec2 } from '../../engine';
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
@@ -32,7 +32,7 @@ function board(): BoardView {
 
 function kindAt(index: number): string | null {
   const node = board().dictCakes?.get(index);
-  const item = node?.getComponent<{ cake: string } & import('../../engine').Component>('LinkItem');
+  const item = node?.getComponent<{ cake: string } & Component>('LinkItem');
   return item?.cake ?? null;
 }
 
