@@ -179,6 +179,7 @@ export class LinkItem extends Component {
     const dx = target.x - this.node.x;
     const dy = target.y - this.node.y;
     const duration = Math.hypot(dx, dy) / FALL_SPEED;
+    if (this._hiding) return;
     Tween.stopAllByTarget(this.node);
     tween(this.node)
       .to(duration, { x: target.x, y: target.y }, { easing: 'backIn' })
@@ -274,12 +275,15 @@ export class LinkItem extends Component {
     this.specialEffect = null;
   }
 
+  /** Plays a clip; nothing replaces the hide clip of a leaving cake, which must end to free the node. */
   private _play(name: string): boolean {
+    if (this._hiding && name !== LINK_ITEM_STATUS.HIDE) return false;
     return (this.aniCake?.play(name) ?? null) !== null;
   }
 
   /** Stops the running clip and puts the icon at its rest pose. */
   private _rest(): void {
+    if (this._hiding) return;
     this.aniCake?.stop();
     const icon = this.spCake?.node;
     if (icon) {
