@@ -59,7 +59,7 @@ export class ProcessTimers {
           next = t;
       }
       if (next === null) return;
-      if (next.interval > 0) next.due += next.interval;
+      if (next.interval > 0) next.due = nextDueAfter(next, now);
       else this._timers.delete(next.id);
       try {
         next.fn();
@@ -78,4 +78,14 @@ export class ProcessTimers {
     this._timers.set(id, { id, due: this._clock.monotonic() + delay, interval, fn });
     return id;
   }
+}
+
+/**
+ * The next due time of a repeating timer that has just fired: one interval on, in phase. A
+ * timer that fell more than an interval behind (the page hidden, frames stopped) fires once
+ * for the whole gap instead of once per missed interval.
+ */
+function nextDueAfter(t: TimerEntry, now: number): number {
+  const due = t.due + t.interval;
+  return due > now ? due : due + Math.ceil((now - due + 1) / t.interval) * t.interval;
 }

@@ -11,6 +11,16 @@ describe('process timers', () => {
     expect(seen).toEqual(['tick@1000', 'once@1500', 'tick@2000', 'tick@3000']);
   });
 
+  it('fire a repeating timer once for a gap of many intervals, then keep its phase', () => {
+    const rt = installTestRuntime();
+    const seen: number[] = [];
+    rt.timers.setInterval(() => seen.push(rt.clock.monotonic()), 1000);
+    rt.clock.step(60_500); // frames stopped for a minute (page hidden)
+    rt.timers.runDue();
+    advanceTime(rt, 2000);
+    expect(seen).toEqual([60_500, 61_000, 62_000]);
+  });
+
   it('log a throwing callback and keep the others running', () => {
     const rt = installTestRuntime();
     let ran = 0;
