@@ -99,6 +99,12 @@ describe('what each build shows', () => {
     );
   });
 
+  it('instantiates with every picture, node and handler of the prefab resolved', () => {
+    const { plugin } = place();
+    plugin.onClickMessage();
+    expect(fx.rt.log.errors).toEqual([]);
+  });
+
   it('the message panel opens and closes; it shows the service address', () => {
     const { root, plugin } = place();
     expect(shown(root, 'messageUI')).toBe(false);

@@ -289,5 +289,6 @@ describe('busy spinner', () => {
     expect((ring?.angle ?? NaN) - start).toBeCloseTo(180, 0);
     fx.advance(0.75);
     expect((ring?.angle ?? NaN) - start).toBeCloseTo(360, 0);
+    expect(fx.rt.log.errors).toEqual([]);
   });
 });
