@@ -324,6 +324,25 @@ describe('win', () => {
     expect(viaAd).toEqual([false, true, false, true]);
   });
 
+  it('a replay during the bonus time stops what the won attempt still had pending', () => {
+    startFight(1);
+    toPlaying();
+    const pd = playerData.instance;
+    pd.spareStep = 4;
+    board.freeCells = [1, 2, 3, 4, 5, 6];
+    clientEvent.dispatchEvent('levelFinished');
+    game.advance(2.25); // sound, banner, frame, two stars launched
+    expect(board.marked).toHaveLength(2);
+    GameLogic.instance.resetLevel();
+    const steps = pd.spareStep;
+    game.advance(6);
+    expect(board.marked).toHaveLength(2);
+    expect(pd.spareStep).toBe(steps);
+    expect(board.log).not.toContain('board.detonate');
+    expect(paths()).not.toContain('fight/balance');
+    expect(scene.isLevelOver).toBe(false);
+  });
+
   it('a repeated "levelFinished" or a "gameOver" after a win changes nothing', () => {
     startFight(1);
     toPlaying();

@@ -152,7 +152,7 @@ export class FightScene extends Component {
     this.isLevelOver = true;
     const pd = playerData.instance;
     if (pd.spareStep > 0 && !pd.curLevelInfo.infinite) {
-      this.showBonusTime(() => this._launchBonusStars());
+      this.showBonusTime(this._inAttempt(() => this._launchBonusStars()));
     } else {
       this.triggerAllSpecialEffect();
     }
@@ -173,10 +173,16 @@ export class FightScene extends Component {
 
   /** Level-end detonation of every carried effect; the refill 0.3 s and the won dialog 2 s after it. */
   public triggerAllSpecialEffect(): void {
-    const afterDetonation = (): void => {
-      this.scheduleOnce(() => this.linkContent?.fillEmptyCell(), REFILL_DELAY);
-      this.scheduleOnce(() => this._openWonDialog(), WON_DIALOG_DELAY);
-    };
+    const afterDetonation = this._inAttempt(() => {
+      this.scheduleOnce(
+        this._inAttempt(() => this.linkContent?.fillEmptyCell()),
+        REFILL_DELAY,
+      );
+      this.scheduleOnce(
+        this._inAttempt(() => this._openWonDialog()),
+        WON_DIALOG_DELAY,
+      );
+    });
     if (this.linkContent) this.linkContent.triggerAllSpecialEffect(afterDetonation);
     else afterDetonation();
   }
@@ -211,6 +217,11 @@ export class FightScene extends Component {
   // ---- level start ---------------------------------------------------------------------------
 
   public onNewLevel(): void {
+    // A new attempt: what the previous one still had pending (bonus launches, detonation,
+    // refill, won dialog, a batch's completion) no longer runs.
+    this._attempt++;
+    this.spareStar = 0;
+    this.allFlyFinishCb = null;
     this.isLevelStart = false;
     this.isLevelOver = false;
     this.reliveByAd = false;
@@ -262,7 +273,11 @@ export class FightScene extends Component {
   public showAdRewardOver(isReward: boolean): void {
     if (!isReward) return;
     this._startBatch(2, null);
-    for (let k = 0; k < 2; k++) this.scheduleOnce(() => this._launchStepStar(), k * STAR_SPACING);
+    for (let k = 0; k < 2; k++)
+      this.scheduleOnce(
+        this._inAttempt(() => this._launchStepStar()),
+        k * STAR_SPACING,
+      );
   }
 
   // ---- star flights --------------------------------------------------------------------------
@@ -375,6 +390,17 @@ export class FightScene extends Component {
 
   // ---- internals -----------------------------------------------------------------------------
 
+  /** Counts level starts, so a callback can tell it belongs to an earlier attempt. */
+  private _attempt = 0;
+
+  /** `fn` as a callback that does nothing once another level start has come. */
+  private _inAttempt(fn: () => void): () => void {
+    const attempt = this._attempt;
+    return () => {
+      if (attempt === this._attempt) fn();
+    };
+  }
+
   private readonly _bannerTick = (): void => {
     this.bottomBannerAd?.();
   };
@@ -431,13 +457,19 @@ export class FightScene extends Component {
       this.triggerAllSpecialEffect();
       return;
     }
-    this._startBatch(n, () => this.triggerAllSpecialEffect());
+    this._startBatch(
+      n,
+      this._inAttempt(() => this.triggerAllSpecialEffect()),
+    );
     for (let k = 0; k < n; k++) {
-      this.scheduleOnce(() => {
-        playerData.instance.reduceStep();
-        clientEvent.dispatchEvent('updateStep');
-        this._launchStepStar();
-      }, k * STAR_SPACING);
+      this.scheduleOnce(
+        this._inAttempt(() => {
+          playerData.instance.reduceStep();
+          clientEvent.dispatchEvent('updateStep');
+          this._launchStepStar();
+        }),
+        k * STAR_SPACING,
+      );
     }
   }
 
