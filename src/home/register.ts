@@ -3,3 +3,4 @@ import './scenes/loginSceneData';
 import './scenes/pveSceneData';
 import './prefabs/mapPrefabs';
 import './prefabs/levelPanelPrefabs';
+import './prefabs/settingPrefabs';
