@@ -1,9 +1,10 @@
 // Plays whole levels of the real fight scene headlessly: real scene data, board, HUD, effects
 // and dialogs over the real art and tables; touches go in as drags between cell centres.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director, type Component, type Node, type Vec2 } from '../../engine';
+import { director, Label, type Component, type Node, type Vec2 } from '../../engine';
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import type { TestGame } from '../../engine/testing/createTestGame';
+import { constants } from '../../core/constants';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
@@ -174,6 +175,37 @@ describe('a level of the fight scene', () => {
     waitFor('the failed dialog', () => uiManager.instance.isDialogVisible('fight/balanceFailed'));
     expect(uiManager.instance.isDialogVisible('fight/balance')).toBe(false);
     expect(pd.history['1']).toBeUndefined();
+    expect(game.rt.log.errorText()).toBe('');
+  });
+
+  it('takes a hammer from the prop bar: the overlay opens over the board and the tapped cake is cleared', () => {
+    const pd = playerData.instance;
+    pd.finishSeenGuide();
+    pd.finishLevel(1, 500);
+    pd.updateUnLockInfo(constants.PROP_ID.HAMMER);
+    pd.addProp(constants.PROP_ID.HAMMER, 2);
+    enterLevel(1, false);
+    const hammer = game.find('Canvas/fightUI/props')!.children[0]!;
+    const count = (): string => findNamed(hammer, 'lbNum')!.getComponent(Label)!.string;
+    expect(count()).toBe('2');
+    game.tapNode(hammer);
+    waitFor('the targeting overlay', () =>
+      uiManager.instance.isDialogVisible('fight/fightPropsOperation'),
+    );
+    expect(controller().isShowOperationUI).toBe(true);
+    const cell = 0;
+    const kind = kindAt(cell)!;
+    const left = pd.getTargetValue(kind);
+    game.tap(board().getItemWorldPosByIndex(cell));
+    expect(uiManager.instance.isDialogVisible('fight/fightPropsOperation')).toBe(false);
+    expect(controller().isShowOperationUI).toBe(false);
+    expect(pd.getPropAmount(constants.PROP_ID.HAMMER)).toBe(1);
+    expect(count()).toBe('1');
+    expect(pd.score).toBe(50);
+    if (left > 0) expect(pd.getTargetValue(kind)).toBe(left - 1);
+    expect(pd.spareStep).toBe(8);
+    game.advance(2);
+    expect(kindAt(cell)).not.toBeNull();
     expect(game.rt.log.errorText()).toBe('');
   });
 });

@@ -14,7 +14,9 @@ import './FightPropsOperation';
 const FIGHT = 'gamePackages/textures/fight/';
 const UI = 'textures/ui/';
 
-function fightPropNode(withClick: boolean): NodeData {
+/** The button's node; `base` is its path from the prefab root its references resolve from. */
+function fightPropNode(withClick: boolean, base = ''): NodeData {
+  const at = (path: string): string => (base === '' ? path : `${base}/${path}`);
   return {
     name: 'fightProp',
     width: 130,
@@ -23,8 +25,8 @@ function fightPropNode(withClick: boolean): NodeData {
       {
         type: 'FightProp',
         props: {
-          spProp: { $comp: 'icon', type: 'Sprite' },
-          lbNum: { $comp: 'num/lbNum', type: 'Label' },
+          spProp: { $comp: at('icon'), type: 'Sprite' },
+          lbNum: { $comp: at('num/lbNum'), type: 'Label' },
         },
       },
       {
@@ -187,7 +189,7 @@ export const fightPropsOperationPrefab = registerPrefab('prefab/ui/fight/fightPr
         },
       ],
     },
-    fightPropNode(false),
+    fightPropNode(false, 'fightProp'),
     {
       name: 'btnClose',
       x: 290,

@@ -136,8 +136,11 @@ describe('targeting overlay', () => {
     return node.getComponent(FightPropsOperation)!;
   }
 
-  it('covers the clicked button, frames the board and names the prop', () => {
+  it('covers the clicked button with a copy showing the pieces, frames the board and names the prop', () => {
+    playerData.instance.addProp(P.HAMMER, 2);
     const ui = open(P.HAMMER);
+    expect(ui.nodeProp!.getChildByPath('num/lbNum')!.getComponent(Label)!.string).toBe('2');
+    expect(game.rt.log.errorText()).toBe('');
     expect(ui.nodeProp!.position).toMatchObject({ x: -160, y: -550 });
     for (const n of [ui.nodeMask!, ui.nodeTouch!]) {
       expect(n.position).toMatchObject({ x: 0, y: -120 });
