@@ -16,7 +16,7 @@ import { uiManager } from '../services/uiManager';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { LoginScene, bannerSize, interstitialSize } from './LoginScene';
 import './scenes/loginSceneData';
-import { enterScene, makeHomeFixture, resetHome } from './testing/homeFixture';
+import { enterScene, makeHomeFixture, resetHome, restartProcess } from './testing/homeFixture';
 
 registerScene('fight', sceneData('fight'));
 registerScene('pve', sceneData('pve'));
@@ -80,9 +80,7 @@ describe('launch scene', () => {
     launch();
     playerData.instance.saveAll();
     StorageManager.instance.save();
-    // A second process on the same storage.
-    resetHome();
-    fx = Object.assign(fx, {});
+    restartProcess();
     enterScene(fx, 'login');
     fx.step(3);
     expect(playerData.instance.isNewBee).toBe(false);

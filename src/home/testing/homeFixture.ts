@@ -52,6 +52,14 @@ export function makeHomeFixture(o: { seed?: number; wallStartMs?: number } = {})
   return fx;
 }
 
+/** A new process on the same storage and clock: fresh singletons, the texts again. */
+export function restartProcess(): void {
+  resetHome();
+  localCalendar.set(offsetCalendar(8));
+  registerGameTexts();
+  LanguageData.init('zh');
+}
+
 /** Puts the six shipped tables into the table store at once. */
 export function loadShippedTables(): void {
   for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
