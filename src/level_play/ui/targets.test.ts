@@ -105,6 +105,7 @@ describe('target announcement', () => {
       ['showTargetCake', 'cake01'],
       ['showTargetCake', 'cake05'],
     ]);
+    expect(game.rt.log.errorText()).toBe('');
   });
 
   it('reveals a kind without a slot at once, without a flight', () => {

@@ -1,6 +1,7 @@
-import { registerPrefab } from '../../../engine';
+import { registerPrefab, type NodeData } from '../../../engine';
 import '../../../engine/i18n/LocalizedLabel';
 import '../../../engine/ui/Label';
+import '../../../engine/particles/ParticleSystem';
 import '../../../engine/ui/Layout';
 import '../../../engine/ui/Sprite';
 import '../ShowTarget';
@@ -47,6 +48,37 @@ export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCa
   ],
 });
 
+/** Gold sparkles rising at one side of the band, for as long as the announcement lasts. */
+function sparkles(name: string, x: number): NodeData {
+  return {
+    name,
+    x,
+    y: -150,
+    components: [
+      {
+        type: 'ParticleSystem',
+        props: {
+          spriteFrame: uiNodes.frame('gamePackages/effects/fight/eliminate/spark'),
+          emissionRate: 14,
+          totalParticles: 40,
+          life: 1.4,
+          lifeVar: 0.4,
+          speed: 160,
+          speedVar: 50,
+          angle: 90,
+          angleVar: 25,
+          posVar: { x: 60, y: 0 },
+          startSize: 26,
+          startSizeVar: 8,
+          endSize: 6,
+          startColor: { r: 255, g: 224, b: 120, a: 255 },
+          endColor: { r: 255, g: 170, b: 60, a: 0 },
+        },
+      },
+    ],
+  };
+}
+
 /** The announcement: a dimmed band with a light, the title and a row of cards. */
 export const showTargetPrefab = registerPrefab('prefab/ui/fight/showTarget', {
   name: 'showTarget',
@@ -77,6 +109,8 @@ export const showTargetPrefab = registerPrefab('prefab/ui/fight/showTarget', {
       ],
     },
     uiNodes.sprite('light', UI + 'rays', 400, 400, { components: [] }),
+    sparkles('sparklesLeft', -250),
+    sparkles('sparklesRight', 250),
     uiNodes.label('title', { key: 'fight.target', y: 150, size: 44, w: 400, bold: true }),
     {
       name: 'cards',
