@@ -329,6 +329,7 @@ describe('frame effect', () => {
 
     const fx2got: unknown[] = [];
     const fx2 = makeBoard();
+    fx2.allowErrors = true;
     fx2.game.backend.fail('gamePackages/effects/fight/frame/frame');
     fx2.board.showLinkFinishEffect((err) => fx2got.push(err));
     fx2.game.step(2);

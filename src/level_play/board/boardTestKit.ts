@@ -1,7 +1,7 @@
 // Test fixture of the link board: a headless game over the real art and tables, a loaded
 // player on level 1, the board's prefabs, and a recording stand-in for the level controller.
 import { join } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { Node, type Vec2 } from '../../engine';
 import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
@@ -76,9 +76,19 @@ export interface BoardFixture {
   kindAt(index: number): string | null;
   /** Touch start on the first cell, a move over each next one, end on the last. */
   link(cells: number[]): void;
+  /** Set when a test makes loads fail on purpose; otherwise the error log must stay empty. */
+  allowErrors: boolean;
   /** Replaces the board by a layout: 8 rows top (row 7) first; a-h = cake01-cake08, '.' empty. */
   setLayout(rows: string[]): void;
 }
+
+let current: BoardFixture | null = null;
+
+afterEach(() => {
+  const fx = current;
+  current = null;
+  if (fx && !fx.allowErrors) expect(fx.game.rt.log.errorText()).toBe('');
+});
 
 const EVENTS = ['updateTargets', 'updateStep', 'levelFinished', 'gameOver'];
 
@@ -131,6 +141,7 @@ export function makeBoard(seed = 7): BoardFixture {
     board,
     host,
     sounds,
+    allowErrors: false,
     events,
     at: (index) => board.getItemWorldPosByIndex(index),
     item,
@@ -167,6 +178,7 @@ export function makeBoard(seed = 7): BoardFixture {
       game.step();
     },
   };
+  current = fx;
   return fx;
 }
 
