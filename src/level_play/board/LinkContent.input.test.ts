@@ -50,6 +50,21 @@ describe('new board', () => {
     expect(done).toBe(1);
   });
 
+  it('a level without a row logs one error and fills the board with default kinds', () => {
+    const fx = makeBoard();
+    fx.allowErrors = true;
+    playerData.instance.level = 9999;
+    fx.board.show(fx.host);
+    fx.game.advance(1.4);
+    fx.board.fillEmptyCell();
+    expect(fx.board.dictCakes?.size).toBe(64);
+    const kinds = new Set([...Array(64).keys()].map((i) => fx.kindAt(i)));
+    expect([...kinds].every((k) => /^cake0[1-4]$/.test(k ?? ''))).toBe(true);
+    const errors = fx.game.rt.log.errorText().split('\n');
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/no cake kinds/);
+  });
+
   it('brings every icon to full size by the end of the wave', () => {
     const fx = makeBoard();
     for (let i = 0; i < 64; i++) expect(fx.item(i).spCake?.node.scale).toBeCloseTo(1);
