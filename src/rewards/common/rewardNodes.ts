@@ -1,0 +1,136 @@
+import type { ComponentData, NodeData, PropValue } from '../../engine';
+import '../../engine/i18n/LocalizedLabel';
+import '../../engine/ui/Label';
+import '../../engine/ui/Sprite';
+import '../../services/ButtonEx';
+import '../../services/StopPropagation';
+
+// Builders for the reward dialogs' prefabs. Lengths in design units, y up, centred on the parent.
+
+const UI = 'textures/ui/';
+const PROPS = 'gamePackages/textures/icons/props/';
+const ART = 'textures/rewards/';
+
+/** Where a node sits and what it carries besides its own look. */
+export interface Place {
+  x?: number;
+  y?: number;
+  active?: boolean;
+  children?: NodeData[];
+  components?: ComponentData[];
+}
+
+/** Options of a system-font label. */
+export interface LabelOptions extends Place {
+  text?: string;
+  key?: string;
+  size?: number;
+  w?: number;
+  h?: number;
+  bold?: boolean;
+  color?: { r: number; g: number; b: number; a?: number };
+}
+
+function frame(path: string): PropValue {
+  return { $asset: path, type: 'spriteFrame' };
+}
+
+export const rewardNodes = {
+  UI,
+  PROPS,
+  ART,
+  frame,
+  BROWN: { r: 120, g: 62, b: 40 },
+  WHITE: { r: 255, g: 255, b: 255 },
+
+  /** A node showing one picture at a custom size; `sliced` for 9-slice panels and buttons. */
+  sprite(
+    name: string,
+    art: string | null,
+    w: number,
+    h: number,
+    o: Place & { sliced?: boolean } = {},
+  ): NodeData {
+    const props: Record<string, PropValue> = { sizeMode: 'custom' };
+    if (art) props.spriteFrame = frame(art);
+    if (o.sliced) props.type = 'sliced';
+    return {
+      name,
+      x: o.x,
+      y: o.y,
+      width: w,
+      height: h,
+      active: o.active,
+      components: [{ type: 'Sprite', props }, ...(o.components ?? [])],
+      children: o.children,
+    };
+  },
+
+  /** A system-font label; with `key` the text comes from the language tables. */
+  label(name: string, o: LabelOptions = {}): NodeData {
+    const size = o.size ?? 32;
+    const props: Record<string, PropValue> = {
+      string: o.text ?? '',
+      fontSize: size,
+      lineHeight: Math.round(size * 1.25),
+      isBold: o.bold ?? false,
+    };
+    const components: ComponentData[] = [{ type: 'Label', props }];
+    if (o.key !== undefined) components.push({ type: 'LocalizedLabel', props: { key: o.key } });
+    return {
+      name,
+      x: o.x,
+      y: o.y,
+      width: o.w ?? 400,
+      height: o.h ?? Math.round(size * 1.25),
+      active: o.active,
+      color: o.color
+        ? { r: o.color.r, g: o.color.g, b: o.color.b, a: o.color.a ?? 255 }
+        : undefined,
+      components: [...components, ...(o.components ?? [])],
+      children: o.children,
+    };
+  },
+
+  /** A `ButtonEx` with a picture (or none); a click calls `method` of `component` on the root. */
+  button(
+    name: string,
+    art: string | null,
+    w: number,
+    h: number,
+    component: string,
+    method: string,
+    o: Place & { sliced?: boolean; root?: string } = {},
+  ): NodeData {
+    const node = rewardNodes.sprite(name, art, w, h, o);
+    node.components = [
+      ...(node.components ?? []),
+      {
+        type: 'ButtonEx',
+        props: {
+          transition: 'scale',
+          zoomScale: 0.92,
+          clickEvents: [{ $handler: { node: o.root ?? '', component, method } }],
+        },
+      },
+    ];
+    return node;
+  },
+
+  /** A full-screen dimmed layer that takes every touch, so nothing beneath reacts. */
+  blocker(alpha = 170): NodeData {
+    return {
+      name: 'blocker',
+      width: 720,
+      height: 1280,
+      color: { r: 0, g: 0, b: 0, a: alpha },
+      components: [
+        {
+          type: 'Sprite',
+          props: { spriteFrame: frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
+        },
+        { type: 'StopPropagation' },
+      ],
+    };
+  },
+};

@@ -1,0 +1,99 @@
+// Test fixture of the reward dialogs and the shop: a headless game over the real art and
+// tables, fresh singletons, a loaded player, the game's texts, and a recorder of video asks.
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import { LanguageData, type Component, type Node } from '../../engine';
+import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
+import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
+import { CSVManager } from '../../core/CSVManager';
+import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import { registerGameTexts } from '../../core/i18n/registerGameTexts';
+import { localCalendar } from '../../core/localCalendar';
+import { TABLE_NAMES } from '../../core/localConfig';
+import { Global, PlatformBridge, resetPlatform } from '../../platform';
+import { AudioManager } from '../../services/AudioManager';
+import { clientEvent } from '../../services/clientEvent';
+import { poolManager } from '../../services/poolManager';
+import { SceneManager } from '../../services/SceneManager';
+import { uiManager } from '../../services/uiManager';
+import '../register';
+
+const REPO = join(import.meta.dirname, '../../..');
+let files: NodeFsBackend | null = null;
+
+/** Local noon of 2026-01-05 in UTC+8, ms since the epoch. */
+export const START_MS = Date.UTC(2026, 0, 5, 4);
+
+/** A fresh game with a launched player (0 gold), the shipped tables and Chinese texts. */
+export function makeRewardsGame(seed = 7, wallStartMs = START_MS): TestGame {
+  files ??= new NodeFsBackend(REPO);
+  resetCore();
+  poolManager.resetInstance();
+  uiManager.resetInstance();
+  AudioManager.resetInstance();
+  SceneManager.resetInstance();
+  const game = createTestGame({ seed, files, wallStartMs });
+  resetPlatform();
+  clientEvent.reset();
+  LanguageData.reset();
+  registerGameTexts();
+  LanguageData.init('zh');
+  localCalendar.set(offsetCalendar(8));
+  for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+  launchPlayer();
+  return game;
+}
+
+/** Opens a dialog through the dialog manager and runs a frame; returns its component. */
+export function openDialog<T extends Component>(
+  game: TestGame,
+  path: string,
+  name: string,
+  args: unknown[] = [],
+): T {
+  uiManager.instance.showDialog(path, args);
+  game.step(2);
+  return dialogOf<T>(game, name);
+}
+
+/** The component `name` of the dialog now under the Canvas; throws when none is shown. */
+export function dialogOf<T extends Component>(game: TestGame, name: string): T {
+  const node = game.canvas.children.find((c: Node) => c.getComponent(name));
+  const comp = node?.getComponent<T>(name);
+  if (!comp) throw new Error(`dialog "${name}" is not shown (${game.rt.log.errorText()})`);
+  return comp;
+}
+
+/** Names of the dialogs now under the Canvas. */
+export function shownDialogs(game: TestGame): string[] {
+  return game.canvas.children.map((c) => c.name);
+}
+
+/** Events sent on the bus from now on, in order, with their arguments. */
+export function listenEvents(names: string[]): Array<[string, ...unknown[]]> {
+  const seen: Array<[string, ...unknown[]]> = [];
+  for (const n of names) clientEvent.on(n, (...args: unknown[]) => seen.push([n, ...args]));
+  return seen;
+}
+
+/**
+ * Records reward-video asks instead of sending them; `answer` replies to the last one through
+ * the real routing of `Global`.
+ */
+export function recordVideos(): {
+  scenes: string[];
+  answer(success: boolean | number): void;
+} {
+  const scenes: string[] = [];
+  vi.spyOn(PlatformBridge, 'showRewardAd').mockImplementation((scene: string) => {
+    scenes.push(scene);
+  });
+  return {
+    scenes,
+    answer(success): void {
+      const scene = scenes.at(-1);
+      if (scene === undefined) throw new Error('recordVideos: no video was asked for');
+      Global.onRewardAdCallback(success, scene);
+    },
+  };
+}

@@ -1,0 +1,3 @@
+// Side-effect module: the reward dialogs and the shop, registered when the page loads.
+import '../core/i18n/register';
+import './reward/rewardPrefab';

@@ -1,0 +1,222 @@
+import {
+  Component,
+  LanguageData,
+  registerComponent,
+  runtime,
+  type Animation,
+  type Label,
+  type Node,
+  type Sprite,
+  type SpriteFrame,
+} from '../../engine';
+import { constants } from '../../core/constants';
+import { GameLogic } from '../../core/GameLogic';
+import { localConfig } from '../../core/localConfig';
+import type { RewardItem } from '../../core/playerTypes';
+import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { resourceUtil } from '../../services/resourceUtil';
+import { uiManager } from '../../services/uiManager';
+import { playClipThen } from '../common/playClipThen';
+import { rewardPaths } from '../common/rewardPaths';
+
+/** Icon sizes of the reward page, design units. */
+const GOLD_ICON = { w: 257, h: 166 };
+const PROP_ICON = { w: 168, h: 168 };
+
+/**
+ * The reward dialog "lottery/reward": shows one reward and credits it when receive is pressed.
+ * Single mode: one receive button (behind a video for the second and later online rewards of a
+ * run). Double mode: a double button for a video or a share, and after a delay a plain-receive
+ * link for the single amount.
+ */
+export class Reward extends Component {
+  public sfDiamond: SpriteFrame | null = null;
+  public sfGold: SpriteFrame | null = null;
+  public spIcon: Sprite | null = null;
+  public lbRewardValue: Label | null = null;
+  public aniGetItem: Animation | null = null;
+  public ndBtnNormalReceive: Node | null = null;
+  public ndBtnDoubleReceive: Node | null = null;
+  public ndBtnvideo: Node | null = null;
+  public ndBtnReceive: Node | null = null;
+
+  public itemType = 0;
+  public itemAmount = 0;
+  public itemSubType = 0;
+  public shareFunction = '';
+  public openRewardType: number = constants.OPEN_REWARD_TYPE.NULL;
+
+  // A video answer acts only for a request of the page now shown, once: the host may answer
+  // twice or late, and a second credit (or a second doubling) would be a gift.
+  private _awaitingNormal = false;
+  private _awaitingDouble = false;
+
+  public override onLoad(): void {}
+
+  /** Shows `itemInfo`; `isDoubleReceive` offers it doubled; `shareFunction` names the offer. */
+  public show(itemInfo: RewardItem, isDoubleReceive: boolean, shareFunction: string): void {
+    Global.reward = this;
+    this._awaitingNormal = false;
+    this._awaitingDouble = false;
+
+    const badge = Global.onLineReward && Global.onLineRewardCount > 1;
+    if (this.ndBtnvideo) this.ndBtnvideo.active = badge;
+    Global.onLineReward = false;
+
+    this.itemType = itemInfo.itemType;
+    this.itemAmount = itemInfo.itemAmount;
+    this.itemSubType = itemInfo.itemSubType;
+    this.shareFunction = shareFunction;
+
+    const ani = this.aniGetItem;
+    playClipThen(ani, 'getItemShow', () => {
+      if (this.node.activeInHierarchy) ani?.play('getItemIdle');
+    });
+
+    this.setRewardPage();
+
+    this.unschedule(this.normalBtnCallback);
+    if (isDoubleReceive) {
+      setActive(this.ndBtnReceive, false);
+      let failed = false;
+      GameLogic.instance.getOpenRewardType(shareFunction, (err, type) => {
+        if (err) {
+          failed = true;
+          return;
+        }
+        this.openRewardType = type ?? constants.OPEN_REWARD_TYPE.NULL;
+        const { AD, SHARE } = constants.OPEN_REWARD_TYPE;
+        setActive(this.ndBtnDoubleReceive, type === AD || type === SHARE);
+      });
+      if (failed) {
+        this.close();
+        return;
+      }
+      setActive(this.ndBtnNormalReceive, false);
+      this.scheduleOnce(this.normalBtnCallback, constants.NORMAL_SHOW_TIME);
+    } else {
+      setActive(this.ndBtnNormalReceive, false);
+      setActive(this.ndBtnDoubleReceive, false);
+      setActive(this.ndBtnReceive, true);
+    }
+  }
+
+  /** Plain receive, from the receive button or the plain-receive link. */
+  public onBtnNormalReceiveClick(): void {
+    if (!this.ndBtnReceive?.active || !this.ndBtnvideo?.active) {
+      this._receive();
+      return;
+    }
+    this._awaitingNormal = true;
+    PlatformBridge.showRewardAd('onBtnNormalReceiveClick', '1', ConstValue.getAdReward());
+  }
+
+  public onBtnDoubleReceiveClick(): void {
+    const { AD, SHARE } = constants.OPEN_REWARD_TYPE;
+    if (this.openRewardType === AD) {
+      this._awaitingDouble = true;
+      PlatformBridge.showRewardAd('onBtnDoubleReceiveClick', '1', ConstValue.getAdReward());
+    } else if (this.openRewardType === SHARE) {
+      GameLogic.instance.share(this.shareFunction, {}, () => this._double());
+    }
+  }
+
+  /** The host's answer to the receive video: a success credits and closes. */
+  public onBtnNormalReceiveClickCallback(success: HostTruth): void {
+    if (!success || !this._awaitingNormal) return;
+    this._awaitingNormal = false;
+    this._receive();
+  }
+
+  /** The host's answer to the doubling video: a success shows the doubled page. */
+  public onBtnDoubleReceiveClickCallback(success: HostTruth): void {
+    if (!success || !this._awaitingDouble) return;
+    this._awaitingDouble = false;
+    this._double();
+  }
+
+  /** Shows the plain-receive link (the delay of the double mode has passed). */
+  public readonly normalBtnCallback = (): void => {
+    setActive(this.ndBtnNormalReceive, true);
+  };
+
+  /** Icon and amount of the fields' reward; a prop's icon follows when it has loaded. */
+  public setRewardPage(): void {
+    const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
+    const amount = String(this.itemAmount);
+    switch (this.itemType) {
+      case DIAMOND:
+        if (this.spIcon) this.spIcon.spriteFrame = this.sfDiamond;
+        this._setLabel('x' + amount);
+        break;
+      case GOLD:
+        if (this.spIcon) {
+          this.spIcon.spriteFrame = this.sfGold;
+          this.spIcon.node.setContentSize(GOLD_ICON.w, GOLD_ICON.h);
+        }
+        this._setLabel('x' + amount);
+        break;
+      case PROP: {
+        const row = localConfig.instance.queryByID('prop', this.itemSubType);
+        if (!row) {
+          runtime.log.error('Reward: no prop row for', this.itemSubType);
+          break;
+        }
+        resourceUtil.setPropIcon(String(row.icon), this.spIcon, () => {});
+        this.spIcon?.node.setContentSize(PROP_ICON.w, PROP_ICON.h);
+        this._setLabel(
+          LanguageData.t('table_prop.' + String(row.name)) + LanguageData.t('') + ' x ' + amount,
+        );
+        break;
+      }
+      default:
+        break;
+    }
+  }
+
+  /** Credits the fields' reward. */
+  public addReward(): void {
+    const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
+    const logic = GameLogic.instance;
+    if (this.itemType === DIAMOND) logic.addDiamond(this.itemAmount);
+    else if (this.itemType === GOLD) logic.addGold(this.itemAmount);
+    else if (this.itemType === PROP) logic.addProp(this.itemSubType, this.itemAmount);
+  }
+
+  /** The doubled page: the link's timer is dropped and the page rebuilt in single mode. */
+  public showDoubleReward(): void {
+    this.unschedule(this.normalBtnCallback);
+    const item: RewardItem = {
+      itemType: this.itemType,
+      itemSubType: this.itemSubType,
+      itemAmount: this.itemAmount,
+    };
+    uiManager.instance.showDialog(rewardPaths.REWARD, [item, false, this.shareFunction]);
+  }
+
+  public close(): void {
+    this._awaitingNormal = false;
+    this._awaitingDouble = false;
+    uiManager.instance.shiftFromPopupSeq(rewardPaths.REWARD);
+  }
+
+  private _receive(): void {
+    this.addReward();
+    this.close();
+  }
+
+  private _double(): void {
+    this.itemAmount *= 2;
+    this.showDoubleReward();
+  }
+
+  private _setLabel(text: string): void {
+    if (this.lbRewardValue) this.lbRewardValue.string = text;
+  }
+}
+
+function setActive(node: Node | null, active: boolean): void {
+  if (node) node.active = active;
+}
+
+registerComponent('Reward', Reward);
