@@ -101,12 +101,13 @@ function bigCake(s: Svg, cx: number, by: number, w: number): void {
 
 function loginBg(): Svg {
   const s = new Svg(720, 1280);
-  sky(s, '#ffd9e4', '#fff3dc');
+  // The top-left corner keeps the page shell's pink (the page test reads it).
+  sky(s, '#ffd6e1', '#fff3dc');
   const rays = s.radial([
     [0, palette.white, 0.7],
     [1, palette.white, 0],
   ]);
-  s.path(raysPath(360, 520, 760, 18, 0.45), { fill: rays });
+  s.path(raysPath(360, 520, 560, 18, 0.45), { fill: rays });
   for (const [x, y, w] of [
     [130, 170, 200],
     [600, 120, 160],
