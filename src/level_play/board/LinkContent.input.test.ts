@@ -205,6 +205,18 @@ describe('chain input', () => {
     expect(fx.board.dictCakes?.has(0)).toBe(false);
   });
 
+  it('a new start after a lost touch end lets the old chain go', () => {
+    const fx = makeBoard();
+    fx.setLayout(STRIPES);
+    fx.game.touchStart(fx.at(0));
+    fx.game.touchMove(fx.at(1));
+    fx.game.touchStart(fx.at(5));
+    fx.game.step(2);
+    expect(chainCells(fx)).toEqual([5]);
+    expect(fx.item(1).spCake?.spriteFrame?.name).toBe(fx.item(1).cake);
+    expect(fx.board.arrLines).toEqual([]);
+  });
+
   it('a touch cancel releases like a touch end', () => {
     const fx = makeBoard();
     fx.setLayout(STRIPES);

@@ -253,6 +253,8 @@ export class LinkContent extends Component {
     const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
     if (!node) return;
     this.stopGuideHand();
+    // A chain whose end never came is let go, not left lit.
+    this._dropChain();
     const item = itemOf(node);
     this._touchId = touchEvent.getID();
     this.arrLinks = [node];
