@@ -16,7 +16,9 @@ import { clientEvent } from '../../services/clientEvent';
 import { poolManager } from '../../services/poolManager';
 import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
-import '../register';
+import '../../core/i18n/register';
+import '../buy/buyPrefab';
+import '../reward/rewardPrefab';
 
 const REPO = join(import.meta.dirname, '../../..');
 let files: NodeFsBackend | null = null;

@@ -1,0 +1,204 @@
+import {
+  Animation,
+  Component,
+  LanguageData,
+  color,
+  registerComponent,
+  runtime,
+  type AnimationListener,
+  type Label,
+  type Node,
+  type Sprite,
+  type SpriteFrame,
+} from '../../engine';
+import { constants } from '../../core/constants';
+import { GameLogic } from '../../core/GameLogic';
+import { localConfig } from '../../core/localConfig';
+import { playerData } from '../../core/playerData';
+import type { RewardItem } from '../../core/playerTypes';
+import { utils } from '../../core/utils';
+import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import type { ButtonEx } from '../../services/ButtonEx';
+import { clientEvent } from '../../services/clientEvent';
+import { resourceUtil } from '../../services/resourceUtil';
+import { uiManager } from '../../services/uiManager';
+import { rewardPaths } from '../common/rewardPaths';
+
+const RED = color(255, 0, 0);
+const WHITE = color(255, 255, 255);
+
+/**
+ * The purchase dialog "props/buy": sells one purchase of a prop (`countPerBuy` pieces for
+ * `countPerBuy` × `price` gold); the unlimited-steps prop is given for a reward video instead.
+ * The pieces reach the player through the reward dialog.
+ */
+export class Buy extends Component {
+  public lbTitle: Label | null = null;
+  public lbNum: Label | null = null;
+  public lbDesc: Label | null = null;
+  public lbGold: Label | null = null;
+  public lbGoldNum: Label | null = null;
+  public lbAd: Label | null = null;
+  public spProp: Sprite | null = null;
+  public spAdIcon: Sprite | null = null;
+  public btnBuy: ButtonEx | null = null;
+  public nodeBtnBuy: Node | null = null;
+  public nodeBtnAd: Node | null = null;
+  public imgShare: SpriteFrame | null = null;
+  public imgAd: SpriteFrame | null = null;
+
+  public propId = 0;
+  public eventType = '';
+  public countPerBuy = 0;
+  public propNum = 0;
+  public cost = 0;
+  public getPropType: number = constants.OPEN_REWARD_TYPE.NULL;
+
+  // The video answer hands the prop out once per request (hosts may answer twice).
+  private _awaitingVideo = false;
+
+  public override onEnable(): void {
+    clientEvent.on('updateGold', this.updateGold, this);
+    clientEvent.on('updateInfiniteShareTimes', this.updateBuyBtn, this);
+  }
+
+  public override onDisable(): void {
+    clientEvent.off('updateGold', this.updateGold, this);
+    clientEvent.off('updateInfiniteShareTimes', this.updateBuyBtn, this);
+  }
+
+  /** Fills the dialog for the prop `propId`; `eventType` is an `ANALYTICS_TYPE` key. */
+  public show(propId: number, eventType: string): void {
+    Global.buySc = this;
+    this.propId = propId;
+    this.eventType = eventType;
+    this._awaitingVideo = false;
+
+    const row = localConfig.instance.queryByID('prop', propId);
+    if (!row) {
+      runtime.log.error('prop was error!', propId);
+      this.close();
+      return;
+    }
+    this.countPerBuy = Number(row.countPerBuy);
+    this.propNum = this.countPerBuy;
+    setText(this.lbTitle, LanguageData.t('table_prop.' + String(row.name)));
+    setText(this.lbNum, 'X ' + String(this.countPerBuy));
+    setText(this.lbDesc, LanguageData.t('table_prop.' + String(row.desc)));
+    this.cost = this.countPerBuy * Number(row.price);
+    setText(this.lbGold, String(this.cost));
+
+    const affordable = this.cost <= playerData.instance.getGold();
+    if (this.btnBuy) this.btnBuy.interactable = affordable;
+    if (this.lbGold) this.lbGold.node.color = affordable ? WHITE : RED;
+
+    resourceUtil.setPropIcon(String(row.icon), this.spProp, () => {});
+    this._playBuyAfterOpen();
+
+    this.updateGold();
+    this.updateBuyBtn();
+  }
+
+  /** True shows the buy group and hides the video group; false the reverse. */
+  public showBuy(isShow: boolean): void {
+    if (this.nodeBtnBuy) this.nodeBtnBuy.active = isShow;
+    if (this.nodeBtnAd) this.nodeBtnAd.active = !isShow;
+  }
+
+  /** The buy group for gold props, the video group for unlimited steps (unless unlocked by nothing). */
+  public updateBuyBtn(): void {
+    if (this.propId !== constants.PROP_ID.INFINITE) {
+      this.showBuy(true);
+      return;
+    }
+    this.showBuy(false);
+    GameLogic.instance.getOpenRewardType(constants.SHARE_FUNCTION.BUY_INFINITE, (err, type) => {
+      if (err) return;
+      const { AD, SHARE, NULL } = constants.OPEN_REWARD_TYPE;
+      this.getPropType = type ?? NULL;
+      if (this.spAdIcon) {
+        if (type === AD) this.spAdIcon.spriteFrame = this.imgAd;
+        else if (type === SHARE) this.spAdIcon.spriteFrame = this.imgShare;
+      }
+      if (type === NULL) this.showBuy(true);
+      if (this.spAdIcon) this.spAdIcon.node.active = true;
+      setText(this.lbAd, LanguageData.t('shop.receive'));
+    });
+  }
+
+  public onBtnCloseClick(): void {
+    this.close();
+  }
+
+  /** Spends the price and hands the pieces out through the reward dialog. */
+  public onBtnBuyClick(): void {
+    // A second press while the close clip plays would spend again and drive the gold below 0.
+    if (this.cost > playerData.instance.getGold()) return;
+    GameLogic.instance.addGold(-this.cost);
+    clientEvent.dispatchEvent('updateInfiniteShareTimes');
+    this.rewardProp();
+    this.close();
+  }
+
+  /** Opens the reward dialog with one purchase of the prop, single mode. */
+  public rewardProp(): void {
+    const item: RewardItem = {
+      itemType: constants.REWARD_TYPE.PROP,
+      itemSubType: this.propId,
+      itemAmount: this.countPerBuy,
+    };
+    uiManager.instance.showDialog(rewardPaths.REWARD, [
+      item,
+      false,
+      constants.SHARE_FUNCTION.BUY_INFINITE,
+    ]);
+  }
+
+  /** Asks for the reward video that gives the unlimited-steps prop. */
+  public onBtnReceiveClick(): void {
+    this._awaitingVideo = true;
+    PlatformBridge.showRewardAd('onBtnBuyReceiveClick', '1', ConstValue.getAdReward());
+  }
+
+  /** The host's answer: a watched video hands the prop out and closes. */
+  public onBtnReceiveClickCallback(success: HostTruth): void {
+    if (!success || !this._awaitingVideo) return;
+    this._awaitingVideo = false;
+    this.rewardProp();
+    this.close();
+  }
+
+  public close(): void {
+    this._awaitingVideo = false;
+    uiManager.instance.hideDialog(rewardPaths.BUY);
+  }
+
+  /** The player's gold. */
+  public updateGold(): void {
+    setText(this.lbGoldNum, utils.formatMoney(playerData.instance.getGold()));
+  }
+
+  /** Plays "buy" once the clip now playing (the open clip) has ended; at once when none plays. */
+  private _playBuyAfterOpen(): void {
+    const ani = this.node.getComponent(Animation);
+    if (!ani) return;
+    const current = ani.currentClip;
+    const state = current ? ani.getAnimationState(current.name) : null;
+    if (!current || !state?.isPlaying) {
+      ani.play('buy');
+      return;
+    }
+    const onEnd: AnimationListener = (_type, s) => {
+      if (s.name !== current.name) return;
+      ani.off('finished', onEnd);
+      if (this.node.activeInHierarchy) ani.play('buy');
+    };
+    ani.on('finished', onEnd);
+  }
+}
+
+function setText(label: Label | null, text: string): void {
+  if (label) label.string = text;
+}
+
+registerComponent('Buy', Buy);
