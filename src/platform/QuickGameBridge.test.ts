@@ -128,6 +128,26 @@ describe('OPPO bottom banner', () => {
   });
 });
 
+describe.each(bridges)('%s banner requested within the delay', (_, bridge) => {
+  it('a second request leaves one banner, and it is the one a hide destroys', () => {
+    bridge.showBannerAd();
+    rig.advance(500);
+    bridge.showBannerAd();
+    rig.advance(3000);
+    const banner = only('banner');
+    bridge.hideBannerAd();
+    expect(banner.destroyed).toBe(true);
+  });
+
+  it('a hide before the banner is made means none is made', () => {
+    bridge.showBannerAd();
+    rig.advance(500);
+    bridge.hideBannerAd();
+    rig.advance(3000);
+    expect(qg.adsOf('banner')).toEqual([]);
+  });
+});
+
 describe('VIVO bottom banner', () => {
   it('is created after 3000 ms with an empty style and shown at once', () => {
     VIVOGameBridge.showBannerAd();

@@ -123,6 +123,9 @@ export class QuickGameBridge {
   public QQGameAppBox: AdObject | undefined = undefined;
   public QQGameBlockAdNeedClose = false;
 
+  /** Counts banner requests and hides; a pending creation runs only while it is the latest. */
+  private _bannerRequest = 0;
+
   /** The player closed the reward video: complete with no result or with `isEnded` true. */
   public readonly QQGameAdCloseHandler = (res?: unknown): void => {
     const complete =
@@ -166,6 +169,7 @@ export class QuickGameBridge {
     this.QQGameBlockAd = undefined;
     this.QQGameAppBox = undefined;
     this.QQGameBlockAdNeedClose = false;
+    this._cancelPendingBanner();
   }
 
   /** Plays a reward video; `fromId` and `adId` are ignored. */
@@ -205,7 +209,10 @@ export class QuickGameBridge {
     const height = Math.trunc((width * 2) / 3);
     const top = Math.round(frame.height - height);
     this._destroyBanner();
+    // Two requests within the delay would otherwise leave the first banner undestroyable.
+    const request = ++this._bannerRequest;
     runtime.timers.setTimeout(() => {
+      if (request !== this._bannerRequest) return;
       const options = v.bannerPlacedByPlatform
         ? { posId: v.ads().bannerAd, style: {} }
         : {
@@ -226,9 +233,10 @@ export class QuickGameBridge {
     }, v.bannerDelayMs);
   }
 
-  /** Destroys the banner created last, if any (a banner still waiting to be created is not stopped). */
+  /** Destroys the banner created last, if any, and stops one still waiting to be created. */
   public hideBannerAd(): void {
     this._destroyBanner();
+    this._cancelPendingBanner();
   }
 
   /** Loads and shows an interstitial; its end reaches `onInterstitialAdDismissCallback`. */
@@ -398,6 +406,10 @@ export class QuickGameBridge {
     if (!this.QQGameBannerAd) return;
     call(this._what('banner'), this.QQGameBannerAd, 'destroy');
     this.QQGameBannerAd = undefined;
+  }
+
+  private _cancelPendingBanner(): void {
+    this._bannerRequest++;
   }
 
   private _destroyBlockAd(): void {
