@@ -217,6 +217,21 @@ describe('chain input', () => {
     expect(fx.board.arrLines).toEqual([]);
   });
 
+  it('a chain released after the level was decided during the drag is dropped, not cleared', () => {
+    const fx = makeBoard();
+    fx.setLayout(STRIPES);
+    const steps = playerData.instance.spareStep;
+    fx.game.touchStart(fx.at(0));
+    fx.game.touchMove(fx.at(1));
+    fx.game.touchMove(fx.at(2));
+    fx.host.isLevelOver = true;
+    fx.game.touchEnd(fx.at(2));
+    expect(fx.board.dictCakes?.size).toBe(64);
+    expect(playerData.instance.spareStep).toBe(steps);
+    expect(fx.board.arrLinks).toEqual([]);
+    expect([...fx.board.dictCakes!.values()].every((n) => n.opacity === 255)).toBe(true);
+  });
+
   it('a touch cancel releases like a touch end', () => {
     const fx = makeBoard();
     fx.setLayout(STRIPES);

@@ -308,7 +308,9 @@ export class LinkContent extends Component {
   /** Release: a chain of three or more is cleared, a shorter one dropped. */
   public touchOver(): void {
     if (this.isShowHandGuide) return;
-    if (this.arrLinks.length >= 3) {
+    // A level decided while the chain was dragged takes no more moves.
+    const open = this._fightScene !== null && !this._fightScene.isLevelOver;
+    if (this.arrLinks.length >= 3 && open) {
       AudioManager.instance.playSound(SOUND.FINISH_LINK);
       this.clearLinks();
     } else {
