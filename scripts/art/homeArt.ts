@@ -187,12 +187,8 @@ function homeBg(): Svg {
 
 /** Grass with flowers, the winding road and decorations between the `points` (svg coords). */
 function mapGround(s: Svg, points: ReadonlyArray<readonly [number, number]>, seed: number): void {
-  s.rect(0, 0, s.width, s.height, 0, {
-    fill: s.linear([
-      [0, lighten(palette.green, 0.35)],
-      [1, lighten(palette.green, 0.15)],
-    ]),
-  });
+  // One flat grass colour, so the pages join without a seam.
+  s.rect(0, 0, s.width, s.height, 0, { fill: lighten(palette.green, 0.25) });
   const rnd = seeded(seed);
   for (let i = 0; i < s.height / 40; i++) {
     const x = rnd() * s.width;
@@ -252,14 +248,16 @@ function mapStart(): Svg {
   const H = mapLayout.FIRST_PAGE_HEIGHT;
   const s = new Svg(720, H);
   const first = mapLayout.firstSlot();
-  const pts: Array<readonly [number, number]> = [
-    [360 + first.x, H + 10],
-    [360 + first.x, H - first.y],
-    [360 + mapLayout.xAt(-2), H - (first.y - mapLayout.SLOT_SPACING)],
-    [360, H - 40],
-  ];
-  // the road runs from the bakery at the bottom up into the first 22-slot page
-  mapGround(s, [...pts].reverse(), 3);
+  // the road runs from the bakery door up through the first level into the next page
+  mapGround(
+    s,
+    [
+      [360, H - 60],
+      [360 + first.x, H - first.y],
+      [360 + mapLayout.xAt(-0.5), 0],
+    ],
+    3,
+  );
   // bakery house at the bottom
   const bx = 360;
   const by = H - 10;
@@ -327,13 +325,14 @@ function levelCurrent(): Svg {
 }
 
 function levelLocked(): Svg {
+  // a small padlock at the lower right, clear of the number
   return levelStone('#b9aaa0', (s) => {
-    shaded(s, roundRectPath(42, 56, 36, 30, 6), palette.goldDeep, { stroke: 3 });
-    s.path('M48 56V46Q48 34 60 34Q72 34 72 46V56', {
+    s.path('M86 84V76Q86 66 96 66Q106 66 106 76V84', {
       fill: 'none',
       stroke: palette.outline,
-      'stroke-width': 6,
+      'stroke-width': 5,
     });
+    shaded(s, roundRectPath(80, 82, 32, 26, 6), palette.gold, { stroke: 3 });
   });
 }
 

@@ -9,6 +9,7 @@ import '../services/prefabs/tipsPrefab';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';
 import type { LevelUI } from './LevelUI';
+import { mapLayout } from './mapLayout';
 import { MultiScrollView } from './MultiScrollView';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
@@ -91,7 +92,7 @@ describe('level map', () => {
     expect(look(2)).toEqual({ status: 'locked', stars: 0 });
     expect(content().getChildByName('0')).not.toBeNull();
     expect(content().getChildByName('2')).toBeNull();
-    expect(content().height).toBe(430 + 3 * 1980 - 660);
+    expect(content().height).toBe(430 + 3 * mapLayout.PAGE_HEIGHT - mapLayout.PAGE_HEIGHT / 3);
     expect(map().node.height).toBe(content().height);
 
     scrollTo(1);

@@ -6,10 +6,10 @@ export const mapLayout = {
   /** Height of the first page (one level). */
   FIRST_PAGE_HEIGHT: 530,
   /** Height of a 22-slot page. */
-  PAGE_HEIGHT: 1980,
+  PAGE_HEIGHT: 3300,
   SLOTS_PER_PAGE: 22,
   /** Vertical distance between two levels. */
-  SLOT_SPACING: 90,
+  SLOT_SPACING: 150,
   /** Height of the cloud prefab. */
   CLOUD_HEIGHT: 220,
   /** Sideways swing of the path; one full swing every 11 levels, so every page looks alike. */
