@@ -17,6 +17,7 @@ import { uiNodes } from './uiNodes';
 const { UI } = uiNodes;
 const FIGHT = 'gamePackages/textures/fight/';
 const BAR_W = 340;
+const BROWN = { r: 120, g: 62, b: 40 };
 const STAR_MARKS = [0.33, 0.66, 1];
 
 function starHolder(i: number): NodeData {
@@ -70,7 +71,14 @@ export const fightUINode: NodeData = {
       x: -252,
       y: 462,
       children: [
-        uiNodes.label('title', { key: 'fight.step', y: 42, size: 26, w: 140, bold: true }),
+        uiNodes.label('title', {
+          key: 'fight.step',
+          y: 42,
+          size: 26,
+          w: 140,
+          bold: true,
+          color: BROWN,
+        }),
         uiNodes.digits('lbStep', 'scoreLarge', { y: -12, size: 60, w: 140 }),
         { name: 'infinite', y: -12, width: 80, height: 60, active: false },
       ],
@@ -189,7 +197,14 @@ export const fightTargetPrefab = registerPrefab('prefab/fight/fightTarget', {
     uiNodes.sprite('slot', UI + 'targetSlot', 120, 120, {
       children: [
         uiNodes.sprite('cake', null, 76, 76, { y: 10 }),
-        uiNodes.label('lbTargetValue', { y: -40, size: 28, w: 100, bold: true, text: '0' }),
+        uiNodes.label('lbTargetValue', {
+          y: -40,
+          size: 28,
+          w: 100,
+          bold: true,
+          text: '0',
+          color: BROWN,
+        }),
         uiNodes.sprite('yes', UI + 'tick', 44, 44, { x: 38, y: -36, active: false }),
       ],
     }),

@@ -134,7 +134,9 @@ export const adStepPrefab = registerPrefab('prefab/ui/fight/adStep', {
         uiNodes.sprite('stepIcon', UI + 'stepPanel', 120, 105, {
           x: -50,
           y: -40,
-          children: [],
+          children: [
+            uiNodes.label('txt', { key: 'fight.step', size: 30, w: 110, bold: true, color: BROWN }),
+          ],
         }),
         uiNodes.label('lbStepAdd', {
           text: '+5',

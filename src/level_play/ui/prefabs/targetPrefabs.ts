@@ -13,6 +13,7 @@ import { uiNodes } from './uiNodes';
 // The level-start announcement with its cards, and the level panel's target row. Design units.
 
 const { UI } = uiNodes;
+const BROWN = { r: 120, g: 62, b: 40 };
 
 /** One card: the cake on a panel with its count; in cake-only mode just the cake. */
 export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCake', {
@@ -43,7 +44,9 @@ export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCa
       y: -60,
       width: 120,
       height: 44,
-      children: [uiNodes.label('lbCake', { size: 36, w: 120, bold: true, text: '0' })],
+      children: [
+        uiNodes.label('lbCake', { size: 36, w: 120, bold: true, text: '0', color: BROWN }),
+      ],
     },
   ],
 });
