@@ -18,6 +18,7 @@ import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
 import '../../core/i18n/register';
 import '../buy/buyPrefab';
+import '../offline/offLineRewardPrefab';
 import '../reward/rewardPrefab';
 
 const REPO = join(import.meta.dirname, '../../..');

@@ -1,0 +1,138 @@
+import {
+  Component,
+  registerComponent,
+  type Animation,
+  type Label,
+  type Node,
+  type Sprite,
+  type SpriteFrame,
+} from '../../engine';
+import { constants } from '../../core/constants';
+import { GameLogic } from '../../core/GameLogic';
+import type { RewardItem } from '../../core/playerTypes';
+import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { uiManager } from '../../services/uiManager';
+import { playClipThen } from '../common/playClipThen';
+import { rewardPaths } from '../common/rewardPaths';
+
+/** Gold icon size, design units. */
+const GOLD_ICON = { w: 257, h: 166 };
+
+/**
+ * The offline reward "pve/offLineReward": welcomes a returning player with gold, three times
+ * over through a reward video, or (after a delay) the single amount through a plain link.
+ */
+export class OffLineReward extends Component {
+  public sfGold: SpriteFrame | null = null;
+  public sfDiamond: SpriteFrame | null = null;
+  public spIcon: Sprite | null = null;
+  public lbRewardValue: Label | null = null;
+  public aniGetItem: Animation | null = null;
+  public ndThreeReceive: Node | null = null;
+  public ndNormalReceive: Node | null = null;
+
+  public itemInfo: RewardItem | null = null;
+  public itemType = 0;
+  public itemAmount = 0;
+  public itemSubType = 0;
+  public rewardType: number = constants.OPEN_REWARD_TYPE.NULL;
+
+  // The tripled gold is handed out once per video asked for (hosts may answer twice).
+  private _awaitingVideo = false;
+
+  /** Shows the gold record `itemInfo`. */
+  public show(itemInfo: RewardItem): void {
+    Global.offLineReward = this;
+    this._awaitingVideo = false;
+    this.itemInfo = itemInfo;
+    this.itemType = itemInfo.itemType;
+    this.itemAmount = itemInfo.itemAmount;
+    this.itemSubType = itemInfo.itemSubType;
+
+    const ani = this.aniGetItem;
+    playClipThen(ani, 'getItemShow', () => {
+      if (this.node.activeInHierarchy) ani?.play('getItemIdle');
+    });
+
+    this.unschedule(this._showNormal);
+    if (!this.showUI()) return;
+    if (this.ndNormalReceive) this.ndNormalReceive.active = false;
+    this.scheduleOnce(this._showNormal, constants.NORMAL_SHOW_TIME);
+  }
+
+  /** The page and the triple button; false when the dialog closed on an error answer. */
+  public showUI(): boolean {
+    if (this.spIcon) {
+      this.spIcon.spriteFrame = this.sfGold;
+      this.spIcon.node.setContentSize(GOLD_ICON.w, GOLD_ICON.h);
+    }
+    if (this.lbRewardValue) this.lbRewardValue.string = 'x' + String(this.itemAmount);
+    let ok = true;
+    GameLogic.instance.getOpenRewardType(constants.SHARE_FUNCTION.OFFLINE, (err, type) => {
+      if (err) {
+        ok = false;
+        return;
+      }
+      this.rewardType = type ?? constants.OPEN_REWARD_TYPE.NULL;
+      if (this.ndThreeReceive)
+        this.ndThreeReceive.active = this.rewardType !== constants.OPEN_REWARD_TYPE.NULL;
+    });
+    if (!ok) this.close();
+    return ok;
+  }
+
+  /** The triple button always asks for a video, whatever the unlock answer. */
+  public onBtnThreeReceiveClick(): void {
+    this.showAd();
+  }
+
+  public showAd(): void {
+    this._awaitingVideo = true;
+    PlatformBridge.showRewardAd('onBtnOffLineReceiveClick', '1', ConstValue.getAdReward());
+  }
+
+  /** The host's answer: a watched video opens the tripled gold. */
+  public onBtnOffLineReceiveClickCallback(success: HostTruth): void {
+    if (!success || !this._awaitingVideo) return;
+    this._awaitingVideo = false;
+    this.showReward();
+  }
+
+  /** Tripling by a share; no button sends it. */
+  public showShare(): void {
+    GameLogic.instance.share(constants.SHARE_FUNCTION.OFFLINE, {}, () => this.showReward());
+  }
+
+  /** Opens the reward dialog with three times the gold (credited there), then closes. */
+  public showReward(): void {
+    const item: RewardItem = {
+      itemType: constants.REWARD_TYPE.GOLD,
+      itemAmount: this.itemAmount * 3,
+      itemSubType: 0,
+    };
+    uiManager.instance.showDialog(rewardPaths.REWARD, [
+      item,
+      false,
+      constants.SHARE_FUNCTION.OFFLINE,
+    ]);
+    this.close();
+  }
+
+  /** The plain link: the single amount at once. */
+  public onBtnNormalClick(): void {
+    GameLogic.instance.addGold(this.itemAmount);
+    this.close();
+  }
+
+  public close(): void {
+    this._awaitingVideo = false;
+    this.unschedule(this._showNormal);
+    uiManager.instance.shiftFromPopupSeq(rewardPaths.OFFLINE);
+  }
+
+  private readonly _showNormal = (): void => {
+    if (this.ndNormalReceive) this.ndNormalReceive.active = true;
+  };
+}
+
+registerComponent('OffLineReward', OffLineReward);
