@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { keyedMap } from '../../core/keyedMap';
 import { playerData } from '../../core/playerData';
 import { makeBoard, NO_PAIRS, withCells, type BoardFixture } from './boardTestKit';
-import { guideStartOrder } from './LinkContent';
+import { guideStartOrder } from './linkPath';
 
 function targets(...pairs: Array<[string, number]>): void {
   const t = keyedMap.create<number>();

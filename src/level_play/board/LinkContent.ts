@@ -23,7 +23,7 @@ import type { BoardHost, SpecialEffect } from './BoardHost';
 import { FightHandGuide } from './FightHandGuide';
 import { LinkItem, PLAIN_CAKE_SCORE } from './LinkItem';
 import { LinkLine } from './LinkLine';
-import { canLinkThree, findLinkPath } from './linkPath';
+import { canLinkThree, findLinkPath, guideStartOrder, isMarkPosition } from './linkPath';
 
 const ROWS = constants.LINK_ROWS_COUNT;
 const COLS = constants.LINK_COLS_COUNT;
@@ -63,11 +63,6 @@ const PRAISE: ReadonlyArray<readonly [number, string]> = [
   [10, SOUND.GREAT],
   [6, SOUND.GOOD],
 ];
-
-/** A chain of length n marks its n-th cake at 6, 10, 14, 18 and so on. */
-export function isMarkPosition(n: number): boolean {
-  return n === 6 || (n > 6 && (n - 6) % 4 === 0);
-}
 
 function itemOf(node: Node): LinkItem {
   const item = node.getComponent(LinkItem);
@@ -858,18 +853,6 @@ export class LinkContent extends Component {
   private _drawKind(kinds: readonly string[]): string {
     return kinds[loadsh.random(0, kinds.length - 1)]!;
   }
-}
-
-/** Hint start cells: 36, 35, 37, 34, ... upwards below 64, downwards from 35 to 0. */
-export function guideStartOrder(): number[] {
-  const order: number[] = [];
-  let up = CELLS / 2 + COLS / 2;
-  let down = up - 1;
-  while (up < CELLS || down >= 0) {
-    if (up < CELLS) order.push(up++);
-    if (down >= 0) order.push(down--);
-  }
-  return order;
 }
 
 registerComponent('LinkContent', LinkContent);

@@ -2,6 +2,7 @@ import { constants } from '../../core/constants';
 
 const ROWS = constants.LINK_ROWS_COUNT;
 const COLS = constants.LINK_COLS_COUNT;
+const CELLS = ROWS * COLS;
 
 /** The kind of the cake on a cell, or null for an empty cell. */
 export type KindAt = (index: number) => string | null;
@@ -59,4 +60,21 @@ export function canLinkThree(
     if (++counted >= 2) return true;
   }
   return false;
+}
+
+/** A chain of length n marks its n-th cake at 6, 10, 14, 18 and so on. */
+export function isMarkPosition(n: number): boolean {
+  return n === 6 || (n > 6 && (n - 6) % 4 === 0);
+}
+
+/** Hint start cells: 36, 35, 37, 34, ... upwards below 64, downwards from 35 to 0. */
+export function guideStartOrder(): number[] {
+  const order: number[] = [];
+  let up = CELLS / 2 + COLS / 2;
+  let down = up - 1;
+  while (up < CELLS || down >= 0) {
+    if (up < CELLS) order.push(up++);
+    if (down >= 0) order.push(down--);
+  }
+  return order;
 }
