@@ -181,6 +181,27 @@ const OPS: OpCase[] = [
     },
   },
   {
+    op: 'prepareFeedAd',
+    run: () => PlatformBridge.prepareFeedAd('feed', 'F700', 640, 320, true),
+    expect: {
+      android: [android(`(${S}${S}IIZ)V`, 'prepareFeedAd', 'feed', 'F700', 640, 320, true)],
+      ...both([ios('prepareFeedAd::', 'feed', 'F700', 640, 320, true)]),
+    },
+  },
+  {
+    op: 'showFeedAd',
+    run: () => PlatformBridge.showFeedAd('feed', 'F700', 640.5, 320, false, 12, true),
+    expect: {
+      android: [
+        android(`(${S}${S}IIZIZ)V`, 'showFeedAd', 'feed', 'F700', 640, 320, false, 12, true),
+      ],
+      ...both([ios('showFeedAd::', 'feed', 'F700', 640, 320, false, 12, true)]),
+      'wechat-qq': [
+        outside('QQGameBridge', 'showFeedAd', 'feed', 'F700', 640.5, 320, false, 12, true),
+      ],
+    },
+  },
+  {
     op: 'prepareRewardAd (Android only)',
     run: () => PlatformBridge.prepareRewardAd('GameOnLoad', '0', 'J612'),
     expect: { android: [android(`(${S}${S}${S})V`, 'prepareRewardAd', 'GameOnLoad', '0', 'J612')] },

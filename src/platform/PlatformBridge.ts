@@ -29,6 +29,26 @@ interface Links {
   vivoQuick?: Link;
 }
 
+/** Banner and feed ads: scene, slot, size asked for, placement and background. */
+type BannerArgs = [
+  scene: string,
+  adId: string,
+  expressViewWidth: number,
+  expressViewHeight: number,
+  isBottom: boolean,
+  margin: number,
+  displayBackground: boolean,
+];
+
+/** An ad prepared ahead of showing. */
+type PrepareArgs = [
+  scene: string,
+  adId: string,
+  expressViewWidth: number,
+  expressViewHeight: number,
+  displayBackground: boolean,
+];
+
 const S = 'Ljava/lang/String;';
 const INT_MIN = -2147483648;
 const INT_MAX = 2147483647;
@@ -169,24 +189,8 @@ export class PlatformBridgeImpl {
     if (platformEnv.isWebPage()) Global.onRewardAdCallback(true, scene);
   }
 
-  public showBannerAd(
-    scene: string,
-    adId: string,
-    expressViewWidth: number,
-    expressViewHeight: number,
-    isBottom: boolean,
-    margin: number,
-    displayBackground: boolean,
-  ): void {
-    const args = [
-      scene,
-      adId,
-      expressViewWidth,
-      expressViewHeight,
-      isBottom,
-      margin,
-      displayBackground,
-    ];
+  public showBannerAd(...args: BannerArgs): void {
+    const [scene, , expressViewWidth, expressViewHeight] = args;
     runtime.log.log('PlatformBridge.showBannerAd', ...args);
     if (Global.XIAOMIGameEnv) {
       const sinceClose =
@@ -198,8 +202,7 @@ export class PlatformBridgeImpl {
       this.interstitialAdIsShowing = true;
     }
     this._chain({
-      android: () => this._android('showBannerAd', `(${S}${S}IIZIZ)V`, args),
-      ios: () => this._ios('showBannerAd::', 'SSIIZIZ', args),
+      ...this._nativeBanner('showBannerAd', args),
       weChat: null,
       qq: () => platformHosts.callOutside('QQGameBridge', 'showBannerAd', ...args),
       oppoQuick: () => platformHosts.callOutside('OPPOGameBridge', 'showBannerAd', ...args),
@@ -229,71 +232,23 @@ export class PlatformBridgeImpl {
     this._recordBannerClose();
   }
 
-  public prepareBannerAd(
-    scene: string,
-    adId: string,
-    expressViewWidth: number,
-    expressViewHeight: number,
-    displayBackground: boolean,
-  ): void {
-    const args = [scene, adId, expressViewWidth, expressViewHeight, displayBackground];
-    this._miniGameSilent({
-      android: () => this._android('prepareBannerAd', `(${S}${S}IIZ)V`, args),
-      ios: () => this._ios('prepareBannerAd::', 'SSIIZ', args),
-    });
+  public prepareBannerAd(...args: PrepareArgs): void {
+    this._prepare('prepareBannerAd', 'IIZ', args);
   }
 
-  public prepareInterstitialAd(
-    scene: string,
-    adId: string,
-    expressViewWidth: number,
-    expressViewHeight: number,
-    displayBackground: boolean,
-  ): void {
-    const args = [scene, adId, expressViewWidth, expressViewHeight, displayBackground];
+  public prepareInterstitialAd(...args: PrepareArgs): void {
     runtime.log.log('PlatformBridge.prepareInterstitialAd', ...args);
-    this._miniGameSilent({
-      // The Android host takes the first four only.
-      android: () => this._android('prepareInterstitialAd', `(${S}${S}II)V`, args),
-      ios: () => this._ios('prepareInterstitialAd::', 'SSIIZ', args),
-    });
+    // The Android host takes the first four only.
+    this._prepare('prepareInterstitialAd', 'II', args);
   }
 
-  public prepareFeedAd(
-    scene: string,
-    adId: string,
-    expressViewWidth: number,
-    expressViewHeight: number,
-    displayBackground: boolean,
-  ): void {
-    const args = [scene, adId, expressViewWidth, expressViewHeight, displayBackground];
-    this._miniGameSilent({
-      android: () => this._android('prepareFeedAd', `(${S}${S}IIZ)V`, args),
-      ios: () => this._ios('prepareFeedAd::', 'SSIIZ', args),
-    });
+  public prepareFeedAd(...args: PrepareArgs): void {
+    this._prepare('prepareFeedAd', 'IIZ', args);
   }
 
-  public showFeedAd(
-    scene: string,
-    adId: string,
-    expressViewWidth: number,
-    expressViewHeight: number,
-    isBottom: boolean,
-    margin: number,
-    displayBackground: boolean,
-  ): void {
-    const args = [
-      scene,
-      adId,
-      expressViewWidth,
-      expressViewHeight,
-      isBottom,
-      margin,
-      displayBackground,
-    ];
+  public showFeedAd(...args: BannerArgs): void {
     this._chain({
-      android: () => this._android('showFeedAd', `(${S}${S}IIZIZ)V`, args),
-      ios: () => this._ios('showFeedAd::', 'SSIIZIZ', args),
+      ...this._nativeBanner('showFeedAd', args),
       weChat: null,
       qq: () => platformHosts.callOutside('QQGameBridge', 'showFeedAd', ...args),
     });
@@ -485,6 +440,22 @@ export class PlatformBridgeImpl {
   /** Android and iOS links, then the mini-game links that exist and send nothing. */
   private _miniGameSilent(links: Pick<Links, 'android' | 'ios'>): void {
     this._chain({ ...links, weChat: null, qq: null });
+  }
+
+  /** The seven-argument banner and feed calls of the two native hosts. */
+  private _nativeBanner(method: string, args: BannerArgs): Pick<Links, 'android' | 'ios'> {
+    return {
+      android: () => this._android(method, `(${S}${S}IIZIZ)V`, args),
+      ios: () => this._ios(`${method}::`, 'SSIIZIZ', args),
+    };
+  }
+
+  /** An ad prepared ahead on the native hosts; iOS takes all five values. */
+  private _prepare(method: string, androidTail: string, args: PrepareArgs): void {
+    this._miniGameSilent({
+      android: () => this._android(method, `(${S}${S}${androidTail})V`, args),
+      ios: () => this._ios(`${method}::`, 'SSIIZ', args),
+    });
   }
 
   private _android(method: string, descriptor: string, args: readonly unknown[]): void {
