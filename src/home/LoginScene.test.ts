@@ -4,6 +4,7 @@ import { localConfig } from '../core/localConfig';
 import { playerData } from '../core/playerData';
 import { StorageManager } from '../core/StorageManager';
 import { director, registerScene, runtime, sceneData } from '../engine';
+import { LanguageData } from '../engine/i18n/LanguageData';
 import { Global } from '../platform/Global';
 import { PlatformBridge } from '../platform/PlatformBridge';
 import { platformEnv } from '../platform/platformEnv';
@@ -43,6 +44,10 @@ function pressStart(): void {
   fx.step(2);
 }
 
+/** Texts of the tips shown so far (live or pooled tip nodes keep their last text). */
+const tipTexts = (): string[] => shownTips;
+let shownTips: string[] = [];
+
 /** Runs until the running scene is `name` (at most `seconds`). */
 function runUntilScene(name: string, seconds = 10): void {
   for (let t = 0; t < seconds * 10 && director.getScene()?.name !== name; t++) fx.advance(0.1);
@@ -51,6 +56,12 @@ function runUntilScene(name: string, seconds = 10): void {
 
 beforeEach(() => {
   fx = makeHomeFixture();
+  shownTips = [];
+  const show = uiManager.instance.showTips.bind(uiManager.instance);
+  uiManager.instance.showTips = (content, cb) => {
+    shownTips.push(String(content));
+    show(content, cb);
+  };
 });
 afterEach(() => {
   resetHome();
@@ -101,7 +112,7 @@ describe('launch scene', () => {
     runUntilScene('fight');
   });
 
-  it('shows the time-out tip after 30 s without the first scene, then runs again and enters once', () => {
+  it('enters the first scene once even when a run is slow: no tip when the scene step has begun', () => {
     fx.backend.setDelay('fight', 45);
     launch();
     const loads: string[] = [];
@@ -112,11 +123,35 @@ describe('launch scene', () => {
     };
     try {
       pressStart();
-      fx.advance(29);
-      expect(fx.find('Canvas/tips')).toBeNull();
-      // The first run reaches the scene step quickly; its preload is what takes long.
+      fx.advance(35);
       expect(director.getScene()?.name).toBe('login');
-      runUntilScene('fight', 60);
+      expect(tipTexts()).toEqual([]);
+      runUntilScene('fight', 30);
+      expect(loads).toEqual(['fight']);
+    } finally {
+      director.loadScene = real;
+    }
+  });
+
+  it('shows the time-out tip when the steps have not begun after 30 s, then runs again and enters once', () => {
+    fx.backend.setDelay('prefab/ui/loading/loading', 70);
+    launch();
+    const loads: string[] = [];
+    const real = director.loadScene.bind(director);
+    director.loadScene = (name, cb) => {
+      loads.push(name);
+      real(name, cb);
+    };
+    try {
+      pressStart();
+      fx.advance(29);
+      expect(tipTexts()).toEqual([]);
+      fx.advance(2);
+      expect(tipTexts()).toEqual([LanguageData.t('login/timeout')]);
+      // The tip rises, a second run starts; 30 s later the third tip.
+      fx.advance(31);
+      expect(tipTexts()).toHaveLength(2);
+      runUntilScene('fight', 30);
       expect(loads).toEqual(['fight']);
     } finally {
       director.loadScene = real;
