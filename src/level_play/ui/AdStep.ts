@@ -52,7 +52,7 @@ export class AdStep extends Component {
     }
 
     const content = this.ndContent;
-    content?.removeAllChildren();
+    content?.destroyAllChildren();
     if (content && this.pbAdStepItem) {
       const targets = playerData.instance.dictTargets;
       for (const name of Object.keys(targets)) {

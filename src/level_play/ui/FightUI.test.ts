@@ -78,6 +78,15 @@ describe('FightUI', () => {
     expect(hud.getTargetWorldPos('cake02')).not.toBeNull();
   });
 
+  it('discards the slots and buttons of the previous level when it rebuilds', () => {
+    hud.show(host);
+    hud.show(host);
+    expect(hud.nodeTargets?.children).toHaveLength(2);
+    expect(hud.nodePropGroup?.children).toHaveLength(4);
+    expect(clientEvent.count('updateTargets')).toBe(2);
+    expect(clientEvent.count('updateProp')).toBe(4);
+  });
+
   it('fills the bar at one bar per second, lighting the stars in turn', () => {
     const sound = vi.spyOn(AudioManager.instance, 'playSound');
     const pd = playerData.instance;

@@ -137,7 +137,7 @@ export class FightUI extends Component {
 
   /** One slot per target kind, in the order of the level's targets cell. */
   public initTargets(): void {
-    this.nodeTargets?.removeAllChildren();
+    this.nodeTargets?.destroyAllChildren();
     this.arrTargetNode = [];
     if (!this.pfTarget || !this.nodeTargets) return;
     for (const cake of Object.keys(playerData.instance.dictTargets)) {
@@ -270,7 +270,7 @@ export class FightUI extends Component {
   /** One button per prop row, in ascending ID order. */
   public initProps(): void {
     const group = this.nodePropGroup;
-    group?.removeAllChildren();
+    group?.destroyAllChildren();
     if (!group || !this.pfFightProp) return;
     for (const row of utils.objectToArray(localConfig.instance.getTable('prop'))) {
       const node = instantiate(this.pfFightProp);
