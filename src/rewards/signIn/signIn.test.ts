@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { constants } from '../../core/constants';
+import { CSVManager } from '../../core/CSVManager';
+import { shippedTable } from '../../core/coreTestKit';
+import { GameLogic } from '../../core/GameLogic';
+import { playerData } from '../../core/playerData';
+import type { Node } from '../../engine';
+import type { TestGame } from '../../engine/testing/createTestGame';
+import { Global } from '../../platform';
+import type { ButtonEx } from '../../services/ButtonEx';
+import { uiManager } from '../../services/uiManager';
+import {
+  dialogOf,
+  listenEvents,
+  makeRewardsGame,
+  recordVideos,
+  shownDialogs,
+} from '../common/rewardsTestKit';
+import type { SignIn } from './SignIn';
+import './signInPrefabs';
+import type { signInReward } from './signInReward';
+
+const S = constants.SIGN_REWARD_STATUS;
+const { HAMMER, MAGIC, REFRESH } = constants.PROP_ID;
+const DAY_MS = 86_400_000;
+
+let game: TestGame;
+
+function openCalendar(): SignIn {
+  uiManager.instance.showDialog('signIn/signIn');
+  game.step(2);
+  return dialogOf<SignIn>(game, 'SignIn');
+}
+
+/** A new cycle made today, then `days` calendar days later. */
+function cycleOnDay(day: number): void {
+  playerData.instance.updateSignInCurrentDay();
+  game.rt.clock.step((day - 1) * DAY_MS);
+}
+
+const statuses = (c: SignIn): number[] => c.arrSignInItemScript.map((i) => i.itemInfo!.status);
+const cell = (c: SignIn, day: number) => c.arrSignInItemScript[day - 1]!;
+const sign = () => playerData.instance.playerInfo!.signInInfo!;
+const popup = (): signInReward => dialogOf<signInReward>(game, 'signInReward');
+const popupText = (): string => popup().lbRewardValue!.string;
+const interactable = (n: Node | null): boolean =>
+  n!.getComponent<ButtonEx>('ButtonEx')!.interactable;
+
+/** Presses the popup on screen `n` times, returning what each showed. */
+function receivePopups(n: number): string[] {
+  const seen: string[] = [];
+  for (let i = 0; i < n; i += 1) {
+    game.advance(0.4); // the popup swells in from nothing
+    seen.push(popupText());
+    game.tapNode(popup().node.getChildByPath('content/btnReceive')!);
+    game.step(2);
+  }
+  return seen;
+}
+
+beforeEach(() => {
+  game = makeRewardsGame();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('sign-in calendar', () => {
+  it('first showing: a new cycle with day 1 receivable, captions, the slot, the delayed close link', () => {
+    const c = openCalendar();
+    expect(Global.signIn).toBe(c);
+    expect(statuses(c)).toEqual([S.RECEIVABLE, ...Array<number>(6).fill(S.UNRECEIVABLE)]);
+    expect(c.arrDay.map((l) => l.string)).toEqual([1, 2, 3, 4, 5, 6, 7].map((d) => `第${d}天`));
+    expect(cell(c, 1).ndLight!.active).toBe(true);
+    expect(cell(c, 1).ndBtnReceive!.active).toBe(false);
+    expect(interactable(c.ndBtnDoubleReceive)).toBe(true);
+    expect(c.ndSeventhItem!.getSiblingIndex()).toBe(c.ndSeventhItem!.parent!.childrenCount - 1);
+    expect(c.ndBtnNormalReceive!.active).toBe(false);
+    game.advance(constants.NORMAL_SHOW_TIME - 0.1);
+    expect(c.ndBtnNormalReceive!.active).toBe(false);
+    game.advance(0.2);
+    expect(c.ndBtnNormalReceive!.active).toBe(true);
+    // 205 units above the bottom edge of the 1280-high dialog
+    const link = c.ndBtnNormalReceive!;
+    expect(link.y - link.height / 2).toBeCloseTo(-640 + 205);
+    expect(game.rt.log.errors).toEqual([]);
+  });
+
+  it('day 4 after three missed days: missed days can be filled in, the rest lie ahead', () => {
+    cycleOnDay(4);
+    const c = openCalendar();
+    expect(statuses(c)).toEqual([
+      S.FILLSIGNIN,
+      S.FILLSIGNIN,
+      S.FILLSIGNIN,
+      S.RECEIVABLE,
+      S.UNRECEIVABLE,
+      S.UNRECEIVABLE,
+      S.UNRECEIVABLE,
+    ]);
+    expect(cell(c, 2).ndBtnFillSignIn!.active).toBe(true);
+    expect(cell(c, 4).ndBtnFillSignIn!.active).toBe(false);
+  });
+
+  it('today is received only doubled, through the video; a failed video changes nothing', () => {
+    const videos = recordVideos();
+    const c = openCalendar();
+    game.tapNode(c.ndBtnDoubleReceive!);
+    expect(videos.scenes).toEqual(['onBtnSignDoubleReceiveClick']);
+    videos.answer(false);
+    game.step(2);
+    expect(shownDialogs(game)).toEqual(['signIn']);
+    expect(playerData.instance.getGold()).toBe(0);
+
+    const events = listenEvents(['updateGold', 'updateSignIn']);
+    videos.answer(true);
+    game.step(2);
+    expect(shownDialogs(game)).toEqual(['signInReward']);
+    expect(popupText()).toBe('1000');
+    expect(playerData.instance.getGold()).toBe(0);
+    receivePopups(1);
+    expect(playerData.instance.getGold()).toBe(1000);
+    expect(sign().receivedDays).toEqual([1]);
+    expect(events).toEqual([['updateGold'], ['updateSignIn']]);
+    // every day up to today is received: the calendar stays closed
+    expect(shownDialogs(game)).toEqual([]);
+    expect(uiManager.instance.popupSeq).toEqual([]);
+  });
+
+  it('a doubled gift day makes one popup per item, credited one press at a time', () => {
+    cycleOnDay(7);
+    const videos = recordVideos();
+    const c = openCalendar();
+    c.onBtnDoubleReceiveClick();
+    videos.answer(1);
+    game.step(2);
+    const events = listenEvents(['updateSignIn', 'updateProp']);
+    const bag = () => [HAMMER, MAGIC, REFRESH].map((p) => playerData.instance.getPropAmount(p));
+    const before = bag();
+    expect(receivePopups(1)).toEqual(['锤子 x 10']);
+    expect(sign().receivedDays).toEqual([7]);
+    expect(receivePopups(2)).toEqual(['魔法棒 x 10', '刷新 x 16']);
+    expect(bag().map((n, i) => n - before[i]!)).toEqual([10, 10, 16]);
+    expect(events).toEqual([
+      ['updateProp', HAMMER],
+      ['updateSignIn'],
+      ['updateProp', MAGIC],
+      ['updateSignIn'],
+      ['updateProp', REFRESH],
+      ['updateSignIn'],
+    ]);
+    // days 1 to 6 are still open: the calendar comes back, day 7 ticked
+    expect(shownDialogs(game)).toEqual(['signIn']);
+    const again = dialogOf<SignIn>(game, 'SignIn');
+    expect(again.arrSignInItemScript[6]!.ndTick!.active).toBe(true);
+    expect(statuses(again).slice(0, 6)).toEqual(Array<number>(6).fill(S.FILLSIGNIN));
+    expect(interactable(again.ndBtnDoubleReceive)).toBe(false);
+  });
+
+  it('a missed day is filled in without a video and received at single amounts', () => {
+    cycleOnDay(3);
+    const videos = recordVideos();
+    const c = openCalendar();
+    game.tapNode(cell(c, 2).ndBtnFillSignIn!);
+    expect(videos.scenes).toEqual([]);
+    expect(cell(c, 2).itemInfo!.status).toBe(S.AFTER_FILLSIGNIN);
+    expect(cell(c, 2).ndBtnReceive!.active).toBe(true);
+    expect(sign().afterFillSignInDays).toEqual([2]);
+
+    game.tapNode(cell(c, 2).ndBtnReceive!);
+    game.step(2);
+    expect(receivePopups(3)).toEqual(['锤子 x 1', '魔法棒 x 1', '刷新 x 2']);
+    expect(sign().receivedDays).toEqual([2]);
+    const again = dialogOf<SignIn>(game, 'SignIn');
+    expect(statuses(again)).toEqual([
+      S.FILLSIGNIN,
+      S.RECEIVED,
+      S.RECEIVABLE,
+      S.UNRECEIVABLE,
+      S.UNRECEIVABLE,
+      S.UNRECEIVABLE,
+      S.UNRECEIVABLE,
+    ]);
+  });
+
+  it('a day filled in but not received is missed again on the next calendar day', () => {
+    cycleOnDay(3);
+    const c = openCalendar();
+    c.arrSignInItemScript[0]!.onBtnFillSignInClick();
+    c.onBtnCloseClick();
+    game.rt.clock.step(DAY_MS);
+    const next = openCalendar();
+    expect(statuses(next).slice(0, 4)).toEqual([
+      S.FILLSIGNIN,
+      S.FILLSIGNIN,
+      S.FILLSIGNIN,
+      S.RECEIVABLE,
+    ]);
+  });
+
+  it.each([
+    ['close button', 'panel/btnClose'],
+    ['close link', 'btnNormalRecive'],
+  ])('the %s closes the calendar and receives nothing', (_name, path) => {
+    const c = openCalendar();
+    game.advance(constants.NORMAL_SHOW_TIME + 0.1);
+    const before = JSON.stringify(sign());
+    game.tapNode(c.node.getChildByPath(path)!);
+    game.step(2);
+    expect(shownDialogs(game)).toEqual([]);
+    expect(JSON.stringify(sign())).toBe(before);
+    expect(playerData.instance.getGold()).toBe(0);
+  });
+
+  it('with today received the double button is off and the close link shows after 1 s', () => {
+    playerData.instance.updateSignInCurrentDay();
+    playerData.instance.updateSignInReceivedDays(1);
+    const c = openCalendar();
+    expect(statuses(c)[0]).toBe(S.RECEIVED);
+    expect(interactable(c.ndBtnDoubleReceive)).toBe(false);
+    c.receiveClick(true);
+    expect(uiManager.instance.popupSeq).toEqual([]);
+    game.advance(1.1);
+    expect(c.ndBtnNormalReceive!.active).toBe(true);
+  });
+
+  it('a gift day whose gift is missing from the gift table is reported and stays receivable', () => {
+    cycleOnDay(2);
+    CSVManager.instance.addTable('gift', shippedTable('gift').replace(/\r\n1001,[^\r]*/, ''), true);
+    const c = openCalendar();
+    c.showAdCallback(true);
+    game.step(2);
+    expect(game.rt.log.errorText()).toContain('gift 1001');
+    expect(shownDialogs(game)).toEqual(['signIn']);
+    expect(uiManager.instance.popupSeq).toEqual([]);
+    expect(statuses(c)[1]).toBe(S.RECEIVABLE);
+  });
+
+  it('under NULL a day is received at single amounts and the calendar stays closed once today is taken', () => {
+    vi.spyOn(GameLogic.instance, 'getOpenRewardType').mockImplementation((_k, cb) =>
+      cb(null, constants.OPEN_REWARD_TYPE.NULL),
+    );
+    cycleOnDay(2);
+    const c = openCalendar();
+    expect(cell(c, 1).ndBtnFillSignIn!.active).toBe(false);
+    c.onBtnDoubleReceiveClick();
+    game.step(2);
+    expect(receivePopups(3)).toEqual(['锤子 x 1', '魔法棒 x 1', '刷新 x 2']);
+    expect(shownDialogs(game)).toEqual([]);
+  });
+});

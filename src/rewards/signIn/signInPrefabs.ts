@@ -1,0 +1,261 @@
+import { registerPrefab, type NodeData } from '../../engine';
+import '../../engine/animation/Animation';
+import '../../services/AnimationUI';
+import { BROWN, COCOA, WHITE, dailyNodes } from './dailyNodes';
+import './SignIn';
+import { signInClips } from './signInClips';
+import './SignInItem';
+import './signInReward';
+
+// The sign-in calendar, its day cell and its reward popup. Design units.
+
+const { UI, DAILY } = dailyNodes;
+
+/** Slot centres in the panel, day 1 first; the seventh is the wide one at the bottom. */
+const SLOTS: ReadonlyArray<readonly [number, number]> = [
+  [-200, 280],
+  [0, 280],
+  [200, 280],
+  [-200, 20],
+  [0, 20],
+  [200, 20],
+  [0, -220],
+];
+/** The slots draw their cells at 0.8 of the cell's own size. */
+const SLOT_SCALE = 0.8;
+const CARD: readonly [number, number] = [230, 250];
+const WIDE_CARD: readonly [number, number] = [700, 225];
+
+function slot(day: number): NodeData {
+  const [x, y] = SLOTS[day - 1] ?? [0, 0];
+  const [w, h] = day === 7 ? WIDE_CARD : CARD;
+  return {
+    name: `item${day}`,
+    x,
+    y,
+    width: w,
+    height: h,
+    scaleX: SLOT_SCALE,
+    scaleY: SLOT_SCALE,
+    children: [dailyNodes.sprite('card', DAILY + 'dayCard', w, h, { sliced: true })],
+  };
+}
+
+function caption(day: number): NodeData {
+  const [x, y] = SLOTS[day - 1] ?? [0, 0];
+  const [, h] = day === 7 ? WIDE_CARD : CARD;
+  return dailyNodes.label(`day${day}`, '', {
+    x,
+    y: y - (h * SLOT_SCALE) / 2 - 18,
+    size: 26,
+    w: 180,
+    color: BROWN,
+  });
+}
+
+/** An underlined white text link. */
+function textLink(name: string, text: string, component: string, method: string): NodeData {
+  const link = dailyNodes.label(name, text, { size: 32, w: 200, color: WHITE });
+  link.components = [
+    ...(link.components ?? []),
+    dailyNodes.handler(component, method),
+    { type: 'Widget', enabled: false, props: { isAlignBottom: true, bottom: 205 } },
+  ];
+  link.children = [dailyNodes.sprite('underline', UI + 'white', 70, 3, { y: -20, sliced: true })];
+  return link;
+}
+
+/** One day cell, placed in its slot by the calendar. */
+export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
+  name: 'signInItem',
+  width: 230,
+  height: 250,
+  components: [
+    {
+      type: 'SignInItem',
+      props: {
+        spIcon: { $comp: 'icon', type: 'Sprite' },
+        spPan: { $comp: 'pan', type: 'Sprite' },
+        sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
+        sfGold: { $asset: UI + 'iconGold', type: 'spriteFrame' },
+        sfGift: { $asset: DAILY + 'giftBox', type: 'spriteFrame' },
+        ndLight: { $node: 'light' },
+        ndTick: { $node: 'tick' },
+        ndBtnFillSignIn: { $node: 'menu/btnFillSignIn' },
+        ndBtnReceive: { $node: 'menu/btnReceive' },
+        ndMenu: { $node: 'menu' },
+        lbAmount: { $comp: 'lbAmount', type: 'Label' },
+      },
+    },
+  ],
+  children: [
+    dailyNodes.sprite('light', UI + 'glow', 260, 260, { y: 20, active: false }),
+    dailyNodes.sprite('pan', DAILY + 'dayPlate', 220, 120, { y: 10 }),
+    dailyNodes.sprite('icon', DAILY + 'giftBox', 140, 140, { y: 50 }),
+    dailyNodes.label('lbAmount', '', { y: -70, size: 28, w: 200, color: BROWN }),
+    dailyNodes.sprite('tick', UI + 'tick', 80, 80, { y: 0, active: false }),
+    {
+      name: 'menu',
+      y: -50,
+      width: 200,
+      height: 70,
+      children: [
+        dailyNodes.button(
+          'btnFillSignIn',
+          UI + 'btnSecondary',
+          170,
+          64,
+          'SignInItem',
+          'onBtnFillSignInClick',
+          {
+            sliced: true,
+            y: -20,
+            active: false,
+            children: [dailyNodes.label('txt', '补签', { y: 2, size: 30, w: 150, outline: COCOA })],
+          },
+        ),
+        dailyNodes.button(
+          'btnReceive',
+          UI + 'btnPrimary',
+          170,
+          64,
+          'SignInItem',
+          'onBtnReceiveClick',
+          {
+            sliced: true,
+            y: -20,
+            active: false,
+            children: [dailyNodes.label('txt', '领取', { y: 2, size: 30, w: 150, outline: COCOA })],
+          },
+        ),
+      ],
+    },
+  ],
+});
+
+/** The seven-day calendar "signIn/signIn". */
+export const signInPrefab = registerPrefab('prefab/ui/signIn/signIn', {
+  name: 'signIn',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'SignIn',
+      props: {
+        prefabItem: { $asset: 'prefab/ui/signIn/signInItem', type: 'prefab' },
+        iconList: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ $node: `panel/item${d}` })),
+        arrDay: [1, 2, 3, 4, 5, 6, 7].map((d) => ({ $comp: `panel/day${d}`, type: 'Label' })),
+        ndSeventhItem: { $node: 'panel/item7' },
+        ndBtnDoubleReceive: { $node: 'panel/btnDoubleRecive' },
+        ndBtnNormalReceive: { $node: 'btnNormalRecive' },
+      },
+    },
+    {
+      type: 'Widget',
+      enabled: false,
+      props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
+    },
+    { type: 'Animation', props: { clips: [signInClips.showSignUI] } },
+    {
+      type: 'AnimationUI',
+      props: { isPlayEnableAnimation: true, enableAnimationName: 'showSignUI' },
+    },
+    { type: 'StopPropagation' },
+  ],
+  children: [
+    dailyNodes.blocker(),
+    dailyNodes.sprite('panel', UI + 'panel', 660, 900, {
+      sliced: true,
+      y: 80,
+      children: [
+        dailyNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
+          sliced: true,
+          y: 440,
+          children: [dailyNodes.label('title', '每日签到', { y: 8, size: 40, outline: COCOA })],
+        }),
+        ...[1, 2, 3, 4, 5, 6, 7].map(slot),
+        ...[1, 2, 3, 4, 5, 6, 7].map(caption),
+        dailyNodes.button(
+          'btnDoubleRecive',
+          UI + 'btnPrimary',
+          320,
+          96,
+          'SignIn',
+          'onBtnDoubleReceiveClick',
+          {
+            sliced: true,
+            y: -385,
+            children: [
+              dailyNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -105 }),
+              dailyNodes.label('txt', '双倍领取', { x: 25, size: 34, w: 220, outline: COCOA }),
+            ],
+          },
+        ),
+        dailyNodes.button('btnClose', UI + 'btnClose', 76, 82, 'SignIn', 'onBtnCloseClick', {
+          x: 300,
+          y: 420,
+        }),
+      ],
+    }),
+    textLink('btnNormalRecive', '关闭', 'SignIn', 'onBtnNormalReceiveClick'),
+  ],
+});
+
+/** One reward of a received day "signIn/signInReward". */
+export const signInRewardPrefab = registerPrefab('prefab/ui/signIn/signInReward', {
+  name: 'signInReward',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'signInReward',
+      props: {
+        sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
+        sfGold: { $asset: UI + 'iconGold', type: 'spriteFrame' },
+        spIcon: { $comp: 'content/icon', type: 'Sprite' },
+        lbRewardValue: { $comp: 'content/lbRewardValue', type: 'Label' },
+        aniGetItem: { $comp: '', type: 'Animation' },
+      },
+    },
+    {
+      type: 'Animation',
+      props: { clips: [signInClips.getItemShow, signInClips.getItemIdle] },
+    },
+    { type: 'StopPropagation' },
+  ],
+  children: [
+    dailyNodes.blocker(190),
+    {
+      name: 'content',
+      y: 60,
+      width: 600,
+      height: 600,
+      children: [
+        dailyNodes.sprite('rays', UI + 'rays', 620, 620),
+        dailyNodes.sprite('glow', UI + 'glow', 360, 360),
+        dailyNodes.label('title', '恭喜获得', { y: 250, size: 44, color: WHITE, outline: COCOA }),
+        dailyNodes.sprite('icon', UI + 'iconGold', 168, 168),
+        dailyNodes.label('lbRewardValue', '', {
+          y: -150,
+          size: 40,
+          w: 500,
+          color: WHITE,
+          outline: COCOA,
+        }),
+        dailyNodes.button(
+          'btnReceive',
+          UI + 'btnPrimary',
+          280,
+          96,
+          'signInReward',
+          'onBtnReceiveClick',
+          {
+            sliced: true,
+            y: -290,
+            children: [dailyNodes.label('txt', '领取', { y: 4, size: 36, w: 200, outline: COCOA })],
+          },
+        ),
+      ],
+    },
+  ],
+});
