@@ -5,6 +5,7 @@ import { playerData } from '../core/playerData';
 import { StorageManager } from '../core/StorageManager';
 import { Component, director, registerComponent, runtime, type Signal } from '../engine';
 import { LanguageData } from '../engine/i18n/LanguageData';
+import { AdUtils } from '../platform/AdUtils';
 import { ConstValue } from '../platform/ConstValue';
 import { Global } from '../platform/Global';
 import { PlatformBridge } from '../platform/PlatformBridge';
@@ -104,8 +105,8 @@ export class LoginScene extends Component {
       false,
     );
     runtime.storage.setItem(ON_LOAD_AD_KEY, '1');
-    // The interstitial pacing keeps no slot of its own in this build; only the video slot is prepared.
     const scene = ConstValue.AdScene.TindrelInterstitial;
+    AdUtils.prepareInterstitialAd(scene);
     const inter = interstitialSize();
     PlatformBridge.prepareInterstitialAd(
       scene,

@@ -1,3 +1,5 @@
+import '../../platform/prefabs/platformPluginPrefab';
+import '../PrefabSlot';
 import { registerScene, sceneData } from '../../engine';
 import '../LoginScene';
 import { button, COCOA, HOME_ART, label, sprite, UI_ART } from '../prefabs/homeKit';
@@ -34,6 +36,17 @@ export const loginSceneData = registerScene(
             height: 60,
             color: { r: 255, g: 255, b: 255, a: 255 },
             components: [label('开始游戏', { size: 44, outline: COCOA })],
+          },
+        ],
+      },
+      {
+        name: 'platformPlugin',
+        width: 720,
+        height: 1280,
+        components: [
+          {
+            type: 'PrefabSlot',
+            props: { prefab: { $asset: 'prefabs/PlatformPlugin', type: 'prefab' } },
           },
         ],
       },

@@ -1,3 +1,5 @@
+import '../../platform/prefabs/platformPluginPrefab';
+import '../PrefabSlot';
 import { registerScene, sceneData, type NodeData } from '../../engine';
 import '../../engine/animation/Animation';
 import '../../engine/ui/Mask';
@@ -231,6 +233,17 @@ export const pveSceneData = registerScene(
             height: 50,
             color: WHITE,
             components: [label('Click to skip', { size: 36 })],
+          },
+        ],
+      },
+      {
+        name: 'platformPlugin',
+        width: 720,
+        height: 1280,
+        components: [
+          {
+            type: 'PrefabSlot',
+            props: { prefab: { $asset: 'prefabs/PlatformPlugin', type: 'prefab' } },
           },
         ],
       },
