@@ -1,4 +1,5 @@
 import { runtime } from '../engine/runtime';
+import { callMethod, type CallAnswer } from './callMethod';
 import { Global } from './Global';
 import { platformHosts, type OutsideName } from './platformHosts';
 import type { QuickGameAdUnits } from './PlatformSettings';
@@ -39,26 +40,8 @@ function describe(e: unknown): string {
 }
 
 /** Calls `method` of a platform object; logs and answers `{ok: false}` when it cannot. */
-function call(
-  what: string,
-  target: unknown,
-  method: string,
-  ...args: unknown[]
-): { ok: true; value: unknown } | { ok: false } {
-  const fn =
-    target !== null && typeof target === 'object'
-      ? (target as Record<string, unknown>)[method]
-      : undefined;
-  if (typeof fn !== 'function') {
-    runtime.log.error(`${what}: ${method} is not available`);
-    return { ok: false };
-  }
-  try {
-    return { ok: true, value: (fn as (...a: unknown[]) => unknown).apply(target, args) };
-  } catch (e) {
-    runtime.log.error(`${what}: ${method} failed:`, describe(e));
-    return { ok: false };
-  }
+function call(what: string, target: unknown, method: string, ...args: unknown[]): CallAnswer {
+  return callMethod(`${what}: ${method}`, target, method, args);
 }
 
 /** Runs a handler of a platform answer; a throwing one is logged, never thrown back. */
@@ -78,7 +61,7 @@ function guarded<A extends unknown[]>(what: string, fn: (...args: A) => void) {
  */
 function whenDone(
   what: string,
-  answer: { ok: true; value: unknown } | { ok: false },
+  answer: CallAnswer,
   onOk: () => void,
   onFail: (err: unknown) => void,
 ): void {
@@ -99,7 +82,7 @@ function whenDone(
   );
 }
 
-function asObject(answer: { ok: true; value: unknown } | { ok: false }): AdObject | null {
+function asObject(answer: CallAnswer): AdObject | null {
   return answer.ok && answer.value !== null && typeof answer.value === 'object'
     ? (answer.value as AdObject)
     : null;

@@ -1,4 +1,5 @@
 import { runtime } from '../engine/runtime';
+import { callMethod, type CallAnswer } from './callMethod';
 
 /** A value the Android host's static bridge takes: a text, a 32-bit whole number or a flag. */
 export type JavaValue = string | number | boolean;
@@ -33,9 +34,6 @@ export type OutsideName =
   | 'qg'
   | 'qq'
   | 'canvas';
-
-/** What `askOutside` got: the method's result, or that the call could not be made. */
-export type OutsideAnswer = { ok: true; value: unknown } | { ok: false };
 
 let android: AndroidBridgeHost | null = null;
 let ios: IosBridgeHost | null = null;
@@ -91,22 +89,8 @@ export const platformHosts = {
    * Like `callOutside`, but hands back the method's result; `{ok: false}` (and a log line)
    * when the component or the method is missing or the call throws.
    */
-  askOutside(name: OutsideName, method: string, ...args: unknown[]): OutsideAnswer {
-    const target = this.getOutside(name);
-    const fn =
-      target !== null && typeof target === 'object'
-        ? (target as Record<string, unknown>)[method]
-        : undefined;
-    if (typeof fn !== 'function') {
-      runtime.log.error(`platform: ${name}.${method} is not available`);
-      return { ok: false };
-    }
-    try {
-      return { ok: true, value: (fn as (...a: unknown[]) => unknown).apply(target, args) };
-    } catch (e) {
-      runtime.log.error(`platform: ${name}.${method} failed:`, describe(e));
-      return { ok: false };
-    }
+  askOutside(name: OutsideName, method: string, ...args: unknown[]): CallAnswer {
+    return callMethod(`platform: ${name}.${method}`, this.getOutside(name), method, args);
   },
 
   /** Calls the outside component `name` itself, which is a function (the toast). */
