@@ -22,7 +22,7 @@ export function callMethod(
     return { ok: false };
   }
   try {
-    return { ok: true, value: (fn as (...a: readonly unknown[]) => unknown).apply(target, args) };
+    return { ok: true, value: (fn as (...a: unknown[]) => unknown).apply(target, [...args]) };
   } catch (e) {
     runtime.log.error(`${label} failed:`, e instanceof Error ? e.message : String(e));
     return { ok: false };
