@@ -5,6 +5,7 @@ import { director } from './engine/Director';
 import './home/register';
 import { LOGIN_SCENE } from './home/wireServices';
 import './level_play/register';
+import './rewards/register';
 
 /** Starts the game from its launch scene. */
 function startGame(): void {
