@@ -3,6 +3,7 @@ import { director, instantiate, runtime, type Component, type Node } from '../en
 import { clientEvent } from './clientEvent';
 import { LoadingUI, type SceneTask, type TaskNext } from './LoadingUI';
 import { resourceUtil } from './resourceUtil';
+import { messageOf } from './messageOf';
 
 /** Error first: (null, null) after a switch or a full bar; the error and the first value it came with. */
 export type SceneCallback = (err: unknown, data?: unknown) => void;
@@ -19,10 +20,6 @@ interface CloudLoading extends Component {
 
 /** Name of the overlay prefab's root; a held node without it (destroyed) is no overlay. */
 const OVERLAY_NAME = 'loading';
-
-function messageOf(err: unknown): unknown {
-  return err instanceof Error ? err.message : err;
-}
 
 /**
  * Scene switches behind the loading overlay "loading/loading": the caller's tasks, then the
@@ -62,15 +59,9 @@ export class SceneManager {
    * to `callback` and removes the overlay.
    */
   public loadScene(sceneName: string, tasks: readonly SceneTask[], callback?: SceneCallback): void {
-    this.curLoadingScene = sceneName;
-    const cb = callback ?? null;
-    this.callback = cb;
+    const cb = this._startSwitch(sceneName, callback);
+    const fail = this._switchFailed(sceneName, cb);
     const all: SceneTask[] = [...tasks, this.preloadScene.bind(this)];
-    const fail = (err: unknown, data?: unknown): void => {
-      runtime.log.error(`SceneManager: switch to "${sceneName}" failed:`, messageOf(err));
-      this._removeOverlay();
-      cb?.(err, data);
-    };
     const parent = director.getScene();
     if (!parent) {
       fail(new Error('SceneManager.loadScene: no running scene'));
@@ -183,14 +174,8 @@ export class SceneManager {
     tasks: readonly SceneTask[],
     callback?: SceneCallback,
   ): void {
-    this.curLoadingScene = sceneName;
-    const cb = callback ?? null;
-    this.callback = cb;
-    const fail = (err: unknown, data?: unknown): void => {
-      runtime.log.error(`SceneManager: switch to "${sceneName}" failed:`, messageOf(err));
-      this._removeOverlay();
-      cb?.(err, data);
-    };
+    const cb = this._startSwitch(sceneName, callback);
+    const fail = this._switchFailed(sceneName, cb);
     const parent = director.getScene();
     if (!parent) {
       fail(new Error('SceneManager.enterSceneByAnimation: no running scene'));
@@ -231,6 +216,25 @@ export class SceneManager {
   /** Destroys the overlay, if one is held. */
   public discontinue(): void {
     this._removeOverlay();
+  }
+
+  /** Remembers the scene and the caller's callback of a switch. */
+  private _startSwitch(
+    sceneName: string,
+    callback: SceneCallback | undefined,
+  ): SceneCallback | null {
+    this.curLoadingScene = sceneName;
+    this.callback = callback ?? null;
+    return this.callback;
+  }
+
+  /** The end of a failed switch: logged, the overlay removed, the caller told. */
+  private _switchFailed(sceneName: string, cb: SceneCallback | null): SceneCallback {
+    return (err, data) => {
+      runtime.log.error(`SceneManager: switch to "${sceneName}" failed:`, messageOf(err));
+      this._removeOverlay();
+      cb?.(err, data);
+    };
   }
 
   private _overlayUI(): LoadingUI | null {

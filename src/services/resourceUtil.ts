@@ -14,6 +14,7 @@ import {
   type TextAsset,
   Texture2D,
 } from '../engine';
+import { messageOf } from './messageOf';
 
 /** Error-first callback of the loads: the error is an `Error`, or a short text for some operations. */
 export type ResCallback<T> = (err: Error | string | null, result?: T | null) => void;
@@ -22,10 +23,6 @@ export type ResCallback<T> = (err: Error | string | null, result?: T | null) => 
 export type MapDecompressor = (compressed: string) => string | null;
 
 let mapDecompressor: MapDecompressor | null = null;
-
-function messageOf(err: unknown): unknown {
-  return err instanceof Error ? err.message : err;
-}
 
 /**
  * Paths to assets of the resource bundle: dialog and effect prefabs, icon frames, clips and

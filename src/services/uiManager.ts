@@ -2,6 +2,7 @@ import { director, runtime, type Component, type Node } from '../engine';
 import { AnimationUI } from './AnimationUI';
 import { poolManager } from './poolManager';
 import { resourceUtil } from './resourceUtil';
+import { messageOf } from './messageOf';
 
 /** The component of a dialog that the manager shows: it has `show`. */
 export interface DialogScript extends Component {
@@ -284,8 +285,4 @@ function findScript(node: Node, name: string): DialogScript | null {
   const upper = name.charAt(0).toUpperCase() + name.slice(1);
   const cap = node.getComponent(upper);
   return hasShow(cap) ? cap : null;
-}
-
-function messageOf(err: unknown): unknown {
-  return err instanceof Error ? err.message : err;
 }
