@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { constants } from '../../core/constants';
+import { CSVManager } from '../../core/CSVManager';
+import { GameLogic } from '../../core/GameLogic';
+import { playerData } from '../../core/playerData';
+import { runtime, type Node, type Sprite } from '../../engine';
+import type { TestGame } from '../../engine/testing/createTestGame';
+import { Global } from '../../platform';
+import type { ButtonEx } from '../../services/ButtonEx';
+import { uiManager } from '../../services/uiManager';
+import { dialogOf, listenEvents, makeRewardsGame, recordVideos } from '../common/rewardsTestKit';
+import { SECTOR_LAYOUT, type Lottery } from './Lottery';
+import type { LotteryItem } from './LotteryItem';
+import './lotteryPrefabs';
+
+let game: TestGame;
+
+function openWheel(): Lottery {
+  uiManager.instance.showDialog('lottery/lottery');
+  game.step(2);
+  return dialogOf<Lottery>(game, 'Lottery');
+}
+
+const item = (l: Lottery, i: number): LotteryItem =>
+  l.dictReward[i]!.getComponent<LotteryItem>('LotteryItem')!;
+const pressable = (n: Node | null): boolean => n!.getComponent<ButtonEx>('ButtonEx')!.interactable;
+const grey = (n: Node | null): boolean => n!.getComponent<Sprite>('Sprite')!.grey;
+const highlighted = (l: Lottery): number[] =>
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].filter((i) => item(l, i).spSelect!.enabled);
+
+/** The next uniform values of the seeded random source. */
+function nextRandoms(...values: number[]): void {
+  const spy = vi.spyOn(runtime.random, 'next');
+  for (const v of values) spy.mockReturnValueOnce(v);
+}
+
+function rewardOpenings(spy: ReturnType<typeof vi.spyOn>): unknown[][] {
+  return spy.mock.calls
+    .filter((c: unknown[]) => c[0] === 'lottery/reward')
+    .map((c: unknown[]) => c[1] as unknown[]);
+}
+
+beforeEach(() => {
+  game = makeRewardsGame();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('lottery wheel', () => {
+  it('shows the ten sectors from the table, the counts, the gold and the free draw', () => {
+    GameLogic.instance.addGold(12345);
+    const l = openWheel();
+    expect(Global.lottery).toBe(l);
+    expect(l.ndTurnable!.children.map((c) => [c.x, c.y, c.angle])).toEqual(SECTOR_LAYOUT);
+    expect(l.lbGold!.string).toBe('12K');
+    expect(l.lbSpareTimes!.string).toBe(`1/${constants.LOTTERY_MAX_TIMES}`);
+    expect(l.lbAdSpareTimes!.string).toBe(`${constants.LOTTERY_AD_MAX_TIMES}/5`);
+    expect(l.ndBtnStart!.active && pressable(l.ndBtnStart)).toBe(true);
+    expect(l.ndBtnAd!.active).toBe(false);
+    const hammer = item(l, 0);
+    expect(hammer.node.parent).toBe(l.arrRewardNode[0]);
+    expect([hammer.node.x, hammer.node.y]).toEqual([0, -42]);
+    game.step(2);
+    expect(hammer.spIcon!.spriteFrame?.path).toContain('props/001');
+    expect([hammer.lbValue!.string, hammer.ndPropAddIcon!.active]).toEqual(['1', true]);
+    expect([item(l, 1).lbValue!.string, item(l, 1).ndPropAddIcon!.active]).toEqual(['100', false]);
+    expect(l.arrProbability.at(-1)).toEqual({ min: 96, max: 100, idx: 9 });
+    expect(game.rt.log.errors).toEqual([]);
+  });
+
+  it.each([
+    [0, 0],
+    [10, 0],
+    [11, 1],
+    [30, 2],
+    [31, 3],
+    [94, 8],
+    [99, 9],
+  ])('a draw value of %d gives row index %d', (r, idx) => {
+    const l = openWheel();
+    nextRandoms((r + 0.5) / 100);
+    expect(l.getRandValue()).toBe(idx);
+  });
+
+  it('a free draw is counted before the turn, stops on the drawn sector and offers it doubled', () => {
+    const dialogs = vi.spyOn(uiManager.instance, 'showDialog');
+    const l = openWheel();
+    const events = listenEvents(['updateLotterySpareTimes']);
+    nextRandoms(0.65, 0); // r = 65: the 300 gold row (index 5); then 3 whole turns
+    game.tapNode(l.ndBtnStart!);
+    expect(playerData.instance.getLotterySpareTimes(false)).toBe(0);
+    expect(l.lbSpareTimes!.string).toBe('0/1');
+    expect(events).toEqual([['updateLotterySpareTimes']]);
+    expect(pressable(l.ndBtnStart)).toBe(false);
+
+    game.advance(2.45);
+    expect(rewardOpenings(dialogs)).toEqual([]);
+    // the start button gives way to the video button only when the wheel stops
+    expect([l.ndBtnStart!.active, l.ndBtnAd!.active]).toEqual([true, false]);
+    game.advance(0.1);
+    expect(l.ndTurnable!.angle).toBe(1620);
+    expect(highlighted(l)).toEqual([5]);
+    expect(rewardOpenings(dialogs)).toEqual([
+      [{ itemType: 2, itemSubType: 0, itemAmount: 300 }, true, 'lotteryReward'],
+    ]);
+    expect([l.ndBtnStart!.active, l.ndBtnAd!.active, pressable(l.ndBtnAd)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  it('an extra draw needs a watched video; the next turn starts where the wheel stopped', () => {
+    const videos = recordVideos();
+    playerData.instance.addLotteryTimes(false);
+    const l = openWheel();
+    l.ndTurnable!.angle = 1620;
+    game.tapNode(l.ndBtnAd!);
+    expect(videos.scenes).toEqual(['onBtnAdClick']);
+    videos.answer(false);
+    expect(playerData.instance.getLotterySpareTimes(true)).toBe(5);
+    expect(pressable(l.ndBtnAd)).toBe(true);
+
+    nextRandoms(0.5, 0.99); // index 4, then 6 whole turns: 0.5 + 3 s from 180 degrees
+    videos.answer(true);
+    expect(l.lbAdSpareTimes!.string).toBe('4/5');
+    expect(l.ndTurnable!.angle).toBe(180);
+    game.advance(3.45);
+    expect(l.isBtnStartShow).toBe(true);
+    game.advance(0.1);
+    expect(l.ndTurnable!.angle).toBe(360 + 360 * 6 + 144);
+    expect(highlighted(l)).toEqual([4]);
+  });
+
+  it('after the last extra draw the video button stays, greyed, unpressable, without its count', () => {
+    const videos = recordVideos();
+    playerData.instance.addLotteryTimes(false);
+    playerData.instance.addLotteryTimes(true, constants.LOTTERY_AD_MAX_TIMES - 1);
+    const l = openWheel();
+    l.onBtnAdClick();
+    videos.answer(true);
+    game.advance(5);
+    expect(l.ndBtnAd!.active).toBe(true);
+    expect(pressable(l.ndBtnAd)).toBe(false);
+    expect(grey(l.ndBtnAd)).toBe(true);
+    expect(l.lbAdSpareTimes!.node.active).toBe(false);
+
+    // a stale answer now grants nothing beyond the daily maximum
+    videos.answer(true);
+    expect(playerData.instance.getLotterySpareTimes(true)).toBe(0);
+    expect(game.rt.log.errorText()).toContain('ignored');
+  });
+
+  it('a repeated video answer during a turn does not start a second one', () => {
+    const videos = recordVideos();
+    playerData.instance.addLotteryTimes(false);
+    const l = openWheel();
+    l.onBtnAdClick();
+    videos.answer(true);
+    videos.answer(true);
+    expect(playerData.instance.getLotterySpareTimes(true)).toBe(4);
+    game.advance(5);
+    expect(highlighted(l)).toHaveLength(1);
+  });
+
+  it('reopening shows the wheel where it stopped, the sector still lit, and fresh counts', () => {
+    const l = openWheel();
+    nextRandoms(0.05, 0);
+    l.onBtnStartClick();
+    game.advance(5);
+    uiManager.instance.hideDialog('lottery/reward');
+    l.onBtnCloseClick();
+    game.step(1);
+    const again = openWheel();
+    expect(again).toBe(l);
+    expect(again.ndTurnable!.angle).toBe(1440);
+    expect(highlighted(again)).toEqual([0]);
+    expect(again.lbSpareTimes!.string).toBe('0/1');
+  });
+
+  it('the gold label follows gold credited while the wheel is open', () => {
+    const l = openWheel();
+    GameLogic.instance.addGold(300);
+    expect(l.lbGold!.string).toBe('300');
+  });
+
+  it('a table from which no row can be drawn is reported and draws sector 0 instead of hanging', () => {
+    const head =
+      'desc\r\nnumber,number,number,number,number\r\nID,type,subType,amount,probability\r\n';
+    const rows = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => `${id},2,,100,0`).join('\r\n');
+    CSVManager.instance.addTable('lottery', head + rows, true);
+    const l = openWheel();
+    expect(l.getRandValue()).toBe(0);
+    expect(game.rt.log.errorText()).toContain('no lottery row can be drawn');
+  });
+});

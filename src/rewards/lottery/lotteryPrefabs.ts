@@ -1,0 +1,147 @@
+import { registerPrefab, type NodeData } from '../../engine';
+import { BROWN, COCOA, dailyNodes } from '../signIn/dailyNodes';
+import './Lottery';
+import './LotteryItem';
+
+// The lottery wheel dialog and its sector item. Design units.
+
+const { UI, DAILY } = dailyNodes;
+const RED = { r: 214, g: 52, b: 46, a: 255 };
+
+/**
+ * A sector item sits 11 units from the wheel's centre along its sector (its sector node is 53
+ * out, the item 42 back in), so its pictures are laid out outwards from there.
+ */
+const ICON_Y = 159;
+const VALUE_Y = 104;
+const SELECT_Y = 140.5;
+
+/** A draw button with its count of draws left below it; `badge` for the video one. */
+function drawButton(
+  name: string,
+  method: string,
+  text: string,
+  countLabel: string,
+  badge: boolean,
+  active: boolean,
+): NodeData {
+  const children: NodeData[] = [
+    dailyNodes.label('txt', text, { x: badge ? 22 : 0, y: 4, size: 34, w: 220, outline: COCOA }),
+    dailyNodes.label(countLabel, '0/0', { y: -74, size: 28, w: 200, color: BROWN }),
+  ];
+  if (badge) children.unshift(dailyNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }));
+  return dailyNodes.button(name, UI + 'btnPrimary', 300, 100, 'Lottery', method, {
+    sliced: true,
+    y: -330,
+    active,
+    children,
+  });
+}
+
+/** One sector's reward: icon, amount, the prop mark and the highlight. */
+export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem', {
+  name: 'lotteryItem',
+  width: 10,
+  height: 10,
+  components: [
+    {
+      type: 'LotteryItem',
+      props: {
+        spSelect: { $comp: 'select', type: 'Sprite' },
+        lbValue: { $comp: 'lbValue', type: 'Label' },
+        spIcon: { $comp: 'icon', type: 'Sprite' },
+        sfGold: { $asset: UI + 'iconGold', type: 'spriteFrame' },
+        sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
+        colorNormal: { ...BROWN },
+        colorSelect: { ...RED },
+        ndPropAddIcon: { $node: 'propAdd' },
+      },
+    },
+  ],
+  children: [
+    {
+      ...dailyNodes.sprite('select', DAILY + 'sectorSelect', 160, 197, { y: SELECT_Y }),
+      components: [
+        {
+          type: 'Sprite',
+          enabled: false,
+          props: { spriteFrame: dailyNodes.frame(DAILY + 'sectorSelect'), sizeMode: 'custom' },
+        },
+      ],
+    },
+    dailyNodes.sprite('icon', UI + 'iconGold', 93, 92, { y: ICON_Y }),
+    dailyNodes.label('propAdd', 'x', { x: -26, y: VALUE_Y, size: 26, w: 30, color: BROWN }),
+    dailyNodes.label('lbValue', '', { y: VALUE_Y, size: 30, w: 100, color: BROWN }),
+  ],
+});
+
+/** The lottery wheel "lottery/lottery". */
+export const lotteryPrefab = registerPrefab('prefab/ui/lottery/lottery', {
+  name: 'lottery',
+  width: 720,
+  height: 1280,
+  components: [
+    {
+      type: 'Lottery',
+      props: {
+        arrRewardNode: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => ({
+          $node: `panel/wheel/sector${i}`,
+        })),
+        pfRewardItem: { $asset: 'prefab/ui/lottery/lotteryItem', type: 'prefab' },
+        lbSpareTimes: { $comp: 'panel/btnStart/lbSpareTimes', type: 'Label' },
+        lbAdSpareTimes: { $comp: 'panel/btnAd/lbAdSpareTimes', type: 'Label' },
+        lbShareSpareTimes: { $comp: 'panel/btnShare/lbShareSpareTimes', type: 'Label' },
+        lbGold: { $comp: 'panel/gold/lbGold', type: 'Label' },
+        ndBtnStart: { $node: 'panel/btnStart' },
+        ndBtnAd: { $node: 'panel/btnAd' },
+        ndBtnShare: { $node: 'panel/btnShare' },
+        ndTurnable: { $node: 'panel/wheel' },
+      },
+    },
+    { type: 'StopPropagation' },
+  ],
+  children: [
+    dailyNodes.blocker(),
+    dailyNodes.sprite('panel', UI + 'panel', 640, 1000, {
+      sliced: true,
+      y: 20,
+      children: [
+        dailyNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
+          sliced: true,
+          y: 480,
+          children: [dailyNodes.label('title', '幸运转盘', { y: 8, size: 40, outline: COCOA })],
+        }),
+        dailyNodes.sprite('gold', UI + 'panelInner', 210, 56, {
+          sliced: true,
+          x: -190,
+          y: 400,
+          children: [
+            dailyNodes.sprite('icon', UI + 'iconGold', 52, 52, { x: -78 }),
+            dailyNodes.label('lbGold', '0', { x: 18, size: 30, w: 150, color: BROWN }),
+          ],
+        }),
+        dailyNodes.sprite('wheel', DAILY + 'wheel', 540, 540, {
+          y: 60,
+          children: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => ({
+            name: `sector${i}`,
+            width: 10,
+            height: 10,
+          })),
+        }),
+        dailyNodes.sprite('pointer', DAILY + 'wheelPointer', 90, 120, { y: 340 }),
+        drawButton('btnStart', 'onBtnStartClick', '免费抽奖', 'lbSpareTimes', false, true),
+        drawButton('btnAd', 'onBtnAdClick', '再抽一次', 'lbAdSpareTimes', true, false),
+        drawButton('btnShare', 'onBtnShareClick', '分享抽奖', 'lbShareSpareTimes', false, false),
+        dailyNodes.button(
+          'lotteryIconClose',
+          UI + 'btnClose',
+          76,
+          82,
+          'Lottery',
+          'onBtnCloseClick',
+          { x: 290, y: 470 },
+        ),
+      ],
+    }),
+  ],
+});
