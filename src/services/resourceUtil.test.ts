@@ -125,6 +125,21 @@ describe('resourceUtil', () => {
     expect(got).toEqual(['failed', null, null, { n: 7 }]);
   });
 
+  it('calls back a text map once, even when the callback throws; bad JSON says "failed"', () => {
+    fx.backend.add('map/config/map007', { kind: 'text', text: 'packed' });
+    fx.backend.add('map/config/map008', { kind: 'text', text: 'broken' });
+    resourceUtil.setMapDecompressor((s) => (s === 'packed' ? '{"n":7}' : '{'));
+    const got: unknown[] = [];
+    resourceUtil.getMap(7, (err, map) => {
+      got.push(err, map);
+      throw new Error('caller failed');
+    });
+    resourceUtil.getMap(8, (err, map) => got.push(err, map ?? null));
+    fx.step(2);
+    expect(got).toEqual([null, { n: 7 }, 'failed', null]);
+    expect(fx.rt.log.errorText()).toContain('getMap: "map008" is not JSON');
+  });
+
   it('offers a new frame over a new texture, and rejects a missing image', async () => {
     const frame = resourceUtil.loadSpriteFrameRes('gamePackages/textures/icons/cakes/cake01');
     const missing = resourceUtil.loadSpriteFrameRes('nowhere');

@@ -227,12 +227,15 @@ export class resourceUtil {
           cb('failed');
           return;
         }
+        let map: unknown;
         try {
-          cb(null, JSON.parse(plain));
+          map = JSON.parse(plain);
         } catch (e) {
           runtime.log.error(`getMap: "${name}" is not JSON`, messageOf(e));
           cb('failed');
+          return;
         }
+        cb(null, map);
         return;
       }
       const json = (asset as Partial<JsonAsset>).json;
