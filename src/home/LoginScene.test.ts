@@ -87,16 +87,20 @@ describe('launch scene', () => {
     expect(fx.rt.log.errorText()).not.toMatch(/signIn/);
   });
 
-  it('sends a returning player to "pve"', () => {
+  it.each([
+    ['a returning player goes to "pve"', false, 'pve'],
+    ['a save whose player record has no creation date counts as new: "fight"', true, 'fight'],
+  ])('%s', (_name, dropCreateDate, scene) => {
     launch();
+    if (dropCreateDate) Reflect.deleteProperty(playerData.instance.playerInfo!, 'createDate');
     playerData.instance.saveAll();
     StorageManager.instance.save();
     restartProcess();
     enterScene(fx, 'login');
     fx.step(3);
-    expect(playerData.instance.isNewBee).toBe(false);
+    expect(playerData.instance.isNewBee).toBe(dropCreateDate);
     pressStart();
-    runUntilScene('pve');
+    runUntilScene(scene);
   });
 
   it('ignores the start press while the tables are loading', () => {

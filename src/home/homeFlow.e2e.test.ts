@@ -3,6 +3,7 @@ import { playerData } from '../core/playerData';
 import { StorageManager } from '../core/StorageManager';
 import { director } from '../engine';
 import '../level_play/register';
+import '../rewards/register';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';
 import { LevelPanel } from './LevelPanel';
@@ -60,6 +61,12 @@ describe('from the launch into the levels', () => {
     restartProcess();
     launchAndStart();
     runUntilScene('pve');
+    fx.advance(0.5);
+    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(false);
+    fx.advance(0.7);
+    // One second after the home screen: the day's sign-in is still open.
+    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(true);
+    uiManager.instance.hideDialog('signIn/signIn');
     fx.advance(0.5);
     const stars = (l: number): number =>
       levelButton(l).arrStarNode.filter((n) => n.active && levelButton(l).nStars?.active).length;
