@@ -34,10 +34,10 @@ function nextRandoms(...values: number[]): void {
   for (const v of values) spy.mockReturnValueOnce(v);
 }
 
-function rewardOpenings(spy: ReturnType<typeof vi.spyOn>): unknown[][] {
-  return spy.mock.calls
-    .filter((c: unknown[]) => c[0] === 'lottery/reward')
-    .map((c: unknown[]) => c[1] as unknown[]);
+type DialogSpy = { mock: { calls: unknown[][] } };
+
+function rewardOpenings(spy: DialogSpy): unknown[][] {
+  return spy.mock.calls.filter((c) => c[0] === 'lottery/reward').map((c) => c[1] as unknown[]);
 }
 
 beforeEach(() => {
