@@ -9,7 +9,6 @@ import {
   registerComponent,
   runtime,
   tween,
-  type AnimationListener,
   type Node,
   type Vec2,
 } from '../../engine';
@@ -18,6 +17,7 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
+import { playClipThen } from '../playClipThen';
 import type { BoardPeer, HudPeer, TargetCardPeer } from './fightPeers';
 import type { FightNum } from './FightNum';
 
@@ -64,26 +64,9 @@ function distance(a: Vec2, b: Vec2): number {
   return Math.hypot(b.x - a.x, b.y - a.y);
 }
 
-/**
- * Plays `clip` on the node's animation and calls `done` once when that clip ends. A node
- * without the animation or the clip ends at once.
- */
+/** Plays `clip` on the node's animation, then `done`; at once without the animation or the clip. */
 function playThen(node: Node, clip: string, done: () => void): void {
-  const anim = node.getComponent(Animation);
-  if (!anim) {
-    done();
-    return;
-  }
-  const listener: AnimationListener = (_type, state) => {
-    if (state.name !== clip) return;
-    anim.off('finished', listener);
-    done();
-  };
-  anim.on('finished', listener);
-  if (!anim.play(clip)) {
-    anim.off('finished', listener);
-    done();
-  }
+  playClipThen(node.getComponent(Animation), clip, done);
 }
 
 /**

@@ -1,11 +1,5 @@
-import {
-  Animation,
-  Component,
-  registerComponent,
-  type AnimationListener,
-  type BitmapFont,
-  type Label,
-} from '../../engine';
+import { Animation, Component, registerComponent, type BitmapFont, type Label } from '../../engine';
+import { playClipThen } from '../playClipThen';
 
 /** Scores up to this value use the small font. */
 const SMALL_SCORE_MAX = 50;
@@ -29,24 +23,9 @@ export class FightNum extends Component {
     }
     this.node.setScale(small ? 1 : LARGE_SCALE);
     const ani = this.ani ?? this.node.getComponent(Animation);
-    let done = false;
-    const finish = (): void => {
-      if (done) return;
-      done = true;
-      callback?.();
-    };
-    if (!ani) {
-      finish();
-      return;
-    }
-    ani.off('finished');
-    const listener: AnimationListener = (_type, state) => {
-      if (state.name !== 'fightNum') return;
-      ani.off('finished', listener);
-      finish();
-    };
-    ani.on('finished', listener);
-    if (!ani.play('fightNum')) finish();
+    // A pooled number may still hold the listener of a clip that never ended.
+    ani?.off('finished');
+    playClipThen(ani, 'fightNum', () => callback?.());
   }
 }
 

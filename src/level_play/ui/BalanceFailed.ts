@@ -2,7 +2,7 @@ import { Component, registerComponent, type Label } from '../../engine';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
-import { loadHomeScene } from './dialogKit';
+import { loadHomeScene } from './loadHomeScene';
 
 export const BALANCE_FAILED_PATH = 'fight/balanceFailed';
 

@@ -5,7 +5,6 @@ import {
   instantiate,
   registerComponent,
   runtime,
-  type AnimationListener,
   type Label,
   type Node,
   type Prefab,
@@ -21,6 +20,7 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
+import { playClipThen } from '../playClipThen';
 import { FightTarget } from './FightTarget';
 import { ShowTarget } from './ShowTarget';
 import type { FightPropPeer, HudEffects, HudHost } from './uiPeers';
@@ -243,25 +243,10 @@ export class FightUI extends Component {
           return;
         }
         AudioManager.instance.playSound(constants.AUDIO_SOUND.FINISH_STAR, false);
-        const anim = fx.getComponent(Animation);
-        const finish = (): void => {
+        playClipThen(fx.getComponent(Animation), 'homeStarShow', () => {
           if (fx.isValid) fx.destroy();
           star.active = true;
-        };
-        if (!anim) {
-          finish();
-          return;
-        }
-        const onEnd: AnimationListener = (_type, state) => {
-          if (state.name !== 'homeStarShow') return;
-          anim.off('finished', onEnd);
-          finish();
-        };
-        anim.on('finished', onEnd);
-        if (!anim.play('homeStarShow')) {
-          anim.off('finished', onEnd);
-          finish();
-        }
+        });
       },
       this.arrStarsBg[idx] ?? star.parent,
     );

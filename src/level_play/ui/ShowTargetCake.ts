@@ -8,6 +8,7 @@ import {
 } from '../../engine';
 import { playerData } from '../../core/playerData';
 import { resourceUtil } from '../../services/resourceUtil';
+import { playClipThen } from '../playClipThen';
 
 /** What a card needs of the announcement that made it. */
 export interface TargetCardParent {
@@ -38,20 +39,7 @@ export class ShowTargetCake extends Component {
       const from = (this.spCake?.node ?? this.node).convertToWorldSpaceAR({ x: 0, y: 0 });
       parent.showFlyEffect(cake, from);
     };
-    if (!ani) {
-      fly();
-      return;
-    }
-    const onEnd = (_type: string, state: { name: string }): void => {
-      if (state.name !== 'showTargetCakeShow') return;
-      ani.off('finished', onEnd);
-      fly();
-    };
-    ani.on('finished', onEnd);
-    if (!ani.play('showTargetCakeShow')) {
-      ani.off('finished', onEnd);
-      fly();
-    }
+    playClipThen(ani, 'showTargetCakeShow', fly);
   }
 
   /** Cake-only mode for the flying card: the icon without count or panel. */

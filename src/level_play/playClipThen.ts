@@ -1,5 +1,4 @@
-import { runtime, type Animation, type AnimationListener } from '../../engine';
-import { SceneManager } from '../../services/SceneManager';
+import type { Animation, AnimationListener } from '../engine';
 
 /** Plays `clip` on `ani` and calls `done` once when that clip ends; at once when it cannot play. */
 export function playClipThen(ani: Animation | null, clip: string, done: () => void): void {
@@ -17,13 +16,4 @@ export function playClipThen(ani: Animation | null, clip: string, done: () => vo
     ani.off('finished', onEnd);
     done();
   }
-}
-
-/** Back to the home scene; a failed switch is logged as its message (or itself). */
-export function loadHomeScene(): void {
-  SceneManager.instance.loadScene('pve', [], (err) => {
-    if (!err) return;
-    const msg = typeof err === 'object' && 'message' in err ? err.message : err;
-    runtime.log.error(msg ?? err);
-  });
 }
