@@ -112,15 +112,24 @@ export class LoadingUI extends Component {
     this.taskIndex++;
     this.currentMaxLength = (this.totalLength / (n + 1)) * this.taskIndex;
     const run = this._runId;
+    const index = this.taskIndex;
+    let answered = false;
     const next: TaskNext = (err, ...passed) => {
       if (run !== this._runId) return; // a continuation of an earlier run
+      if (answered) {
+        runtime.log.error(`LoadingUI: task ${index} called back twice; the second is ignored`);
+        return;
+      }
+      answered = true;
       if (err) this._fail(err, passed[0]);
       else this.nextTask(...passed);
     };
     try {
       task(...values, next);
     } catch (e) {
-      next(e instanceof Error ? e : new Error(String(e)));
+      // Thrown after the task called back: by a later step or the run's callback, not the task.
+      if (answered) runtime.log.error(`LoadingUI: after task ${index}:`, e);
+      else next(e instanceof Error ? e : new Error(String(e)));
     }
   }
 

@@ -238,6 +238,28 @@ describe('SceneManager and the loading overlay', () => {
     expect(results).toEqual([[null, null]]);
   });
 
+  it('calls a launch run back once when its callback throws or a task calls back twice', () => {
+    const results: unknown[][] = [];
+    sm().load(
+      [
+        (next: TaskNext) => {
+          next();
+          next();
+        },
+        (next: TaskNext) => next(),
+      ],
+      (...a) => {
+        results.push(a);
+        throw new Error('caller failed');
+      },
+    );
+    fx.step(1);
+    expect(results).toEqual([[null, null]]);
+    expect(overlay().taskIndex).toBe(2);
+    expect(fx.rt.log.errorText()).toContain('called back twice');
+    expect(fx.rt.log.errorText()).toContain('caller failed');
+  });
+
   it('shows one of the three tip pictures each time the overlay comes on', () => {
     const seen = new Set<string>();
     for (let i = 0; i < 12; i++) {
