@@ -1,18 +1,10 @@
-import {
-  Component,
-  instantiate,
-  registerComponent,
-  type Node,
-  type Prefab,
-  type Sprite,
-  type SpriteFrame,
-} from '../../engine';
+import { instantiate, registerComponent, type Node, type Prefab } from '../../engine';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { Global, type HostTruth } from '../../platform';
 import { AdStepItem } from './AdStepItem';
+import { RewardOffer } from './RewardOffer';
 import type { OfferCallback } from './uiPeers';
 
 export const AD_STEP_PATH = 'fight/adStep';
@@ -21,35 +13,19 @@ export const AD_STEP_PATH = 'fight/adStep';
  * The extra-steps offer when the steps have run out: the open targets, five more steps for a
  * reward video, give up, or (after a delay) start the level again.
  */
-export class AdStep extends Component {
+export class AdStep extends RewardOffer {
   public ndContent: Node | null = null;
   public pbAdStepItem: Prefab | null = null;
-  public imgAd: SpriteFrame | null = null;
-  public imgShare: SpriteFrame | null = null;
-  public spBtn: Sprite | null = null;
   public ndBtnPlayAgain: Node | null = null;
 
-  public callback: OfferCallback | null = null;
-  public rewardType: number = constants.OPEN_REWARD_TYPE.AD;
+  protected readonly _dialogPath = AD_STEP_PATH;
+  protected readonly _adScene = 'onBtnAdStepReceiveClick';
 
   public show(callback?: OfferCallback | null): void {
     Global.adStep = this;
     this.callback = callback ?? null;
 
-    let declined = false;
-    GameLogic.instance.getOpenRewardType(constants.SHARE_FUNCTION.LACK_STEP, (err, type) => {
-      if (err) return;
-      const { AD, SHARE, NULL } = constants.OPEN_REWARD_TYPE;
-      this.rewardType = type ?? AD;
-      if (type === AD && this.spBtn && this.imgAd) this.spBtn.spriteFrame = this.imgAd;
-      else if (type === SHARE && this.spBtn && this.imgShare)
-        this.spBtn.spriteFrame = this.imgShare;
-      else if (type === NULL) declined = true;
-    });
-    if (declined) {
-      this.onBtnCloseClick();
-      return;
-    }
+    if (!this._askRewardType(constants.SHARE_FUNCTION.LACK_STEP)) return;
 
     const content = this.ndContent;
     content?.destroyAllChildren();
@@ -67,17 +43,6 @@ export class AdStep extends Component {
     this.scheduleOnce(this._showPlayAgain, constants.NORMAL_SHOW_TIME);
   }
 
-  public onBtnPlayClick(): void {
-    if (this.rewardType === constants.OPEN_REWARD_TYPE.SHARE) {
-      GameLogic.instance.share(constants.SHARE_FUNCTION.START_REWARD, {}, () => {
-        this.close();
-        this.callback?.(null);
-      });
-      return;
-    }
-    PlatformBridge.showRewardAd('onBtnAdStepReceiveClick', '1', ConstValue.getAdReward());
-  }
-
   /** The host's answer to the video: granted closes and answers null; a failure changes nothing. */
   public onBtnPlayClickCallback(success: HostTruth): void {
     if (!success) return;
@@ -85,19 +50,10 @@ export class AdStep extends Component {
     this.callback?.(null);
   }
 
-  public onBtnCloseClick(): void {
-    this.callback?.('close');
-    this.close();
-  }
-
   /** The restart link: the level starts again; the callback gets no answer. */
   public onBtnPlayAgain(): void {
     this.close();
     GameLogic.instance.resetLevel();
-  }
-
-  public close(): void {
-    uiManager.instance.hideDialog(AD_STEP_PATH);
   }
 
   private readonly _showPlayAgain = (): void => {
