@@ -20,6 +20,7 @@ import '../../core/i18n/register';
 import '../buy/buyPrefab';
 import '../offline/offLineRewardPrefab';
 import '../reward/rewardPrefab';
+import '../shop/shopPrefabs';
 
 const REPO = join(import.meta.dirname, '../../..');
 let files: NodeFsBackend | null = null;
