@@ -5,3 +5,4 @@ import './buy/buyPrefab';
 import './signIn/signInPrefabs';
 import './offline/offLineRewardPrefab';
 import './lottery/lotteryPrefabs';
+import './shop/shopPrefabs';
