@@ -94,16 +94,18 @@ describe('extra-steps offer', () => {
 
 describe('level-start offer', () => {
   let game: TestGame;
+  let video: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     game = makeUiGame(4);
-    vi.spyOn(PlatformBridge, 'showRewardAd').mockImplementation(() => {});
+    video = vi.spyOn(PlatformBridge, 'showRewardAd').mockImplementation(() => {});
   });
 
   it('answers "failed" for each failed video and stays, then null for a watched one', () => {
     const cb = vi.fn();
     const d = openDialog<AdProp>(game, 'fight/adProp', 'AdProp', [cb]);
     d.onBtnPlayClick();
+    expect(video).toHaveBeenCalledWith('onBtnAdPropReceiveClick', '1', expect.any(String));
     Global.onRewardAdCallback(false, 'onBtnAdPropReceiveClick');
     expect(uiManager.instance.isDialogVisible('fight/adProp')).toBe(true);
     Global.onRewardAdCallback(true, 'onBtnAdPropReceiveClick');
