@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Svg, num } from './Svg';
 import { STROKE, darken, lighten, palette } from './palette';
 import { ellipsePath, glow, groundShadow, line, roundRectPath, shaded, twinkle } from './shapes';
+import { coin } from './uiArt';
 
 const DAILY = 'textures/rewards/daily/';
 
@@ -78,6 +79,33 @@ function giftBox(): Svg {
   present(s, 70, 78, 104);
   twinkle(s, 118, 28, 9);
   twinkle(s, 24, 46, 6);
+  return s;
+}
+
+/** A heap of gold coins, wider than high, for the gold days and their popup. */
+function coinPile(): Svg {
+  const s = new Svg(210, 150);
+  groundShadow(s, 105, 136, 92, 12);
+  // flat coins stacked at the back, standing coins in front
+  for (let i = 0; i < 5; i += 1) {
+    s.path(ellipsePath(70, 118 - i * 12, 44, 14), {
+      fill: i % 2 === 0 ? palette.gold : palette.goldDeep,
+      stroke: palette.outline,
+      'stroke-width': 3,
+    });
+  }
+  for (let i = 0; i < 3; i += 1) {
+    s.path(ellipsePath(146, 120 - i * 12, 40, 13), {
+      fill: i % 2 === 0 ? palette.goldDeep : palette.gold,
+      stroke: palette.outline,
+      'stroke-width': 3,
+    });
+  }
+  coin(s, 108, 88, 40);
+  coin(s, 160, 100, 30);
+  coin(s, 50, 104, 28);
+  twinkle(s, 30, 40, 9);
+  twinkle(s, 184, 52, 7);
   return s;
 }
 
@@ -186,6 +214,7 @@ function sectorSelect(): Svg {
 /** Every daily picture by bundle path. */
 export const dailyArt: Record<string, () => Svg> = {
   [`${DAILY}giftBox`]: giftBox,
+  [`${DAILY}coinPile`]: coinPile,
   [`${DAILY}dayPlate`]: dayPlate,
   [`${DAILY}dayCard`]: dayCard,
   [`${DAILY}wheel`]: wheel,

@@ -77,7 +77,7 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
         spIcon: { $comp: 'icon', type: 'Sprite' },
         spPan: { $comp: 'pan', type: 'Sprite' },
         sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
-        sfGold: { $asset: UI + 'iconGold', type: 'spriteFrame' },
+        sfGold: { $asset: DAILY + 'coinPile', type: 'spriteFrame' },
         sfGift: { $asset: DAILY + 'giftBox', type: 'spriteFrame' },
         ndLight: { $node: 'light' },
         ndTick: { $node: 'tick' },
@@ -211,7 +211,7 @@ export const signInRewardPrefab = registerPrefab('prefab/ui/signIn/signInReward'
       type: 'signInReward',
       props: {
         sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
-        sfGold: { $asset: UI + 'iconGold', type: 'spriteFrame' },
+        sfGold: { $asset: DAILY + 'coinPile', type: 'spriteFrame' },
         spIcon: { $comp: 'content/icon', type: 'Sprite' },
         lbRewardValue: { $comp: 'content/lbRewardValue', type: 'Label' },
         aniGetItem: { $comp: '', type: 'Animation' },
