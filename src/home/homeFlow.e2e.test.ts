@@ -71,6 +71,7 @@ describe('from the launch into the levels', () => {
     const stars = (l: number): number =>
       levelButton(l).arrStarNode.filter((n) => n.active && levelButton(l).nStars?.active).length;
     expect([stars(1), stars(2), stars(3)]).toEqual([2, 3, 0]);
+    expect(fx.rt.log.errorText()).toBe('');
 
     fx.tapNode(levelButton(2).node);
     fx.advance(0.2);

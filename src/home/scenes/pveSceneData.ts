@@ -1,4 +1,5 @@
 import '../../platform/prefabs/platformPluginPrefab';
+import { onlineRewardNode } from '../../rewards/online/onlineRewardNode';
 import '../PrefabSlot';
 import { registerScene, sceneData, type NodeData } from '../../engine';
 import '../../engine/animation/Animation';
@@ -178,6 +179,7 @@ export const pveSceneData = registerScene(
           button('Canvas', 'PveUI', 'onBtnSettingClick'),
         ],
       },
+      onlineRewardNode('Canvas', -280, 330),
       sideButton('btnSign', 380, 'btnSignIn', 'onBtnSignClick', '签到', [redDot('redDot')]),
       {
         ...sideButton('btnLottery', 220, 'btnLottery', 'onBtnLotteryClick', '抽奖', [
