@@ -2,6 +2,17 @@ import { runtime } from '../engine/runtime';
 import { platformHosts } from './platformHosts';
 import { tarnluxJsCallback, type ContainerCallback } from './tarnluxJsCallback';
 
+/** A banner or feed ad of the container: its request, placement, display time (ms) and size. */
+type StripAdArgs = [
+  token: string,
+  fromId: string,
+  aid: string,
+  showType: number,
+  autoDisappearMillis: number,
+  w: number,
+  h: number,
+];
+
 function send(method: string, ...args: unknown[]): void {
   runtime.log.log(`tarnluxNativeBridge.${method}`, ...args);
   if (platformHosts.getOutside('tarnluxJsBridge') == null) {
@@ -43,28 +54,12 @@ export const tarnluxNativeBridge = {
     send('closeInterstitialAd');
   },
 
-  showBannerAd(
-    token: string,
-    fromId: string,
-    aid: string,
-    showType: number,
-    autoDisappearMillis: number,
-    w: number,
-    h: number,
-  ): void {
-    send('showBannerAd', token, fromId, aid, showType, autoDisappearMillis, w, h);
+  showBannerAd(...args: StripAdArgs): void {
+    send('showBannerAd', ...args);
   },
 
-  showFeedAd(
-    token: string,
-    fromId: string,
-    aid: string,
-    showType: number,
-    autoDisappearMillis: number,
-    w: number,
-    h: number,
-  ): void {
-    send('showFeedAd', token, fromId, aid, showType, autoDisappearMillis, w, h);
+  showFeedAd(...args: StripAdArgs): void {
+    send('showFeedAd', ...args);
   },
 
   closeBannerOrFeedAd(showType: number): void {
