@@ -16,6 +16,8 @@ export interface AndroidStandInOptions {
 const START_UP_DELAY_MS = 300;
 /** An interstitial closes this long after it was shown, ms. */
 const INTERSTITIAL_SHOW_MS = 2000;
+/** The page keeps only the latest calls the game sent, so a long session does not grow it. */
+const MAX_RECORDED_CALLS = 500;
 
 /**
  * Runs the game (e.g. the web page) against the Android host stand-in: the platform reads as
@@ -24,7 +26,7 @@ const INTERSTITIAL_SHOW_MS = 2000;
  * stand-in, whose `calls` show what the game sent.
  */
 export function installAndroidStandIn(options: AndroidStandInOptions = {}): AndroidHostDouble {
-  const host = new AndroidHostDouble([], 500);
+  const host = new AndroidHostDouble([], MAX_RECORDED_CALLS);
   host.answer(
     'initEngineSuccess',
     () => [
