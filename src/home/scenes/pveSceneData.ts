@@ -156,7 +156,7 @@ export const pveSceneData = registerScene(
           },
           {
             name: 'debug',
-            x: 300,
+            x: 180,
             width: 110,
             height: 100,
             components: [
@@ -170,7 +170,7 @@ export const pveSceneData = registerScene(
       },
       {
         name: 'btnSetting',
-        x: -290,
+        x: 300,
         y: 580,
         width: 100,
         height: 106,
