@@ -166,6 +166,17 @@ describe('level map', () => {
     expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(true);
   });
 
+  it('a drag that starts on a level button scrolls the map and opens nothing', () => {
+    openHome();
+    const b = button(1).node;
+    const from = b.convertToWorldSpaceAR({ x: 0, y: 0 });
+    const y0 = content().y;
+    fx.drag(from, { x: from.x, y: from.y - 300 }, 10);
+    fx.advance(0.3);
+    expect(content().y).toBeLessThan(y0 - 100);
+    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(false);
+  });
+
   it('the level callback makes the row the level to play and enters the fight scene', () => {
     for (let l = 1; l < 7; l++) won(l, 1);
     openHome();
