@@ -179,6 +179,51 @@ describe('lottery wheel', () => {
     expect(again.lbSpareTimes!.string).toBe('0/1');
   });
 
+  it.each([
+    ['AD', [false, true, false], [true, 'btnAd']],
+    ['SHARE', [false, false, true], [true, 'btnShare']],
+    ['NULL', [true, false, false], [false, 'btnStart']],
+  ] as const)(
+    'with no free draw left, unlock type %s shows start/video/share as %j',
+    (type, shown, [canPress, name]) => {
+      vi.spyOn(GameLogic.instance, 'getOpenRewardType').mockImplementation((_k, cb) =>
+        cb(null, constants.OPEN_REWARD_TYPE[type]),
+      );
+      playerData.instance.addLotteryTimes(false);
+      const l = openWheel();
+      expect([l.ndBtnStart!.active, l.ndBtnAd!.active, l.ndBtnShare!.active]).toEqual(shown);
+      const btn = l.node.getChildByPath(`panel/${name}`);
+      expect(pressable(btn)).toBe(canPress);
+      expect(grey(btn)).toBe(!canPress);
+    },
+  );
+
+  it('an extra draw by share, under SHARE, counts and turns like a video one', () => {
+    vi.spyOn(GameLogic.instance, 'getOpenRewardType').mockImplementation((_k, cb) =>
+      cb(null, constants.OPEN_REWARD_TYPE.SHARE),
+    );
+    playerData.instance.addLotteryTimes(false);
+    const l = openWheel();
+    game.tapNode(l.ndBtnShare!);
+    expect(l.lbShareSpareTimes!.string).toBe('4/5');
+    expect(playerData.instance.getLotterySpareTimes(true)).toBe(4);
+    game.advance(5);
+    expect(highlighted(l)).toHaveLength(1);
+  });
+
+  it('closing during a turn does not cancel it: the reward is offered when the wheel stops', () => {
+    const dialogs = vi.spyOn(uiManager.instance, 'showDialog');
+    const l = openWheel();
+    nextRandoms(0.05, 0);
+    l.onBtnStartClick();
+    game.advance(1);
+    l.onBtnCloseClick();
+    game.advance(2);
+    expect(rewardOpenings(dialogs)).toEqual([
+      [{ itemType: 3, itemSubType: 1, itemAmount: 1 }, true, 'lotteryReward'],
+    ]);
+  });
+
   it('the gold label follows gold credited while the wheel is open', () => {
     const l = openWheel();
     GameLogic.instance.addGold(300);

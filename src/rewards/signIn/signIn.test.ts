@@ -86,6 +86,21 @@ describe('sign-in calendar', () => {
     expect(game.rt.log.errors).toEqual([]);
   });
 
+  it('lays out each day by its reward: coin days resized, small plates for days 1 to 6', () => {
+    const c = openCalendar();
+    const gold = cell(c, 1).spIcon!;
+    expect([gold.spriteFrame?.path, gold.node.width, gold.node.height, gold.node.y]).toEqual([
+      'textures/rewards/daily/coinPile',
+      165,
+      126,
+      56,
+    ]);
+    expect(cell(c, 2).spIcon!.spriteFrame?.path).toBe('textures/rewards/daily/giftBox');
+    expect([1, 6, 7].map((d) => cell(c, d).spPan!.node.scaleX)).toEqual([0.6, 0.6, 1]);
+    expect([cell(c, 1).ndTick!.y, cell(c, 7).ndTick!.y]).toEqual([0, 50]);
+    expect(c.arrSignInItemScript.map((i) => i.ndMenu!.y)).toEqual(Array<number>(7).fill(-50));
+  });
+
   it('day 4 after three missed days: missed days can be filled in, the rest lie ahead', () => {
     cycleOnDay(4);
     const c = openCalendar();
@@ -117,6 +132,7 @@ describe('sign-in calendar', () => {
     game.step(2);
     expect(shownDialogs(game)).toEqual(['signInReward']);
     expect(popupText()).toBe('1000');
+    expect([popup().spIcon!.node.width, popup().spIcon!.node.height]).toEqual([257, 166]);
     expect(playerData.instance.getGold()).toBe(0);
     receivePopups(1);
     expect(playerData.instance.getGold()).toBe(1000);
@@ -190,6 +206,8 @@ describe('sign-in calendar', () => {
     c.onBtnCloseClick();
     game.rt.clock.step(DAY_MS);
     const next = openCalendar();
+    // the cells of the first showing are reused: card + cell in each slot
+    expect(next.iconList.map((slot) => slot.childrenCount)).toEqual(Array<number>(7).fill(2));
     expect(statuses(next).slice(0, 4)).toEqual([
       S.FILLSIGNIN,
       S.FILLSIGNIN,
