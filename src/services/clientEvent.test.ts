@@ -55,6 +55,16 @@ describe('clientEvent', () => {
     expect(() => clientEvent.dispatchEvent('updateDiamond', 1)).not.toThrow();
   });
 
+  it('runs every handler when one throws, then throws its error', () => {
+    const calls: string[] = [];
+    clientEvent.on('updateGold', () => {
+      throw new Error('broken screen');
+    });
+    clientEvent.on('updateGold', () => calls.push('shop'));
+    expect(() => clientEvent.dispatchEvent('updateGold')).toThrow('broken screen');
+    expect(calls).toEqual(['shop']);
+  });
+
   it('runs a handler added during a dispatch from the next dispatch on', () => {
     const calls: string[] = [];
     const late = () => calls.push('late');

@@ -38,14 +38,27 @@ export const clientEvent = {
     else registry.delete(name);
   },
 
+  /**
+   * Calls every handler of `name`. One that throws does not keep the later ones from running
+   * (one broken screen must not stop the others' redraw); the first error is thrown again once
+   * all have run.
+   */
   dispatchEvent(name: string, ...args: unknown[]): void {
     const list = registry.get(name);
     if (!list) return;
+    let failed = false;
+    let first: unknown;
     // A snapshot: handlers added meanwhile wait for the next dispatch.
     for (const r of [...list]) {
       if (!registry.get(name)?.includes(r)) continue;
-      (r.handler as (...a: unknown[]) => void).apply(r.target, args);
+      try {
+        (r.handler as (...a: unknown[]) => void).apply(r.target, args);
+      } catch (e) {
+        if (!failed) first = e;
+        failed = true;
+      }
     }
+    if (failed) throw first;
   },
 
   /** Number of registrations for a name (tests and leak checks). */
