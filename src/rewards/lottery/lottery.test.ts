@@ -8,7 +8,14 @@ import type { TestGame } from '../../engine/testing/createTestGame';
 import { Global } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { uiManager } from '../../services/uiManager';
-import { dialogOf, listenEvents, makeRewardsGame, recordVideos } from '../common/rewardsTestKit';
+import {
+  dialogOf,
+  listenEvents,
+  makeRewardsGame,
+  recordVideos,
+  shownDialogs,
+} from '../common/rewardsTestKit';
+import type { Reward } from '../reward/Reward';
 import { SECTOR_LAYOUT, type Lottery } from './Lottery';
 import type { LotteryItem } from './LotteryItem';
 import './lotteryPrefabs';
@@ -109,6 +116,26 @@ describe('lottery wheel', () => {
       true,
       true,
     ]);
+  });
+
+  it('a won sector is credited by the reward dialog above the wheel, doubled by its video', () => {
+    const videos = recordVideos();
+    const l = openWheel();
+    nextRandoms(0.65, 0); // 300 gold
+    l.onBtnStartClick();
+    game.advance(3);
+    const reward = dialogOf<Reward>(game, 'Reward');
+    expect(reward.lbRewardValue!.string).toBe('x300');
+    expect(playerData.instance.getGold()).toBe(0);
+    game.tapNode(reward.ndBtnDoubleReceive!);
+    videos.answer(true);
+    game.advance(0.5);
+    expect(reward.lbRewardValue!.string).toBe('x600');
+    game.tapNode(reward.ndBtnReceive!);
+    game.step(2);
+    expect(playerData.instance.getGold()).toBe(600);
+    expect(l.lbGold!.string).toBe('600');
+    expect(shownDialogs(game)).toEqual(['lottery']);
   });
 
   it('an extra draw needs a watched video; the next turn starts where the wheel stopped', () => {
