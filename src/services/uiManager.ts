@@ -38,10 +38,11 @@ export class uiManager {
   private static _instance: uiManager | null = null;
 
   private readonly _dictSharedPanel = new Map<string, Node>();
-  /** Token of the load in flight for a path; cleared when it completes or the path is hidden. */
+  /**
+   * Token of the load in flight for a path; cleared when it completes or the path is hidden,
+   * so a load that no longer finds its own token was hidden while it ran.
+   */
   private readonly _dictLoading = new Map<string, symbol>();
-  /** Counts the hides of each path, so a load can tell it was hidden while it ran. */
-  private readonly _hideCount = new Map<string, number>();
   private _arrPopupDialog: PopupRecord[] = [];
   /** Monotonic ms at which the latest tip started or is due to start; null before the first. */
   private _showTipsTime: number | null = null;
@@ -82,7 +83,6 @@ export class uiManager {
    */
   public hideDialog(panelPath: string, callback?: (() => void) | null): void {
     this._dictLoading.delete(panelPath);
-    this._hideCount.set(panelPath, (this._hideCount.get(panelPath) ?? 0) + 1);
     this._close(panelPath, callback ?? null);
   }
 
@@ -187,11 +187,10 @@ export class uiManager {
       return;
     }
     const token = Symbol(panelPath);
-    const hidesBefore = this._hideCount.get(panelPath) ?? 0;
     this._dictLoading.set(panelPath, token);
     resourceUtil.createUI(panelPath, (err, node) => {
-      if (this._dictLoading.get(panelPath) === token) this._dictLoading.delete(panelPath);
-      const hiddenMeanwhile = (this._hideCount.get(panelPath) ?? 0) !== hidesBefore;
+      const hiddenMeanwhile = this._dictLoading.get(panelPath) !== token;
+      if (!hiddenMeanwhile) this._dictLoading.delete(panelPath);
       if (err || !node) {
         runtime.log.error(`uiManager: cannot open "${panelPath}":`, messageOf(err));
         onFail?.(err);
