@@ -12,8 +12,7 @@ import { uiNodes } from './uiNodes';
 
 // The level-won and level-failed dialogs. Design units, centred on the Canvas.
 
-const { UI } = uiNodes;
-const BROWN = { r: 120, g: 62, b: 40 };
+const { UI, BROWN } = uiNodes;
 
 function resultStar(i: number): NodeData {
   const x = (i - 1) * 130;
@@ -57,21 +56,17 @@ export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
       y: 20,
       children: [
         uiNodes.sprite('rays', UI + 'rays', 420, 420, { y: 230, components: [] }),
-        uiNodes.sprite('ribbon', UI + 'ribbon', 460, 110, {
-          sliced: true,
-          y: 370,
-          children: [
-            uiNodes.label('title', {
-              key: 'fight.level',
-              x: -40,
-              y: 8,
-              size: 36,
-              w: 120,
-              bold: true,
-            }),
-            uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
-          ],
-        }),
+        uiNodes.ribbon(460, 370, [
+          uiNodes.label('title', {
+            key: 'fight.level',
+            x: -40,
+            y: 8,
+            size: 36,
+            w: 120,
+            bold: true,
+          }),
+          uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
+        ]),
         {
           name: 'stars',
           y: 230,
@@ -116,14 +111,7 @@ export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
             }),
           ],
         },
-        uiNodes.button('btnDouble', UI + 'btnPrimary', 300, 96, 'Balance', 'onBtnDoubleClick', {
-          sliced: true,
-          y: -190,
-          children: [
-            uiNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }),
-            uiNodes.label('txt', { key: 'fight.double', x: 20, size: 32, w: 200, bold: true }),
-          ],
-        }),
+        uiNodes.videoButton('Balance', 'onBtnDoubleClick', -190, 'fight.double', 'btnDouble'),
         uiNodes.button('btnRetry', UI + 'btnSecondary', 220, 96, 'Balance', 'onBtnRetryClick', {
           sliced: true,
           x: -130,
@@ -136,10 +124,7 @@ export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
           y: -310,
           children: [uiNodes.label('txt', { key: 'fight.next', size: 32, w: 200, bold: true })],
         }),
-        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'Balance', 'onBtnCloseClick', {
-          x: 270,
-          y: 350,
-        }),
+        uiNodes.closeButton('Balance', 270, 350),
       ],
     }),
   ],
@@ -152,37 +137,24 @@ export const balanceFailedPrefab = registerPrefab('prefab/ui/fight/balanceFailed
   height: 1280,
   components: [
     { type: 'BalanceFailed', props: { lbLevel: { $comp: 'panel/ribbon/lbLevel', type: 'Label' } } },
-    { type: 'Animation', props: { clips: [uiClips.dialogOpen, uiClips.dialogClose] } },
-    {
-      type: 'AnimationUI',
-      props: {
-        isPlayEnableAnimation: true,
-        enableAnimationName: 'dialogOpen',
-        isPlayDisableAnimation: true,
-        disableAnimationName: 'dialogClose',
-      },
-    },
+    ...uiNodes.dialogAnimations(),
   ],
   children: [
     uiNodes.blocker(),
     uiNodes.sprite('panel', UI + 'panel', 580, 560, {
       sliced: true,
       children: [
-        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
-          sliced: true,
-          y: 270,
-          children: [
-            uiNodes.label('title', {
-              key: 'fight.level',
-              x: -40,
-              y: 8,
-              size: 36,
-              w: 120,
-              bold: true,
-            }),
-            uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
-          ],
-        }),
+        uiNodes.ribbon(440, 270, [
+          uiNodes.label('title', {
+            key: 'fight.level',
+            x: -40,
+            y: 8,
+            size: 36,
+            w: 120,
+            bold: true,
+          }),
+          uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
+        ]),
         uiNodes.label('failed', {
           key: 'fight.failed',
           y: 120,
@@ -197,10 +169,7 @@ export const balanceFailedPrefab = registerPrefab('prefab/ui/fight/balanceFailed
           y: -150,
           children: [uiNodes.label('txt', { key: 'fight.retry', size: 34, w: 220, bold: true })],
         }),
-        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'BalanceFailed', 'onBtnCloseClick', {
-          x: 260,
-          y: 250,
-        }),
+        uiNodes.closeButton('BalanceFailed', 260, 250),
       ],
     }),
   ],

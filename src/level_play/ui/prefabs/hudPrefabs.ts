@@ -14,10 +14,9 @@ import { uiNodes } from './uiNodes';
 
 // The HUD of the fight scene and its target slot. Design units, the HUD centred on the Canvas.
 
-const { UI } = uiNodes;
+const { UI, BROWN } = uiNodes;
 const FIGHT = 'gamePackages/textures/fight/';
 const BAR_W = 340;
-const BROWN = { r: 120, g: 62, b: 40 };
 const STAR_MARKS = [0.33, 0.66, 1];
 
 function starHolder(i: number): NodeData {

@@ -16,10 +16,9 @@ import { uiNodes } from './uiNodes';
 
 // The extra-steps offer, the level-start offers and the how-to-play guide. Design units.
 
-const { UI } = uiNodes;
 const CAKES = 'gamePackages/textures/icons/cakes/';
 const PROPS = 'gamePackages/textures/icons/props/';
-const BROWN = { r: 120, g: 62, b: 40 };
+const { UI, BROWN } = uiNodes;
 
 /** An underlined text link. */
 function textLink(
@@ -53,17 +52,6 @@ function textLink(
     },
   ];
   return link;
-}
-
-function playButton(component: string, method: string, y: number, key: string): NodeData {
-  return uiNodes.button('btnPlay', UI + 'btnPrimary', 300, 96, component, method, {
-    sliced: true,
-    y,
-    children: [
-      uiNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }),
-      uiNodes.label('txt', { key, x: 20, size: 32, w: 200, bold: true }),
-    ],
-  });
 }
 
 /** A target row of the extra-steps offer. */
@@ -111,13 +99,9 @@ export const adStepPrefab = registerPrefab('prefab/ui/fight/adStep', {
     uiNodes.sprite('panel', UI + 'panel', 600, 700, {
       sliced: true,
       children: [
-        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
-          sliced: true,
-          y: 330,
-          children: [
-            uiNodes.label('title', { key: 'fight.addStep', y: 8, size: 36, w: 360, bold: true }),
-          ],
-        }),
+        uiNodes.ribbon(440, 330, [
+          uiNodes.label('title', { key: 'fight.addStep', y: 8, size: 36, w: 360, bold: true }),
+        ]),
         uiNodes.label('desc', { key: 'fight.needCollect', y: 220, size: 28, w: 520, color: BROWN }),
         {
           name: 'content',
@@ -148,12 +132,9 @@ export const adStepPrefab = registerPrefab('prefab/ui/fight/adStep', {
           color: BROWN,
         }),
         uiNodes.label('tip', { key: 'fight.addStepTip', y: -120, size: 26, w: 520, color: BROWN }),
-        playButton('AdStep', 'onBtnPlayClick', -200, 'fight.receive'),
+        uiNodes.videoButton('AdStep', 'onBtnPlayClick', -200, 'fight.receive'),
         textLink('btnPlayAgain', 'fight.playAgain', 'AdStep', 'onBtnPlayAgain', -290),
-        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'AdStep', 'onBtnCloseClick', {
-          x: 270,
-          y: 310,
-        }),
+        uiNodes.closeButton('AdStep', 270, 310),
       ],
     }),
   ],
@@ -182,19 +163,15 @@ export const adPropPrefab = registerPrefab('prefab/ui/fight/adProp', {
       sliced: true,
       components: [{ type: 'StopPropagation' }],
       children: [
-        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
-          sliced: true,
-          y: 290,
-          children: [
-            uiNodes.label('title', {
-              key: 'fight.startReward',
-              y: 8,
-              size: 36,
-              w: 360,
-              bold: true,
-            }),
-          ],
-        }),
+        uiNodes.ribbon(440, 290, [
+          uiNodes.label('title', {
+            key: 'fight.startReward',
+            y: 8,
+            size: 36,
+            w: 360,
+            bold: true,
+          }),
+        ]),
         uiNodes.sprite('glow', UI + 'glow', 240, 240, { y: 110 }),
         uiNodes.sprite('reward', 'gamePackages/effects/fight/effectSkillTips/tipLine', 160, 160, {
           y: 110,
@@ -224,12 +201,9 @@ export const adPropPrefab = registerPrefab('prefab/ui/fight/adProp', {
           w: 500,
           color: BROWN,
         }),
-        playButton('AdProp', 'onBtnPlayClick', -140, 'fight.receive'),
+        uiNodes.videoButton('AdProp', 'onBtnPlayClick', -140, 'fight.receive'),
         textLink('btnGoStart', 'fight.goStart', 'AdProp', 'onBtnCloseClick', -240),
-        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'AdProp', 'onBtnCloseClick', {
-          x: 260,
-          y: 270,
-        }),
+        uiNodes.closeButton('AdProp', 260, 270),
       ],
     }),
   ],
@@ -260,13 +234,9 @@ export const unLockPropPrefab = registerPrefab('prefab/ui/fight/unLockProp', {
     uiNodes.sprite('panel', UI + 'panel', 580, 620, {
       sliced: true,
       children: [
-        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
-          sliced: true,
-          y: 290,
-          children: [
-            uiNodes.label('title', { text: '解锁道具', y: 8, size: 36, w: 360, bold: true }),
-          ],
-        }),
+        uiNodes.ribbon(440, 290, [
+          uiNodes.label('title', { text: '解锁道具', y: 8, size: 36, w: 360, bold: true }),
+        ]),
         uiNodes.sprite('glow', UI + 'glow', 240, 240, { y: 120 }),
         uiNodes.sprite('icon', PROPS + '001', 140, 140, { y: 120 }),
         uiNodes.label('times', {
@@ -305,10 +275,7 @@ export const unLockPropPrefab = registerPrefab('prefab/ui/fight/unLockProp', {
           },
         ),
         textLink('btnGoStart', 'fight.goStart', 'UnLockProp', 'onBtnCloseClick', -240),
-        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'UnLockProp', 'onBtnCloseClick', {
-          x: 260,
-          y: 270,
-        }),
+        uiNodes.closeButton('UnLockProp', 260, 270),
       ],
     }),
   ],
@@ -319,31 +286,15 @@ export const fightGuidePrefab = registerPrefab('prefab/ui/fight/fightGuide', {
   name: 'fightGuide',
   width: 720,
   height: 1280,
-  components: [
-    { type: 'FightGuide' },
-    { type: 'Animation', props: { clips: [uiClips.dialogOpen, uiClips.dialogClose] } },
-    {
-      type: 'AnimationUI',
-      props: {
-        isPlayEnableAnimation: true,
-        enableAnimationName: 'dialogOpen',
-        isPlayDisableAnimation: true,
-        disableAnimationName: 'dialogClose',
-      },
-    },
-  ],
+  components: [{ type: 'FightGuide' }, ...uiNodes.dialogAnimations()],
   children: [
     uiNodes.blocker(),
     uiNodes.sprite('panel', UI + 'panel', 620, 640, {
       sliced: true,
       children: [
-        uiNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
-          sliced: true,
-          y: 300,
-          children: [
-            uiNodes.label('title', { key: 'fight.guideTitle', y: 8, size: 36, w: 360, bold: true }),
-          ],
-        }),
+        uiNodes.ribbon(440, 300, [
+          uiNodes.label('title', { key: 'fight.guideTitle', y: 8, size: 36, w: 360, bold: true }),
+        ]),
         {
           name: 'demo',
           y: 110,
@@ -367,10 +318,7 @@ export const fightGuidePrefab = registerPrefab('prefab/ui/fight/fightGuide', {
         },
         uiNodes.label('tip1', { key: 'fight.guideTip', y: -30, size: 30, w: 540, color: BROWN }),
         uiNodes.label('tip2', { key: 'fight.guideTip2', y: -90, size: 30, w: 540, color: BROWN }),
-        uiNodes.button('btnClose', UI + 'btnClose', 76, 82, 'FightGuide', 'onBtnCloseClick', {
-          x: 280,
-          y: 290,
-        }),
+        uiNodes.closeButton('FightGuide', 280, 290),
       ],
     }),
   ],

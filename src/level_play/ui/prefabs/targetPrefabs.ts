@@ -12,8 +12,7 @@ import { uiNodes } from './uiNodes';
 
 // The level-start announcement with its cards, and the level panel's target row. Design units.
 
-const { UI } = uiNodes;
-const BROWN = { r: 120, g: 62, b: 40 };
+const { UI, BROWN } = uiNodes;
 
 /** One card: the cake on a panel with its count; in cake-only mode just the cake. */
 export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCake', {

@@ -1,9 +1,12 @@
 import type { ComponentData, NodeData, PropValue } from '../../../engine';
+import { uiClips } from '../clips/uiClips';
 
 // Builders for the HUD and dialog prefabs. Lengths in design units.
 
 const UI = 'textures/ui/';
 const FONTS = 'textures/fonts/';
+/** Text colour on the light panels. */
+const BROWN = { r: 120, g: 62, b: 40 };
 
 interface Place {
   x?: number;
@@ -19,6 +22,7 @@ function frame(path: string): PropValue {
 
 export const uiNodes = {
   UI,
+  BROWN,
   frame,
 
   /** A node showing one picture at a custom size; `sliced` for 9-slice panels and buttons. */
@@ -153,5 +157,52 @@ export const uiNodes = {
         { type: 'StopPropagation' },
       ],
     };
+  },
+
+  /** The ribbon across a dialog's top edge, `w` wide at `y`, holding the title labels. */
+  ribbon(w: number, y: number, children: NodeData[]): NodeData {
+    return uiNodes.sprite('ribbon', UI + 'ribbon', w, 110, { sliced: true, y, children });
+  },
+
+  /** The dialog's round close button at (x, y), calling `onBtnCloseClick` of `component`. */
+  closeButton(component: string, x: number, y: number): NodeData {
+    return uiNodes.button('btnClose', UI + 'btnClose', 76, 82, component, 'onBtnCloseClick', {
+      x,
+      y,
+    });
+  },
+
+  /** A primary button ("btnPlay" unless named) with the video badge and the label of `key`. */
+  videoButton(
+    component: string,
+    method: string,
+    y: number,
+    key: string,
+    name = 'btnPlay',
+  ): NodeData {
+    return uiNodes.button(name, UI + 'btnPrimary', 300, 96, component, method, {
+      sliced: true,
+      y,
+      children: [
+        uiNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }),
+        uiNodes.label('txt', { key, x: 20, size: 32, w: 200, bold: true }),
+      ],
+    });
+  },
+
+  /** Open and close clips played by the dialog manager's `AnimationUI`. */
+  dialogAnimations(): ComponentData[] {
+    return [
+      { type: 'Animation', props: { clips: [uiClips.dialogOpen, uiClips.dialogClose] } },
+      {
+        type: 'AnimationUI',
+        props: {
+          isPlayEnableAnimation: true,
+          enableAnimationName: 'dialogOpen',
+          isPlayDisableAnimation: true,
+          disableAnimationName: 'dialogClose',
+        },
+      },
+    ];
   },
 };
