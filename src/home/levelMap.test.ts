@@ -90,6 +90,9 @@ describe('level map', () => {
     openHome();
     expect(look(1)).toEqual({ status: 'current', stars: 0 });
     expect(look(2)).toEqual({ status: 'locked', stars: 0 });
+    fx.advance(0.3);
+    // The tip over the current level has dropped in and bobs.
+    expect(button(1).aniTips?.currentClip?.name).toBe('pveLevelTipsIdle');
     expect(content().getChildByName('0')).not.toBeNull();
     expect(content().getChildByName('2')).toBeNull();
     expect(content().height).toBe(430 + 3 * mapLayout.PAGE_HEIGHT - mapLayout.PAGE_HEIGHT / 3);
