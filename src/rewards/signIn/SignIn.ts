@@ -158,6 +158,11 @@ export class SignIn extends Component {
     callback: SignInReceivedCallback | null,
   ): void {
     if (itemInfo.ID > this.currentDay) return;
+    // A repeated video answer must not hand out a day twice.
+    if (this._isTakenOrPending(itemInfo.ID)) {
+      runtime.log.error(`SignIn: day ${itemInfo.ID} is already received or being received`);
+      return;
+    }
     const factor = isDouble ? 2 : 1;
     const items: SignInRewardItem[] = [];
     if (itemInfo.rewardType === constants.REWARD_TYPE.GIFT) {
@@ -239,6 +244,16 @@ export class SignIn extends Component {
     ui.hideDialog(SIGN_IN_PATH);
     ui.hideDialog(SIGN_IN_REWARD_PATH);
     this.unschedule(this.showNormalBtnCallback);
+  }
+
+  /** True when the day is recorded as received or its popups wait in the queue. */
+  private _isTakenOrPending(day: number): boolean {
+    if (playerData.instance.playerInfo?.signInInfo?.receivedDays.includes(day)) return true;
+    return uiManager.instance.popupSeq.some(
+      (p) =>
+        p.panelPath === SIGN_IN_REWARD_PATH &&
+        (p.param[0] as SignInRewardItem | undefined)?.ID === day,
+    );
   }
 
   private _statusOf(day: number): number {

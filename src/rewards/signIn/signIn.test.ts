@@ -143,6 +143,21 @@ describe('sign-in calendar', () => {
     expect(uiManager.instance.popupSeq).toEqual([]);
   });
 
+  it('a repeated video answer hands the day out once', () => {
+    const videos = recordVideos();
+    const c = openCalendar();
+    c.onBtnDoubleReceiveClick();
+    videos.answer(true);
+    videos.answer(true);
+    game.step(2);
+    expect(uiManager.instance.popupSeq).toHaveLength(1);
+    receivePopups(1);
+    c.showAdCallback(true);
+    game.step(2);
+    expect(playerData.instance.getGold()).toBe(1000);
+    expect(shownDialogs(game)).toEqual([]);
+  });
+
   it('a doubled gift day makes one popup per item, credited one press at a time', () => {
     cycleOnDay(7);
     const videos = recordVideos();
