@@ -205,6 +205,36 @@ describe('launch on Android', () => {
   });
 });
 
+describe('host hand-shake', () => {
+  function recordHost(): string[] {
+    const calls: string[] = [];
+    for (const name of ['initEngineSuccess', 'prepareRewardAd', 'checkPermission'] as const)
+      Object.assign(PlatformBridge, { [name]: () => calls.push(name) });
+    return calls;
+  }
+  afterEach(() => {
+    for (const name of ['initEngineSuccess', 'prepareRewardAd', 'checkPermission'])
+      Reflect.deleteProperty(PlatformBridge, name);
+  });
+
+  it('on Android asks for the permissions only once the host reports its start', () => {
+    platformEnv.set({ platform: 'Android', isWebPage: false });
+    const calls = recordHost();
+    launch();
+    expect(calls).toEqual(['initEngineSuccess', 'prepareRewardAd']);
+    Global.initSuccess();
+    expect(calls).toEqual(['initEngineSuccess', 'prepareRewardAd', 'checkPermission']);
+  });
+
+  it('off Android calls nothing of the host and still loads', () => {
+    const calls = recordHost();
+    Global.initSuccess();
+    const c = launch();
+    expect(calls).toEqual([]);
+    expect(c.isLoadCsvFinishd).toBe(true);
+  });
+});
+
 describe('ad sizes', () => {
   it.each([
     [1080, 720, { width: 1080, height: 162 }, { width: 756, height: 1134 }],
