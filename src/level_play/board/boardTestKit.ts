@@ -1,19 +1,12 @@
 // Test fixture of the link board: a headless game over the real art and tables, a loaded
 // player on level 1, the board's prefabs, and a recording stand-in for the level controller.
-import { join } from 'node:path';
 import { afterEach, expect, vi } from 'vitest';
-import { Node, type Vec2 } from '../../engine';
-import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
-import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
-import { CSVManager } from '../../core/CSVManager';
-import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
-import { localCalendar } from '../../core/localCalendar';
-import { TABLE_NAMES } from '../../core/localConfig';
+import { instantiate, Node, registerPrefab, type Vec2 } from '../../engine';
+import type { TestGame } from '../../engine/testing/createTestGame';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
 import { poolManager } from '../../services/poolManager';
-import { instantiate, registerPrefab } from '../../engine';
+import { listenEvents, makeLevelGame } from '../levelTestKit';
 import './boardAssets';
 // The mark star's prefab belongs to the effects layer.
 import '../fight/effectPrefabs';
@@ -21,9 +14,6 @@ import type { BoardEffectLayer, BoardHost, EffectsByCell } from './BoardHost';
 import { LinkContent } from './LinkContent';
 import { LinkItem } from './LinkItem';
 import { linkBoardNode } from './prefabs/linkBoardNode';
-
-const REPO = join(import.meta.dirname, '../../..');
-let files: NodeFsBackend | null = null;
 
 const boardHolder = registerPrefab('test/boardHolder', {
   name: 'boardHolder',
@@ -94,15 +84,7 @@ const EVENTS = ['updateTargets', 'updateStep', 'levelFinished', 'gameOver'];
 
 /** A fresh game with a shown board on level 1 whose show wave has ended. */
 export function makeBoard(seed = 7): BoardFixture {
-  files ??= new NodeFsBackend(REPO);
-  resetCore();
-  poolManager.resetInstance();
-  AudioManager.resetInstance();
-  const game = createTestGame({ seed, files, wallStartMs: Date.UTC(2026, 0, 5, 4) });
-  clientEvent.reset();
-  localCalendar.set(offsetCalendar(8));
-  for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
-  launchPlayer();
+  const game = makeLevelGame(seed);
   playerData.instance.level = 1;
   playerData.instance.startNewLevel();
 
@@ -110,8 +92,7 @@ export function makeBoard(seed = 7): BoardFixture {
   vi.spyOn(AudioManager.instance, 'playSound').mockImplementation((name: string) => {
     sounds.push(name);
   });
-  const events: Array<[string, ...unknown[]]> = [];
-  for (const n of EVENTS) clientEvent.on(n, (...args: unknown[]) => events.push([n, ...args]));
+  const events = listenEvents(EVENTS);
 
   let loaded = false;
   game.bundle.load(boardHolder.path, 'prefab', (err) => {

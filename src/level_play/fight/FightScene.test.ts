@@ -11,7 +11,7 @@ import { uiManager } from '../../services/uiManager';
 import { EffectGroup } from './EffectGroup';
 import './effectPrefabs';
 import { FightScene } from './FightScene';
-import { listenEvents, makeFightGame } from './fightTestKit';
+import { listenEvents, makeLevelGame } from '../levelTestKit';
 
 const E = constants.SPECIAL_EFFECT;
 const P = constants.PROP_ID;
@@ -149,7 +149,7 @@ function toPlaying(): void {
 }
 
 beforeEach(() => {
-  game = makeFightGame();
+  game = makeLevelGame();
   dialogs = [];
   vi.spyOn(uiManager.instance, 'showDialog').mockImplementation((path, args) => {
     dialogs.push({ path, args: [...(args ?? [])] });

@@ -11,7 +11,7 @@ import { AudioManager } from '../../services/AudioManager';
 import { uiManager } from '../../services/uiManager';
 import '../register';
 import { FightScene } from './FightScene';
-import { makeFightGame } from './fightTestKit';
+import { makeLevelGame } from '../levelTestKit';
 
 /** The board as the test reads it to choose its moves. */
 interface BoardView {
@@ -124,7 +124,7 @@ function enterLevel(level: number, closeGuide: boolean): void {
 }
 
 beforeEach(() => {
-  game = makeFightGame(11);
+  game = makeLevelGame(11);
   registerGameTexts();
   LanguageData.init('zh');
   AudioManager.instance.init();

@@ -11,7 +11,7 @@ import { uiManager } from '../../services/uiManager';
 import { FightProp } from './FightProp';
 import { FightPropsOperation, PROPS_OPERATION_PATH } from './FightPropsOperation';
 import type { BoardPeer } from './fightPeers';
-import { listenEvents, makeFightGame } from './fightTestKit';
+import { listenEvents, makeLevelGame } from '../levelTestKit';
 import { fightPropPrefab } from './propPrefabs';
 
 const P = constants.PROP_ID;
@@ -46,7 +46,7 @@ function countText(comp: FightProp): string {
 }
 
 beforeEach(() => {
-  game = makeFightGame();
+  game = makeLevelGame();
   registerGameTexts();
   LanguageData.init('zh');
 });

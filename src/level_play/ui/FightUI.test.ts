@@ -8,7 +8,8 @@ import { AudioManager } from '../../services/AudioManager';
 import { uiManager } from '../../services/uiManager';
 import { FightTarget } from './FightTarget';
 import { FightUI, starProgress } from './FightUI';
-import { listenEvents, makeUiGame, RecordingHost } from './uiTestKit';
+import { listenEvents } from '../levelTestKit';
+import { makeUiGame, RecordingHost } from './uiTestKit';
 
 describe('starProgress', () => {
   it.each([

@@ -7,7 +7,8 @@ import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
 import type { Balance } from './Balance';
 import type { BalanceFailed } from './BalanceFailed';
-import { listenEvents, makeUiGame, openDialog } from './uiTestKit';
+import { listenEvents } from '../levelTestKit';
+import { makeUiGame, openDialog } from './uiTestKit';
 
 const BALANCE = 'fight/balance';
 

@@ -9,7 +9,8 @@ import type { AdStep } from './AdStep';
 import { AdStepItem } from './AdStepItem';
 import type { FightGuide } from './FightGuide';
 import type { UnLockProp } from './UnLockProp';
-import { listenEvents, makeUiGame, openDialog } from './uiTestKit';
+import { listenEvents } from '../levelTestKit';
+import { makeUiGame, openDialog } from './uiTestKit';
 
 const WAIT = constants.NORMAL_SHOW_TIME;
 

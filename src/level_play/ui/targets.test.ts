@@ -6,7 +6,8 @@ import { clientEvent } from '../../services/clientEvent';
 import { FightTarget } from './FightTarget';
 import { FightUI } from './FightUI';
 import { TargetCake } from './TargetCake';
-import { listenEvents, makeUiGame, RecordingHost } from './uiTestKit';
+import { listenEvents } from '../levelTestKit';
+import { makeUiGame, RecordingHost } from './uiTestKit';
 
 function load(game: TestGame, path: string): Node {
   let prefab: Prefab | null = null;

@@ -1,56 +1,25 @@
 // Test fixture of the HUD and the level dialogs: a headless game over the real art and tables,
 // fresh singletons, a loaded player, the game's texts, and a recording level controller.
-import { join } from 'node:path';
 import { LanguageData, type Component, type Node, type Vec2 } from '../../engine';
-import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
-import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing/createTestGame';
 import type { TableRow } from '../../core/CSV';
-import { CSVManager } from '../../core/CSVManager';
-import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { localCalendar } from '../../core/localCalendar';
-import { TABLE_NAMES } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
-import { resetPlatform } from '../../platform';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { poolManager } from '../../services/poolManager';
-import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
+import { makeLevelGame } from '../levelTestKit';
 import '../register';
 import type { HudEffects, HudHost } from './uiPeers';
 
-const REPO = join(import.meta.dirname, '../../..');
-let files: NodeFsBackend | null = null;
-
 /** A fresh game at `level` (its running state started), real files and tables, Chinese texts. */
 export function makeUiGame(level = 1, seed = 7): TestGame {
-  files ??= new NodeFsBackend(REPO);
-  resetCore();
-  poolManager.resetInstance();
-  uiManager.resetInstance();
-  AudioManager.resetInstance();
-  SceneManager.resetInstance();
-  const game = createTestGame({ seed, files, wallStartMs: Date.UTC(2026, 0, 5, 4) });
-  resetPlatform();
-  clientEvent.reset();
+  const game = makeLevelGame(seed);
   LanguageData.reset();
   registerGameTexts();
   LanguageData.init('zh');
-  localCalendar.set(offsetCalendar(8));
-  for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
-  launchPlayer();
   const pd = playerData.instance;
   pd.level = level;
   pd.startNewLevel();
   return game;
-}
-
-/** Events sent on the bus from now on, in order, with their arguments. */
-export function listenEvents(names: string[]): Array<[string, ...unknown[]]> {
-  const seen: Array<[string, ...unknown[]]> = [];
-  for (const n of names) clientEvent.on(n, (...args: unknown[]) => seen.push([n, ...args]));
-  return seen;
 }
 
 /** Calls of the effects layer, by operation, with their arguments. */

@@ -1,25 +1,25 @@
-// Test fixture of the fight: a headless game over the real art and tables, fresh singletons,
+// Test fixture of level play: a headless game over the real art and tables, fresh singletons,
 // a loaded player.
 import { join } from 'node:path';
-import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
-import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
-import { CSVManager } from '../../core/CSVManager';
-import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
-import { localCalendar } from '../../core/localCalendar';
-import { TABLE_NAMES } from '../../core/localConfig';
-import { resetPlatform } from '../../platform';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { poolManager } from '../../services/poolManager';
-import { SceneManager } from '../../services/SceneManager';
-import { uiManager } from '../../services/uiManager';
+import { NodeFsBackend } from '../engine/node/NodeFsBackend';
+import { createTestGame, type TestGame } from '../engine/testing/createTestGame';
+import { CSVManager } from '../core/CSVManager';
+import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../core/coreTestKit';
+import { localCalendar } from '../core/localCalendar';
+import { TABLE_NAMES } from '../core/localConfig';
+import { resetPlatform } from '../platform';
+import { AudioManager } from '../services/AudioManager';
+import { clientEvent } from '../services/clientEvent';
+import { poolManager } from '../services/poolManager';
+import { SceneManager } from '../services/SceneManager';
+import { uiManager } from '../services/uiManager';
 
-const REPO = join(import.meta.dirname, '../../..');
+const REPO = join(import.meta.dirname, '../..');
 
 let files: NodeFsBackend | null = null;
 
 /** A fresh game: real files, seeded random, shipped tables, a player record, no music or sound clips. */
-export function makeFightGame(seed = 7): TestGame {
+export function makeLevelGame(seed = 7): TestGame {
   files ??= new NodeFsBackend(REPO);
   resetCore();
   poolManager.resetInstance();
