@@ -111,6 +111,15 @@ describe('getUrl', () => {
     expect(ConstValue.getUrl('p')).toBe(`${test ? TEST : PROD}p`);
   });
 
+  it('logs a page address that is not a URL without what it holds', () => {
+    rig.useRoute('web');
+    rig.pageAddress = 'broken?uid=u-4711';
+    Global.openTestMode();
+    expect(ConstValue.getUrl('p')).toBe(`${PROD}p`);
+    expect(rig.rt.log.errorText()).toContain('page address is not a URL');
+    expect(JSON.stringify([rig.rt.log.lines, rig.rt.log.errors])).not.toContain('u-4711');
+  });
+
   it('share address: page marker alone, "#" fragment', () => {
     Global.openTestMode();
     expect(ConstValue.getShareToWXUrl('?x', { a: 1 })).toBe(

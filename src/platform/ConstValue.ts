@@ -3,6 +3,7 @@ import { Global } from './Global';
 import { platformEnv } from './platformEnv';
 import { platformServices } from './platformServices';
 import { PlatformSettings } from './PlatformSettings';
+import { redact } from './redact';
 
 /** One slot code per store channel, tested in this order, and the code when none is set. */
 interface SlotCodes {
@@ -46,7 +47,8 @@ function isTestPage(): boolean {
   try {
     return new URL(address).hostname === PlatformSettings.values.testPageHost;
   } catch {
-    runtime.log.error('ConstValue: page address is not a URL:', address);
+    // The query may carry a user id.
+    runtime.log.error('ConstValue: page address is not a URL:', redact(address));
     return false;
   }
 }
