@@ -19,7 +19,7 @@ const SLOTS: ReadonlyArray<readonly [number, number]> = [
   [-200, 20],
   [0, 20],
   [200, 20],
-  [0, -220],
+  [0, -210],
 ];
 /** The slots draw their cells at 0.8 of the cell's own size. */
 const SLOT_SCALE = 0.8;
@@ -46,7 +46,7 @@ function caption(day: number): NodeData {
   const [, h] = day === 7 ? WIDE_CARD : CARD;
   return dailyNodes.label(`day${day}`, '', {
     x,
-    y: y - (h * SLOT_SCALE) / 2 - 18,
+    y: y - (h * SLOT_SCALE) / 2 - 22,
     size: 26,
     w: 180,
     color: BROWN,
