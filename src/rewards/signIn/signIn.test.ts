@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/CSVManager';
-import { shippedTable } from '../../core/coreTestKit';
+import { coreLinks } from '../../core/coreLinks';
+import { launchPlayer, restart, shippedTable } from '../../core/coreTestKit';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
+import { StorageManager } from '../../core/StorageManager';
 import type { Node } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { Global } from '../../platform';
@@ -280,5 +282,31 @@ describe('sign-in calendar', () => {
     game.step(2);
     expect(receivePopups(3)).toEqual(['锤子 x 1', '魔法棒 x 1', '刷新 x 2']);
     expect(shownDialogs(game)).toEqual([]);
+  });
+
+  it('under SHARE a share doubles today and fills in a missed day', () => {
+    vi.spyOn(GameLogic.instance, 'getOpenRewardType').mockImplementation((_k, cb) =>
+      cb(null, constants.OPEN_REWARD_TYPE.SHARE),
+    );
+    const share = vi.spyOn(GameLogic.instance, 'share');
+    cycleOnDay(3);
+    const c = openCalendar();
+    cell(c, 1).onBtnFillSignInClick();
+    expect(cell(c, 1).itemInfo!.status).toBe(S.AFTER_FILLSIGNIN);
+    c.onBtnDoubleReceiveClick();
+    game.step(2);
+    expect(share.mock.calls.map((call) => call[0])).toEqual(['fillSign', 'sign']);
+    expect(receivePopups(1)).toEqual(['2000']);
+  });
+
+  it('opens by itself after login for a returning player who has not signed in today', () => {
+    launchPlayer();
+    StorageManager.instance.save();
+    restart();
+    coreLinks.setDialogOpener(uiManager.instance);
+    GameLogic.instance.afterLogin();
+    game.advance(1.1);
+    expect(shownDialogs(game)).toEqual(['signIn']);
+    expect(statuses(dialogOf<SignIn>(game, 'SignIn'))[0]).toBe(S.RECEIVABLE);
   });
 });
