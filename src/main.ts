@@ -5,6 +5,9 @@ import { director } from './engine/Director';
 import './home/register';
 import { LOGIN_SCENE } from './home/wireServices';
 import './level_play/register';
+import { installAndroidStandIn } from './platform/hosts/installAndroidStandIn';
+import { isAndroidStandInAsked } from './platform/hosts/isAndroidStandInAsked';
+import { platformServices } from './platform/platformServices';
 import './rewards/register';
 
 /** Starts the game from its launch scene. */
@@ -17,4 +20,9 @@ GamePage.start({
   canvas: canvas instanceof HTMLCanvasElement ? canvas : undefined,
   files: pageFiles(),
 });
+platformServices.install({
+  page: { address: () => window.location.href, back: () => window.history.back() },
+});
+// "?host=android" plays the page against the Android host stand-in (ads answered after a wait).
+if (isAndroidStandInAsked(window.location.href)) installAndroidStandIn();
 startGame();
