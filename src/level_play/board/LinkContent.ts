@@ -153,6 +153,11 @@ export class LinkContent extends Component {
 
   /** Starts a new board for the current level; the old cakes were hidden by the controller. */
   public show(fightScene: BoardHost): void {
+    // Refills, tests, rebuilds and level-end firings of the old board end here, and the cakes
+    // a refill brought in after the controller's hide wave leave as well.
+    this.unscheduleAllCallbacks();
+    this.isRefreshing = false;
+    this._hideStanding();
     const size = this.node.getContentSize();
     this._cellWidth = size.width / COLS;
     this._cellHeight = size.height / ROWS;
@@ -805,6 +810,14 @@ export class LinkContent extends Component {
     this._touchId = null;
     this.clearLine();
     this.showAllCake();
+  }
+
+  /** Lets every cake of the board that is still standing leave, without effects. */
+  private _hideStanding(): void {
+    for (const node of new Set(this.dictCakes?.values() ?? [])) {
+      const item = itemOf(node);
+      if (node.parent && !item.isHiding) item.playHideAction(0, false);
+    }
   }
 
   private _isChainTouch(touchEvent: EventTouch): boolean {

@@ -5,6 +5,7 @@ import { director, Label, type Component, type Node, type Vec2 } from '../../eng
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
+import { GameLogic } from '../../core/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
@@ -71,8 +72,8 @@ function findChain(kinds: readonly string[], length: number): number[] | null {
   return null;
 }
 
-/** Drags through the cells' centres, a few moves per leg, and lets the board settle. */
-function link(chain: number[]): void {
+/** Drags through the cells' centres, a few moves per leg, and releases. */
+function drag(chain: number[]): void {
   const at = chain.map((i) => board().getItemWorldPosByIndex(i));
   game.touchStart(at[0]!);
   for (let k = 1; k < at.length; k++) {
@@ -82,7 +83,18 @@ function link(chain: number[]): void {
       game.touchMove({ x: a.x + ((b.x - a.x) * s) / 3, y: a.y + ((b.y - a.y) * s) / 3 });
   }
   game.touchEnd(at.at(-1)!);
+}
+
+/** A drag through the cells' centres; then the board settles. */
+function link(chain: number[]): void {
+  drag(chain);
   game.advance(2.5);
+}
+
+/** Cakes standing on the board's cake layer. */
+function cakesOnBoard(): number {
+  const layer = (controller().linkContent as unknown as { nodeLinkGroup: Node }).nodeLinkGroup;
+  return layer.children.filter((n) => n.active && n.getComponent('LinkItem')).length;
 }
 
 function waitFor(what: string, test: () => boolean, seconds = 20): void {
@@ -208,4 +220,20 @@ describe('a level of the fight scene', () => {
     expect(kindAt(cell)).not.toBeNull();
     expect(game.rt.log.errorText()).toBe('');
   });
+
+  it.each([0.1, 0.4])(
+    'starts afresh when replayed %f s after a link: one full board, no cake of the old one left',
+    (wait) => {
+      playerData.instance.finishSeenGuide();
+      enterLevel(1, false);
+      drag(findChain(['cake01', 'cake02'], 3)!);
+      game.advance(wait);
+      GameLogic.instance.resetLevel();
+      waitFor('the start of play', () => controller().isLevelStart);
+      game.advance(3);
+      expect(board().dictCakes?.size).toBe(64);
+      expect(cakesOnBoard()).toBe(64);
+      expect(game.rt.log.errorText()).toBe('');
+    },
+  );
 });
