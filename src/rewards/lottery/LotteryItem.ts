@@ -12,10 +12,8 @@ import {
 } from '../../engine';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
+import { rewardPaths } from '../common/rewardPaths';
 import { cellNumber } from '../signIn/signInTypes';
-
-/** Dialog path of the generic reward dialog. */
-const REWARD_PATH = 'lottery/reward';
 
 /** Icon sizes by reward type, design units. */
 const DIAMOND_ICON: readonly [number, number] = [88.8, 50.4];
@@ -67,7 +65,7 @@ export class LotteryItem extends Component {
   public setReceivedUI(): void {
     const info = this.info;
     if (!info) return;
-    uiManager.instance.showDialog(REWARD_PATH, [
+    uiManager.instance.showDialog(rewardPaths.REWARD, [
       {
         itemType: cellNumber(info, 'type'),
         itemSubType: cellNumber(info, 'subType'),
