@@ -89,38 +89,19 @@ export class EffectGroup extends Component {
     callback: StarFlyCallback,
     target?: unknown,
   ): void {
-    const from = this.node.convertToNodeSpaceAR(source);
-    const cb = (...args: [unknown, number?, number?]): void => {
-      callback.apply(target, args);
-    };
-    resourceUtil.getEffectPrefab(EFFECT_PATH.STAR, (err, prefab) => {
-      if (err || !prefab || !this.node.isValid) {
-        cb(err ?? 'error');
-        return;
-      }
-      const star = this._take(prefab, from);
+    this._launchStar(source, callback, target, (star, from, cb) => {
       playThen(star, 'linkStarFly', () => {
-        const board = this._board();
-        const index = board?.getNoEffectLinkItemIndex() ?? null;
-        if (!board || index === null) {
-          poolManager.instance.putNode(star);
-          cb('error');
-          return;
-        }
-        board.markLinkItemEffect(index, effect);
-        const to = this.node.convertToNodeSpaceAR(board.getItemWorldPosByIndex(index));
+        const landing = this._reserveCell(star, effect, null, cb);
+        if (!landing) return;
+        const { cell, to } = landing;
         AudioManager.instance.playSound(constants.AUDIO_SOUND.FLY_STAR);
-        Tween.stopAllByTarget(star);
         tween(star)
           .to(
             distance(from, to) / STAR_SPEED,
             { position: { x: to.x, y: to.y } },
             { easing: 'backIn' },
           )
-          .call(() => {
-            playThen(star, 'linkStarOver', () => poolManager.instance.putNode(star));
-            cb(null, index, effect);
-          })
+          .call(() => this._landStar(star, cell, effect, cb))
           .start();
       });
     });
@@ -137,40 +118,18 @@ export class EffectGroup extends Component {
     target?: unknown,
     index?: number | null,
   ): void {
-    const from = this.node.convertToNodeSpaceAR(source);
-    const cb = (...args: [unknown, number?, number?]): void => {
-      callback.apply(target, args);
-    };
-    resourceUtil.getEffectPrefab(EFFECT_PATH.STAR, (err, prefab) => {
-      if (err || !prefab || !this.node.isValid) {
-        cb(err ?? 'error');
-        return;
-      }
-      const star = this._take(prefab, from);
+    this._launchStar(source, callback, target, (star, from, cb) => {
       playThen(star, 'linkStarScale', () => {});
-      const board = this._board();
-      const cell =
-        typeof index === 'number' && index >= 0
-          ? index
-          : (board?.getNoEffectLinkItemIndex() ?? null);
-      if (!board || cell === null) {
-        poolManager.instance.putNode(star);
-        cb('error');
-        return;
-      }
-      board.markLinkItemEffect(cell, effect);
-      const to = this.node.convertToNodeSpaceAR(board.getItemWorldPosByIndex(cell));
+      const landing = this._reserveCell(star, effect, index, cb);
+      if (!landing) return;
+      const { cell, to } = landing;
       const apex = { x: (from.x + to.x) / 2, y: from.y + STAR_APEX };
       AudioManager.instance.playSound(constants.AUDIO_SOUND.SPARE_STEP);
-      Tween.stopAllByTarget(star);
       tween(star)
         .to(STAR_LEG, { position: { x: from.x, y: from.y } })
         .to(STAR_LEG, { position: { x: apex.x, y: apex.y } })
         .to(STAR_LEG, { position: { x: to.x, y: to.y } })
-        .call(() => {
-          playThen(star, 'linkStarOver', () => poolManager.instance.putNode(star));
-          cb(null, cell, effect);
-        })
+        .call(() => this._landStar(star, cell, effect, cb))
         .start();
     });
   }
@@ -379,6 +338,58 @@ export class EffectGroup extends Component {
           .start();
       });
     });
+  }
+
+  /**
+   * Takes a star from its pool at `source` (world) and hands it to `fly` with its start (layer
+   * space) and `callback` bound to `target`; a star that cannot load reports its error.
+   */
+  private _launchStar(
+    source: Vec2,
+    callback: StarFlyCallback,
+    target: unknown,
+    fly: (star: Node, from: Vec2, cb: StarFlyCallback) => void,
+  ): void {
+    const from = this.node.convertToNodeSpaceAR(source);
+    const cb: StarFlyCallback = (...args) => {
+      callback.apply(target, args);
+    };
+    resourceUtil.getEffectPrefab(EFFECT_PATH.STAR, (err, prefab) => {
+      if (err || !prefab || !this.node.isValid) {
+        cb(err ?? 'error');
+        return;
+      }
+      fly(this._take(prefab, from), from, cb);
+    });
+  }
+
+  /**
+   * Reserves cell `index` (a random plain cake when none is given) for the star's effect and
+   * answers it with its centre in layer space; without a cell the star goes back to its pool
+   * and the flight reports an error.
+   */
+  private _reserveCell(
+    star: Node,
+    effect: number,
+    index: number | null | undefined,
+    cb: StarFlyCallback,
+  ): { cell: number; to: Vec2 } | null {
+    const board = this._board();
+    const cell =
+      typeof index === 'number' && index >= 0 ? index : (board?.getNoEffectLinkItemIndex() ?? null);
+    if (!board || cell === null) {
+      poolManager.instance.putNode(star);
+      cb('error');
+      return null;
+    }
+    board.markLinkItemEffect(cell, effect);
+    return { cell, to: this.node.convertToNodeSpaceAR(board.getItemWorldPosByIndex(cell)) };
+  }
+
+  /** The star has reached its cake: its end clip, then back to its pool; the flight has ended. */
+  private _landStar(star: Node, cell: number, effect: number, cb: StarFlyCallback): void {
+    playThen(star, 'linkStarOver', () => poolManager.instance.putNode(star));
+    cb(null, cell, effect);
   }
 
   private _board(): BoardPeer | null {
