@@ -24,6 +24,14 @@ function resultStar(i: number): NodeData {
   });
 }
 
+/** The ribbon's level caption and the level number `lbLevel` beside it. */
+function levelTitle(): NodeData[] {
+  return [
+    uiNodes.label('title', { key: 'fight.level', x: -40, y: 8, size: 36, w: 120, bold: true }),
+    uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
+  ];
+}
+
 /** The won dialog "fight/balance". */
 export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
   name: 'balance',
@@ -56,17 +64,7 @@ export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
       y: 20,
       children: [
         uiNodes.sprite('rays', UI + 'rays', 420, 420, { y: 230, components: [] }),
-        uiNodes.ribbon(460, 370, [
-          uiNodes.label('title', {
-            key: 'fight.level',
-            x: -40,
-            y: 8,
-            size: 36,
-            w: 120,
-            bold: true,
-          }),
-          uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
-        ]),
+        uiNodes.ribbon(460, 370, levelTitle()),
         {
           name: 'stars',
           y: 230,
@@ -144,17 +142,7 @@ export const balanceFailedPrefab = registerPrefab('prefab/ui/fight/balanceFailed
     uiNodes.sprite('panel', UI + 'panel', 580, 560, {
       sliced: true,
       children: [
-        uiNodes.ribbon(440, 270, [
-          uiNodes.label('title', {
-            key: 'fight.level',
-            x: -40,
-            y: 8,
-            size: 36,
-            w: 120,
-            bold: true,
-          }),
-          uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
-        ]),
+        uiNodes.ribbon(440, 270, levelTitle()),
         uiNodes.label('failed', {
           key: 'fight.failed',
           y: 120,
