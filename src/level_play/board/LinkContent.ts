@@ -360,7 +360,7 @@ export class LinkContent extends Component {
   }
 
   public checkStep(): void {
-    // Steps are checked by the rule hub after the clearing.
+    // Kept as a hook of the release; steps and the level are checked by `GameLogic.checkGame`.
   }
 
   // ---- clearing ---------------------------------------------------------------------------

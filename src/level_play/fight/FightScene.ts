@@ -70,30 +70,22 @@ export class FightScene extends Component {
   public showBannerAd(): void {
     runtime.log.log('showbannerad--2');
     const { width, height } = this._bannerSize();
-    const show = (): void => {
-      const size = this._bannerSize();
+    const showAt = (w: number, h: number): void => {
       PlatformBridge.showBannerAd(
         ConstValue.AdScene.GameScene,
         ConstValue.getAdBannerBig(),
-        size.width,
-        size.height,
+        w,
+        h,
         true,
         0,
         false,
       );
     };
-    this.bottomBannerAd = show;
-    if (Global.VIVOQuickGameEnv) {
-      PlatformBridge.showBannerAd(
-        ConstValue.AdScene.GameScene,
-        ConstValue.getAdBannerBig(),
-        width,
-        height,
-        true,
-        0,
-        false,
-      );
-    }
+    this.bottomBannerAd = (): void => {
+      const size = this._bannerSize();
+      showAt(size.width, size.height);
+    };
+    if (Global.VIVOQuickGameEnv) showAt(width, height);
     this.refreshBannerAdSchedule();
   }
 
