@@ -193,6 +193,18 @@ describe('level start', () => {
     expect(paths()).toEqual(['fight/fightGuide']);
   });
 
+  it('a replay during the announcement: the old one ending neither starts play nor opens the offer', () => {
+    startFight(4);
+    game.advance(0.5);
+    GameLogic.instance.resetLevel();
+    game.advance(0.6); // the first announcement ends
+    expect(scene.isLevelStart).toBe(false);
+    expect(paths()).not.toContain('fight/adProp');
+    game.advance(1.3 + 1); // hide wave, new board, new announcement
+    expect(scene.isLevelStart).toBe(true);
+    expect(paths().filter((p) => p === 'fight/adProp')).toHaveLength(1);
+  });
+
   it('a level whose prop is still locked opens the unlock dialog with the controller and the HUD', () => {
     startFight(2);
     expect(paths()).toEqual(['fight/unLockProp']);

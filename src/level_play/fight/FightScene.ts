@@ -243,10 +243,11 @@ export class FightScene extends Component {
 
   /** Target announcement, then the start offer; the level counts as started from then on. */
   public showTargets(): void {
-    const next = (): void => {
+    // An announcement outlived by a replay (from the settings) starts nothing.
+    const next = this._inAttempt(() => {
       this.showAdRewardAsk();
       this.isLevelStart = true;
-    };
+    });
     if (this.fightUI) this.fightUI.showTargetsAni(next);
     else next();
   }
