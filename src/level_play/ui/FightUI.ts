@@ -90,6 +90,9 @@ export class FightUI extends Component {
   /** Rebuilds the HUD for the running level. */
   public show(fightScene: HudHost): void {
     this.targetProgress = null;
+    // An announcement of an earlier attempt (replayed while it ran) goes with its cards.
+    for (const child of [...this.node.children])
+      if (child.getComponent(ShowTarget)) child.destroy();
     this._fightScene = fightScene;
     this.initTargets();
     this.updateLevelInfo();

@@ -109,6 +109,18 @@ describe('target announcement', () => {
     expect(game.rt.log.errorText()).toBe('');
   });
 
+  it('goes when the HUD is shown for the next attempt, and its end then runs nothing', () => {
+    const done = vi.fn();
+    hud.showTargetsAni(done);
+    game.step(3);
+    hud.show(host);
+    game.step(1);
+    expect(hud.node.getChildByName('showTarget')).toBeNull();
+    game.advance(3);
+    expect(done).not.toHaveBeenCalled();
+    expect(host.effectGroup.names()).not.toContain('playTargetCakeFlyEffect');
+  });
+
   it('reveals a kind without a slot at once, without a flight', () => {
     const seen = listenEvents(['showTargetCake']);
     hud.nodeTargets?.removeAllChildren();
