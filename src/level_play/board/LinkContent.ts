@@ -153,10 +153,8 @@ export class LinkContent extends Component {
 
   /** Starts a new board for the current level; the old cakes were hidden by the controller. */
   public show(fightScene: BoardHost): void {
-    // Refills, tests, rebuilds and level-end firings of the old board end here, and the cakes
-    // a refill brought in after the controller's hide wave leave as well.
-    this.unscheduleAllCallbacks();
-    this.isRefreshing = false;
+    this.stopPending();
+    // Cakes brought in after the controller's hide wave (a hammer blow's refill) leave as well.
     this._hideStanding();
     const size = this.node.getContentSize();
     this._cellWidth = size.width / COLS;
@@ -172,6 +170,15 @@ export class LinkContent extends Component {
     this._touchId = null;
     this.levelInfo = playerData.instance.getCurrentLevelInfo() ?? null;
     this.initCake();
+  }
+
+  /**
+   * Drops what the board still has pending for the attempt being left: star flights, refills,
+   * dead-board tests, a rebuild and level-end firings. The controller calls it at a level start.
+   */
+  public stopPending(): void {
+    this.unscheduleAllCallbacks();
+    this.isRefreshing = false;
   }
 
   /** Fills all 64 cells with random kinds of the level and runs the show wave. */

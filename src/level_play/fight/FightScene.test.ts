@@ -31,6 +31,9 @@ class RecordingBoard extends Component {
     this.dictCakes = new Map();
     this.log.push('board.show');
   }
+  public stopPending(): void {
+    this.unscheduleAllCallbacks();
+  }
   public showAllLinkItem(isShow: boolean, cb?: () => void): void {
     this.log.push(`board.wave ${String(isShow)}`);
     this.scheduleOnce(() => cb?.(), 1.3);

@@ -220,6 +220,7 @@ export class FightScene extends Component {
     this.dictPropsUseTimes.clear();
     this.effectGroup?.removeLastEffect();
     const board = this.linkContent;
+    board?.stopPending();
     if (board?.dictCakes) {
       board.showAllLinkItem(false, () => {
         this._showBoardAndHud();

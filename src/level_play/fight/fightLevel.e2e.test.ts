@@ -9,6 +9,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
+import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import '../register';
 import { FightScene } from './FightScene';
@@ -236,4 +237,27 @@ describe('a level of the fight scene', () => {
       expect(game.rt.log.errorText()).toBe('');
     },
   );
+
+  it('a replay during the level-end firings starts from a score of 0 and full targets', () => {
+    playerData.instance.finishSeenGuide();
+    enterLevel(1, false);
+    const pd = playerData.instance;
+    const live = controller().linkContent as unknown as {
+      addEffect(index: number, effect: number): void;
+    };
+    for (const cell of [0, 8, 16]) live.addEffect(cell, constants.SPECIAL_EFFECT.HORIZONTAL);
+    pd.spareStep = 0;
+    clientEvent.dispatchEvent('levelFinished');
+    game.advance(0.1); // the first of three firings, 0.2 s apart
+    expect(pd.score).toBeGreaterThan(0);
+    GameLogic.instance.resetLevel();
+    const targets = { ...pd.dictTargets };
+    waitFor('the start of play', () => controller().isLevelStart);
+    game.advance(3);
+    expect(pd.score).toBe(0);
+    expect(pd.dictTargets).toEqual(targets);
+    expect(controller().isLevelOver).toBe(false);
+    expect(cakesOnBoard()).toBe(64);
+    expect(game.rt.log.errorText()).toBe('');
+  });
 });

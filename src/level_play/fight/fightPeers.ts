@@ -11,6 +11,8 @@ export interface BoardPeer extends Component {
   /** Cell index to cake node; absent until the first level has been shown. */
   dictCakes?: Record<number, unknown> | Map<number, unknown> | null;
   show(fightScene: unknown): void;
+  /** Drops the board's pending refills, tests, rebuild, firings and star launches. */
+  stopPending(): void;
   showAllLinkItem(isShow: boolean, callback?: (() => void) | null): void;
   /** World position of a cell's centre. */
   getItemWorldPosByIndex(index: number): Vec2;
