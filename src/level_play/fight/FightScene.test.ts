@@ -215,6 +215,18 @@ describe('level start', () => {
     expect(hud.log).toEqual(['hud.show', 'hud.targets']);
   });
 
+  it("the unlock dialog's completion arriving after a replay starts nothing", () => {
+    startFight(2);
+    const stale = lastArg<() => void>('fight/unLockProp');
+    game.advance(1.1);
+    GameLogic.instance.resetLevel();
+    const announcements = hud.log.filter((l) => l === 'hud.targets').length;
+    stale();
+    game.advance(1.2); // still the hide wave of the replay
+    expect(hud.log.filter((l) => l === 'hud.targets')).toHaveLength(announcements);
+    expect(scene.isLevelStart).toBe(false);
+  });
+
   it.each([
     [3, false],
     [4, true],

@@ -415,8 +415,9 @@ export class FightScene extends Component {
 
   private _unlockStep(): void {
     if (playerData.instance.isNeedOpenUnlockPanel()) {
+      // The unlock ends with a flight, which a replay from the settings may outlive.
       uiManager.instance.showDialog('fight/unLockProp', [
-        this.showTargets.bind(this),
+        this._inAttempt(() => this.showTargets()),
         this.fightUI,
       ]);
     } else {
