@@ -1,0 +1,299 @@
+// Browser test of the real game page as a player uses it: the launch scene, a new player's
+// first level with a dragged chain, a returning player's level map and level start panel, and
+// a reward video answered by the Android host stand-in. Screenshots: test-results/game-*.png.
+// Run: tsx tests/browser/gameRun.ts. Without Chromium: fails under CI=true, otherwise skips.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { CakeView, FightView, GameProbe, NodeBox } from './gameProbe';
+import { findChromium, INSTALL_HINT, ROOT, startRig, type BrowserRig } from './harness';
+
+/** A phone-sized portrait window, CSS px. */
+const WIDTH = 390;
+const HEIGHT = 844;
+/** Longest wait for one game condition, ms (animations run on the page's real clock). */
+const WAIT_MS = 15_000;
+const PAGE = '/tests/browser/game.html';
+
+interface Case {
+  name: string;
+  run(rig: BrowserRig): Promise<void>;
+}
+
+const cases: Case[] = [];
+function test(name: string, run: (rig: BrowserRig) => Promise<void>): void {
+  cases.push({ name, run });
+}
+
+class Failure extends Error {}
+
+function check(ok: boolean, what: string): void {
+  if (!ok) throw new Failure(what);
+}
+
+/** The call of `fn` on the page's probe (its source is sent, not a closure; `arg` as JSON). */
+function onProbe<A>(fn: (p: GameProbe, arg: A) => unknown, arg?: A): string {
+  return `(${fn.toString()})(window.gameProbe, ${JSON.stringify(arg ?? null)})`;
+}
+
+function probe<T, A = null>(page: Page, fn: (p: GameProbe, arg: A) => T, arg?: A): Promise<T> {
+  return page.evaluate<T>(onProbe(fn, arg));
+}
+
+/** Waits until `fn` on the probe returns something truthy and returns it. */
+async function until<T, A = null>(
+  page: Page,
+  what: string,
+  fn: (p: GameProbe, arg: A) => T,
+  arg?: A,
+): Promise<NonNullable<T>> {
+  const handle = await page
+    .waitForFunction(onProbe(fn, arg), undefined, {
+      timeout: WAIT_MS,
+      polling: 50,
+    })
+    .catch(async (e: unknown) => {
+      await shot(page, 'failed').catch(() => undefined);
+      const why = e instanceof Error ? (e.message.split('\n')[0] ?? '') : String(e);
+      throw new Failure(`timed out waiting for ${what} (${why}); see test-results/game-failed.png`);
+    });
+  return (await handle.jsonValue()) as NonNullable<T>;
+}
+
+async function openGame(rig: BrowserRig, query: string): Promise<{ page: Page; errors: string[] }> {
+  const opened = await rig.open(`${PAGE}${query}`, WIDTH, HEIGHT);
+  await opened.page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
+  return opened;
+}
+
+/** Goes to the page again (the old one is hidden, so the game saves), as a player returning. */
+async function returnTo(page: Page, query: string): Promise<void> {
+  await page.goto(page.url().replace(/\/tests\/browser\/game\.html.*$/, `${PAGE}${query}`));
+  await page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(join(ROOT, 'test-results'), { recursive: true });
+  await page.screenshot({ path: join(ROOT, 'test-results', `game-${name}.png`) });
+}
+
+async function tap(page: Page, box: NodeBox | null, what: string): Promise<void> {
+  check(box !== null, `no ${what} on screen`);
+  check(box!.active && box!.onScreen, `${what} not tappable: ${JSON.stringify(box)}`);
+  await page.mouse.click(box!.cx, box!.cy);
+}
+
+/** Waits for a dialog's button to be live, then taps it. */
+async function tapInDialog(page: Page, dialog: string, button: string): Promise<void> {
+  const box = await until(
+    page,
+    `"${button}" of "${dialog}"`,
+    (p, [d, b]) => {
+      const n = p.find(d, b);
+      return n && n.active && n.onScreen ? n : null;
+    },
+    [dialog, button] as const,
+  );
+  await tap(page, box, `"${button}" of "${dialog}"`);
+}
+
+/** Launch scene with its tables, then its start button. */
+async function startFromLogin(page: Page, shotName?: string): Promise<void> {
+  await until(page, 'the launch scene', (p) => p.scene() === 'login' && p.loginReady());
+  if (shotName) await shot(page, shotName);
+  await tap(page, await probe(page, (p) => p.node('btnStart')), 'the start button');
+}
+
+function neighbours(index: number): number[] {
+  const col = index % 8;
+  const row = Math.floor(index / 8);
+  const out: number[] = [];
+  for (let dr = -1; dr <= 1; dr++)
+    for (let dc = -1; dc <= 1; dc++) {
+      const c = col + dc;
+      const r = row + dr;
+      if ((dr !== 0 || dc !== 0) && c >= 0 && c < 8 && r >= 0 && r < 8) out.push(r * 8 + c);
+    }
+  return out;
+}
+
+/** A chain of `length` neighbouring plain cakes of one kind, from the board's state, or null. */
+function findChain(cakes: CakeView[], length: number): CakeView[] | null {
+  const at = new Map(cakes.map((c) => [c.index, c]));
+  const search = (path: CakeView[]): CakeView[] | null => {
+    if (path.length === length) return path;
+    const last = path[path.length - 1]!;
+    for (const n of neighbours(last.index)) {
+      const c = at.get(n);
+      if (!c || c.special || c.kind !== last.kind || path.includes(c)) continue;
+      const found = search([...path, c]);
+      if (found) return found;
+    }
+    return null;
+  };
+  for (const c of cakes) {
+    if (c.special) continue;
+    const found = search([c]);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Presses on the first cake, moves through every cell centre in a few steps, releases. */
+async function dragChain(page: Page, chain: CakeView[]): Promise<void> {
+  const [first, ...rest] = chain;
+  await page.mouse.move(first!.cx, first!.cy);
+  await page.mouse.down();
+  for (const c of rest) await page.mouse.move(c.cx, c.cy, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** The fight scene ready for a chain: play started, no dialog over the board. */
+function playable(p: GameProbe): FightView | null {
+  const f = p.fight();
+  const covered = p.canvasChildren().some((n) => /^(fightGuide|adProp|adStep|loading)/.test(n));
+  return f && f.levelStart && !f.levelOver && !f.refreshing && f.cakes.length === 64 && !covered
+    ? f
+    : null;
+}
+
+test('a new player boots to the launch scene, starts level 1 and clears a dragged chain', async (rig) => {
+  const { page, errors } = await openGame(rig, '?fresh');
+  await startFromLogin(page, '1-login');
+  check(await probe(page, (p) => p.isNewBee()), 'a fresh page is a new player');
+  await until(page, 'the fight scene', (p) => p.scene() === 'fight');
+  await until(page, 'the how-to-play guide', (p) => p.dialogVisible('fight/fightGuide'));
+  await shot(page, '2-guide');
+  await tapInDialog(page, 'fightGuide', 'btnClose');
+  const before = await until(page, 'play to start', playable);
+  await shot(page, '3-board');
+  check(before.level === 1, `level ${before.level}`);
+  const chain = findChain(before.cakes, 3);
+  check(chain !== null, 'no chain of three on the board');
+  await dragChain(page, chain!);
+  const after = await until(
+    page,
+    'the chain cleared',
+    (p, steps) => {
+      const f = p.fight();
+      return f && f.steps < steps ? f : null;
+    },
+    before.steps,
+  );
+  check(after.steps === before.steps - 1, `steps ${before.steps} -> ${after.steps}`);
+  check(after.score > before.score, `score ${before.score} -> ${after.score}`);
+  await until(page, 'the board refilled', playable);
+  await shot(page, '4-after-link');
+  check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  await page.close();
+});
+
+/** Home screen after the launch, with the day's sign-in (it opens a second in) closed. */
+async function reachHome(page: Page): Promise<void> {
+  await startFromLogin(page);
+  await until(page, 'the home screen', (p) => p.scene() === 'pve');
+  await until(page, "the day's sign-in", (p) => p.dialogVisible('signIn/signIn'));
+  await tapInDialog(page, 'signIn', 'btnClose');
+  await until(page, 'the sign-in to close', (p) => !p.dialogVisible('signIn/signIn'));
+}
+
+/** Taps a level on the map and waits for its start panel. */
+async function openLevelPanel(page: Page, level: number): Promise<void> {
+  const button = await until(page, `level ${level} on the map`, (p, l) => p.levelButton(l), level);
+  await tap(page, button, `the level ${level} button`);
+  await until(page, 'the level start panel', (p) => p.dialogVisible('pve/levelPanel'));
+}
+
+test('a returning player lands on the home screen; a level of the map opens its start panel', async (rig) => {
+  const { page, errors } = await openGame(rig, '?fresh');
+  await startFromLogin(page);
+  await until(page, 'the fight scene', (p) => p.scene() === 'fight');
+  // Leaving the page saves the game; the player then comes back.
+  await returnTo(page, '');
+  check(!(await probe(page, (p) => p.isNewBee())), 'the saved player counts as new');
+  await reachHome(page);
+  await shot(page, '5-home');
+  await openLevelPanel(page, 1);
+  const start = await until(page, "the panel's start button", (p) => {
+    const b = p.find('levelPanel', 'btnStart');
+    return b && b.onScreen ? b : null;
+  });
+  await shot(page, '6-level-panel');
+  await tap(page, start, "the panel's start button");
+  await until(page, 'level 1 to start', (p) => p.scene() === 'fight' && p.fight()?.level === 1);
+  check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  await page.close();
+});
+
+test('on the Android stand-in the level start offer is granted after the video wait', async (rig) => {
+  const { page, errors } = await openGame(rig, '?fresh&host=android');
+  await until(page, 'the launch scene', (p) => p.scene() === 'login' && p.loginReady());
+  // The offer opens from level 4 on: levels 1-3 recorded as won, then the player returns.
+  await probe(page, (p) => p.seedWonLevels(3, 5000));
+  await returnTo(page, '?host=android');
+  await reachHome(page);
+  await openLevelPanel(page, 4);
+  await tapInDialog(page, 'levelPanel', 'btnStart');
+  const guide = await until(page, 'the guide or the offer', (p) =>
+    p.dialogVisible('fight/fightGuide')
+      ? 'guide'
+      : p.dialogVisible('fight/adProp')
+        ? 'offer'
+        : null,
+  );
+  if (guide === 'guide') await tapInDialog(page, 'fightGuide', 'btnClose');
+  await until(page, 'the level start offer', (p) => p.dialogVisible('fight/adProp'));
+  await shot(page, '7-start-offer');
+  const asked = await probe(page, (p) => p.now());
+  await tapInDialog(page, 'adProp', 'btnPlay');
+  await until(page, 'the video to be asked', (p) => p.androidCalls().includes('showRewardAd'));
+  check(
+    await probe(page, (p) => p.dialogVisible('fight/adProp')),
+    'the offer closed before the video was answered',
+  );
+  await until(page, 'the offer to be granted', (p) => !p.dialogVisible('fight/adProp'));
+  const waited = (await probe(page, (p) => p.now())) - asked;
+  check(waited >= 1400, `answered after ${Math.round(waited)} ms, before the stand-in's wait`);
+  await shot(page, '8-offer-granted');
+  check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  await page.close();
+});
+
+async function main(): Promise<number> {
+  const exe = findChromium();
+  if (!exe) {
+    if (process.env.CI === 'true') {
+      console.error(`browser tests: ${INSTALL_HINT}`);
+      return 1;
+    }
+    console.log(`game browser test skipped. ${INSTALL_HINT}`);
+    return 0;
+  }
+  const rig = await startRig(exe);
+  let failed = 0;
+  try {
+    for (const c of cases) {
+      try {
+        await c.run(rig);
+        console.log(`  ✓ ${c.name}`);
+      } catch (e) {
+        failed++;
+        console.log(`  ✗ ${c.name}\n      ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  } finally {
+    await rig.close();
+  }
+  console.log(
+    `\ngame browser tests: ${cases.length - failed} passed, ${failed} failed, ${cases.length} total`,
+  );
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error('game browser test could not run:', e);
+    process.exit(1);
+  },
+);
