@@ -1,5 +1,6 @@
 import {
   Component,
+  LanguageData,
   NodeEventType,
   registerComponent,
   type EventTouch,
@@ -10,7 +11,6 @@ import {
   type Vec2,
 } from '../../engine';
 import type { TableRow } from '../../core/CSV';
-import { LanguageData } from '../../engine/i18n/LanguageData';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
