@@ -10,7 +10,8 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import type { EffectGroup } from './EffectGroup';
-import type { BoardPeer, EffectGenerators, HudPeer } from './fightPeers';
+import type { EffectsByCell } from '../board/BoardHost';
+import type { BoardPeer, HudPeer } from './fightPeers';
 
 /** Repeat of the bottom banner, seconds. */
 const BANNER_INTERVAL = 35;
@@ -30,14 +31,6 @@ export interface LinkRect {
   y: number;
   width: number;
   height: number;
-}
-
-function entriesOf(generators: EffectGenerators): Array<[number, number]> {
-  const list: Array<[number, number]> =
-    generators instanceof Map
-      ? [...generators.entries()]
-      : Object.entries(generators).map(([k, v]) => [Number(k), v]);
-  return list.sort((a, b) => a[0] - b[0]);
 }
 
 /**
@@ -277,10 +270,10 @@ export class FightScene extends Component {
   // ---- star flights --------------------------------------------------------------------------
 
   /** One star per generator cell (ascending), the batch ending in `callback`. */
-  public showFlyEffect(generators: EffectGenerators, callback?: (() => void) | null): void {
+  public showFlyEffect(generators: EffectsByCell, callback?: (() => void) | null): void {
     this.allFlyFinishCb = callback ?? null;
     this.spareStar = 0;
-    for (const [index, effect] of entriesOf(generators)) {
+    for (const [index, effect] of [...generators].sort((a, b) => a[0] - b[0])) {
       this.spareStar++;
       const board = this.linkContent;
       const group = this.effectGroup;

@@ -1,8 +1,5 @@
 import type { Component, EventTouch, Vec2 } from '../../engine';
 
-/** Cell index to the effect a cake receives (`SPECIAL_EFFECT` member values). */
-export type EffectGenerators = Map<number, number> | Record<number, number>;
-
 /**
  * What the level controller and the effects layer use of the board component (`LinkContent`),
  * found on its node by registered name.
