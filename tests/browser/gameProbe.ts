@@ -27,6 +27,8 @@ export interface CakeView {
   index: number;
   kind: string;
   special: boolean;
+  /** Effect the cake carries (or a star flies to it with), null for none. */
+  effect: number | string | null;
   /** Cell centre in page CSS px. */
   cx: number;
   cy: number;
@@ -54,6 +56,8 @@ export interface GameProbe {
   node(path: string): NodeBox | null;
   /** The first node named `name` (active in the tree) below `Canvas/<root>`, or null. */
   find(root: string, name: string): NodeBox | null;
+  /** The text of the Label on that node, or null. */
+  label(root: string, name: string): string | null;
   /** Names of the active children of `Canvas`, front last. */
   canvasChildren(): string[];
   fight(): FightView | null;
@@ -128,6 +132,7 @@ interface LinkItemView extends Component {
   index: number;
   cake: string;
   isSpecial: boolean;
+  getEffect(): number | string | null;
 }
 
 interface LevelUIView extends Component {
@@ -154,6 +159,11 @@ window.gameProbe = {
     const n = r ? findNamed(r, name) : null;
     return n ? boxOf(n) : null;
   },
+  label(root, name) {
+    const r = root === '' ? canvasNode() : canvasNode()?.getChildByPath(root);
+    const n = r ? findNamed(r, name) : null;
+    return n?.getComponent<Component & { string: string }>('Label')?.string ?? null;
+  },
   canvasChildren: () =>
     (canvasNode()?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
   fight() {
@@ -167,7 +177,14 @@ window.gameProbe = {
       if (!item || !node.activeInHierarchy) continue;
       const p = board.getItemWorldPosByIndex(index);
       const { cx, cy } = toPage(p.x, p.y);
-      cakes.push({ index, kind: item.cake, special: item.isSpecial, cx, cy });
+      cakes.push({
+        index,
+        kind: item.cake,
+        special: item.isSpecial,
+        effect: item.getEffect(),
+        cx,
+        cy,
+      });
     }
     return {
       level: pd.level,

@@ -183,6 +183,14 @@ test('a new player boots to the launch scene, starts level 1 and clears a dragge
   check(after.steps === before.steps - 1, `steps ${before.steps} -> ${after.steps}`);
   check(after.score > before.score, `score ${before.score} -> ${after.score}`);
   await until(page, 'the board refilled', playable);
+  await until(page, 'the HUD to show the steps and the score', (p) => {
+    const f = p.fight();
+    return (
+      f !== null &&
+      p.label('fightUI', 'lbStep') === String(f.steps) &&
+      p.label('fightUI', 'lbScore') === String(f.score)
+    );
+  });
   await shot(page, '4-after-link');
   check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
   await page.close();
@@ -254,6 +262,11 @@ test('on the Android stand-in the level start offer is granted after the video w
   await until(page, 'the offer to be granted', (p) => !p.dialogVisible('fight/adProp'));
   const waited = (await probe(page, (p) => p.now())) - asked;
   check(waited >= 1400, `answered after ${Math.round(waited)} ms, before the stand-in's wait`);
+  await until(
+    page,
+    'the two line effects of the reward on the board',
+    (p) => (p.fight()?.cakes.filter((c) => c.effect !== null).length ?? 0) >= 2,
+  );
   await shot(page, '8-offer-granted');
   check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
   await page.close();
