@@ -59,10 +59,10 @@ export class UnLockProp extends Component {
     if (!this.propItem)
       runtime.log.error(`UnLockProp: level ${this.level} unlocks prop ${this.unLoclProp}, no row`);
 
-    let closed = false;
+    let failure: unknown = null;
     GameLogic.instance.getOpenRewardType(constants.SHARE_FUNCTION.FIGHT, (err, type) => {
       if (err) {
-        closed = true;
+        failure = err;
         return;
       }
       const { AD, SHARE } = constants.OPEN_REWARD_TYPE;
@@ -70,8 +70,12 @@ export class UnLockProp extends Component {
       const frame = type === AD ? this.sfAd : type === SHARE ? this.sfShare : this.sfReceive;
       if (this.spBtnReceive && frame) this.spBtnReceive.spriteFrame = frame;
     });
-    if (closed) {
+    if (failure !== null) {
+      // Without an offer the dialog closes; the level start must still go on (the prop stays
+      // locked and is offered again at the next start of this level).
+      runtime.log.error('UnLockProp: no offer type for the unlock:', failure);
       this.close();
+      callback();
       return;
     }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
+import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { Global, PlatformBridge } from '../../platform';
 import { uiManager } from '../../services/uiManager';
@@ -181,6 +182,19 @@ describe('prop unlock', () => {
     expect(pd.getUnLockInfo()).toContain(3);
     expect(seen.at(-1)).toEqual(['updateUnlockProp']);
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('an offer type that cannot be read closes the dialog and lets the level start go on', () => {
+    vi.spyOn(GameLogic.instance, 'getOpenRewardType').mockImplementation((_key, cb) => {
+      cb('unreadable');
+    });
+    const next = vi.fn();
+    uiManager.instance.showDialog('fight/unLockProp', [next, hud]);
+    game.step(3);
+    expect(uiManager.instance.isDialogVisible('fight/unLockProp')).toBe(false);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(playerData.instance.getUnLockInfo()).not.toContain(3);
+    expect(game.rt.log.errorText()).toContain('UnLockProp');
   });
 
   it('stays open with nothing unlocked after a failed video', () => {
