@@ -85,7 +85,9 @@ export class Balance extends Component {
     if (this.goldNum > 0) {
       GameLogic.instance.getOpenRewardType(constants.SHARE_FUNCTION.FILL_SIGN, (err, type) => {
         if (err) {
-          this.close();
+          // The dialog stays: it is the only way on from the won level.
+          runtime.log.error('Balance: no offer type for the doubling:', err);
+          this._setDouble(false, null);
           return;
         }
         const { AD, SHARE } = constants.OPEN_REWARD_TYPE;

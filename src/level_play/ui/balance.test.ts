@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestGame } from '../../engine/testing/createTestGame';
+import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { Global, PlatformBridge } from '../../platform';
 import { AudioManager } from '../../services/AudioManager';
@@ -51,6 +52,16 @@ describe('level-won dialog', () => {
     expect(shown(b.arrStarLight)).toEqual([true, true, true]);
     expect(b.ndBtnDouble?.active).toBe(true);
     expect(Global.balance).toBe(b);
+  });
+
+  it('stays open without the doubling when the offer type cannot be read', () => {
+    vi.spyOn(GameLogic.instance, 'getOpenRewardType').mockImplementation((_key, cb) => {
+      cb('unreadable');
+    });
+    const b = win(game, 500);
+    expect(uiManager.instance.isDialogVisible(BALANCE)).toBe(true);
+    expect(b.ndBtnDouble?.active).toBe(false);
+    expect(game.rt.log.errorText()).toContain('Balance');
   });
 
   it('doubles the gold once per showing for a watched video', () => {
