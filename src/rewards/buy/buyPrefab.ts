@@ -50,11 +50,7 @@ export const buyPrefab = registerPrefab('prefab/ui/props/buy', {
     n.sprite('panel', UI + 'panel', 600, 720, {
       sliced: true,
       children: [
-        n.sprite('ribbon', UI + 'ribbon', 460, 110, {
-          sliced: true,
-          y: 330,
-          children: [n.label('lbTitle', { y: 8, size: 40, w: 400, bold: true })],
-        }),
+        n.ribbon(460, 330, n.label('lbTitle', { y: 8, size: 40, w: 400, bold: true })),
         n.button('btnClose', UI + 'btnClose', 76, 82, 'Buy', 'onBtnCloseClick', {
           x: 265,
           y: 320,

@@ -117,6 +117,26 @@ export const rewardNodes = {
     return node;
   },
 
+  /** The title ribbon of a dialog, `w` wide at height `y`, with its title label centred on it. */
+  ribbon(w: number, y: number, title: NodeData): NodeData {
+    return rewardNodes.sprite('ribbon', UI + 'ribbon', w, 110, {
+      sliced: true,
+      y,
+      children: [title],
+    });
+  },
+
+  /** A white underlined text link at height `y`; a click calls `method` of `component` on the root. */
+  textLink(name: string, text: string, component: string, method: string, y: number): NodeData {
+    return rewardNodes.button(name, null, 220, 60, component, method, {
+      y,
+      children: [
+        rewardNodes.label('txt', { text, size: 30, w: 200, color: rewardNodes.WHITE }),
+        rewardNodes.sprite('underline', UI + 'white', 124, 3, { y: -20 }),
+      ],
+    });
+  },
+
   /** A full-screen dimmed layer that takes every touch, so nothing beneath reacts. */
   blocker(alpha = 170): NodeData {
     return {

@@ -7,18 +7,6 @@ import './Reward';
 
 const { UI } = n;
 
-/** The plain-receive link: white underlined text. */
-function normalReceiveLink(): ReturnType<typeof n.label> {
-  const link = n.button('btnNormalReceive', null, 220, 60, 'Reward', 'onBtnNormalReceiveClick', {
-    y: -330,
-    children: [
-      n.label('txt', { text: '普通领取', size: 30, w: 200, color: n.WHITE }),
-      n.sprite('underline', UI + 'white', 124, 3, { y: -20 }),
-    ],
-  });
-  return link;
-}
-
 export const rewardPrefab = registerPrefab('prefab/ui/lottery/reward', {
   name: 'reward',
   width: 720,
@@ -48,11 +36,11 @@ export const rewardPrefab = registerPrefab('prefab/ui/lottery/reward', {
       height: 900,
       children: [
         n.sprite('rays', UI + 'rays', 560, 560, { y: 90 }),
-        n.sprite('ribbon', UI + 'ribbon', 480, 110, {
-          sliced: true,
-          y: 330,
-          children: [n.label('title', { text: '恭喜获得', y: 8, size: 40, w: 400, bold: true })],
-        }),
+        n.ribbon(
+          480,
+          330,
+          n.label('title', { text: '恭喜获得', y: 8, size: 40, w: 400, bold: true }),
+        ),
         n.sprite('spIcon', UI + 'iconGold', 257, 166, { y: 90 }),
         n.label('lbRewardValue', { y: -60, size: 44, w: 600, bold: true, color: n.WHITE }),
         n.button('btnReceive', UI + 'btnPrimary', 300, 96, 'Reward', 'onBtnNormalReceiveClick', {
@@ -80,7 +68,7 @@ export const rewardPrefab = registerPrefab('prefab/ui/lottery/reward', {
             ],
           },
         ),
-        normalReceiveLink(),
+        n.textLink('btnNormalReceive', '普通领取', 'Reward', 'onBtnNormalReceiveClick', -330),
       ],
     },
   ],

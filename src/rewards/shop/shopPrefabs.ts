@@ -101,11 +101,7 @@ export const shopPrefab = registerPrefab('prefab/ui/shop/shop', {
     n.sprite('panel', UI + 'panel', 680, 1040, {
       sliced: true,
       children: [
-        n.sprite('ribbon', UI + 'ribbon', 460, 110, {
-          sliced: true,
-          y: 480,
-          children: [n.label('title', { text: '商店', y: 8, size: 44, w: 300, bold: true })],
-        }),
+        n.ribbon(460, 480, n.label('title', { text: '商店', y: 8, size: 44, w: 300, bold: true })),
         n.button('btnClose', UI + 'btnClose', 76, 82, 'Shop', 'onBtnCloseClick', {
           x: 300,
           y: 470,
