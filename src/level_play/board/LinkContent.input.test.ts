@@ -232,6 +232,18 @@ describe('chain input', () => {
     expect([...fx.board.dictCakes!.values()].every((n) => n.opacity === 255)).toBe(true);
   });
 
+  it('no chain starts once the last step is spent, unless steps are unlimited', () => {
+    const fx = makeBoard();
+    fx.setLayout(STRIPES);
+    playerData.instance.spareStep = 0;
+    fx.link([0, 1, 2]);
+    expect(fx.board.dictCakes?.size).toBe(64);
+    expect(playerData.instance.score).toBe(0);
+    playerData.instance.curLevelInfo.infinite = true;
+    fx.link([0, 1, 2]);
+    expect([0, 1, 2].map((i) => fx.board.dictCakes?.has(i))).toEqual([false, false, false]);
+  });
+
   it('a touch cancel releases like a touch end', () => {
     const fx = makeBoard();
     fx.setLayout(STRIPES);

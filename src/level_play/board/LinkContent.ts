@@ -257,6 +257,9 @@ export class LinkContent extends Component {
     }
     // The old cakes are still leaving while a rebuild runs.
     if (this.isRefreshing) return;
+    // The last step is spent while its stars still fly; the level is decided after them.
+    const pd = playerData.instance;
+    if (pd.isGameOver() && !pd.curLevelInfo.infinite) return;
     const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
     if (!node) return;
     this.stopGuideHand();
