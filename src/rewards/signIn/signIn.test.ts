@@ -190,6 +190,20 @@ describe('sign-in calendar', () => {
     expect(interactable(again.ndBtnDoubleReceive)).toBe(false);
   });
 
+  it('each popup swells in and then keeps its rays turning', () => {
+    cycleOnDay(7);
+    openCalendar().receiveClick(false);
+    game.step(2);
+    const clip = (): string | undefined => popup().aniGetItem?.currentClip?.name;
+    expect(clip()).toBe('getItemShow');
+    game.advance(0.5);
+    expect(clip()).toBe('getItemIdle');
+    receivePopups(1);
+    expect(clip()).toBe('getItemShow');
+    game.advance(0.5);
+    expect(clip()).toBe('getItemIdle');
+  });
+
   it('a missed day is filled in without a video and received at single amounts', () => {
     cycleOnDay(3);
     const videos = recordVideos();

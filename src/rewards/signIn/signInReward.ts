@@ -8,7 +8,6 @@ import {
   registerComponent,
   runtime,
   type Animation,
-  type AnimationListener,
   type Label,
   type Sprite,
   type SpriteFrame,
@@ -16,6 +15,7 @@ import {
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
+import { playClipThen } from '../common/playClipThen';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
 import type { SignInReceivedCallback, SignInRewardItem } from './signInTypes';
 
@@ -121,17 +121,10 @@ export class signInReward extends Component {
 
   private _playShow(): void {
     const ani = this.aniGetItem;
-    if (!ani) return;
-    ani.off('finished', this._onShowEnd);
-    ani.on('finished', this._onShowEnd);
-    if (!ani.play('getItemShow')) ani.off('finished', this._onShowEnd);
+    playClipThen(ani, 'getItemShow', () => {
+      if (this.node.activeInHierarchy) ani?.play('getItemIdle');
+    });
   }
-
-  private readonly _onShowEnd: AnimationListener = (_type, state) => {
-    if (state.name !== 'getItemShow') return;
-    this.aniGetItem?.off('finished', this._onShowEnd);
-    this.aniGetItem?.play('getItemIdle');
-  };
 }
 
 registerComponent('signInReward', signInReward);
