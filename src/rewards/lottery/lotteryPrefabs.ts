@@ -106,11 +106,11 @@ export const lotteryPrefab = registerPrefab('prefab/ui/lottery/lottery', {
       sliced: true,
       y: 20,
       children: [
-        dailyNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
-          sliced: true,
-          y: 480,
-          children: [dailyNodes.label('title', '幸运转盘', { y: 8, size: 40, outline: COCOA })],
-        }),
+        dailyNodes.ribbon(
+          440,
+          480,
+          dailyNodes.label('title', '幸运转盘', { y: 8, size: 40, outline: COCOA }),
+        ),
         dailyNodes.sprite('gold', UI + 'panelInner', 210, 56, {
           sliced: true,
           x: -190,

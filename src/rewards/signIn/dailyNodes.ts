@@ -17,6 +17,7 @@ export const dailyNodes = {
   frame: rewardNodes.frame,
   sprite: rewardNodes.sprite,
   button: rewardNodes.button,
+  ribbon: rewardNodes.ribbon,
   blocker: rewardNodes.blocker,
 
   /** A system-font label. */

@@ -168,11 +168,11 @@ export const signInPrefab = registerPrefab('prefab/ui/signIn/signIn', {
       sliced: true,
       y: 80,
       children: [
-        dailyNodes.sprite('ribbon', UI + 'ribbon', 440, 110, {
-          sliced: true,
-          y: 440,
-          children: [dailyNodes.label('title', '每日签到', { y: 8, size: 40, outline: COCOA })],
-        }),
+        dailyNodes.ribbon(
+          440,
+          440,
+          dailyNodes.label('title', '每日签到', { y: 8, size: 40, outline: COCOA }),
+        ),
         ...[1, 2, 3, 4, 5, 6, 7].map(slot),
         ...[1, 2, 3, 4, 5, 6, 7].map(caption),
         dailyNodes.button(
