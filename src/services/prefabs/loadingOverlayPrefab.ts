@@ -156,6 +156,7 @@ export const loadingOverlayPrefab = registerPrefab('prefab/ui/loading/loading', 
       y: -480,
       width: 200,
       height: 40,
+      color: { r: 120, g: 90, b: 70, a: 255 },
       components: [{ type: 'Label', props: { string: '0%', fontSize: 32, lineHeight: 40 } }],
     },
     {

@@ -96,6 +96,8 @@ export const fightUINode: NodeData = {
           size: 26,
           w: 120,
           bold: true,
+          color: uiNodes.BROWN,
+          outline: { r: 255, g: 255, b: 255 },
         }),
         uiNodes.digits('lbScore', 'scoreSmall', { x: 40, y: 40, size: 40, w: 220, text: '0' }),
         {

@@ -142,6 +142,6 @@ export const targetCakePrefab = registerPrefab('prefab/ui/pve/targetCake', {
   ],
   children: [
     uiNodes.sprite('icon', null, 90, 90, { y: 18 }),
-    uiNodes.label('lbCakeNum', { y: -48, size: 30, w: 110, bold: true }),
+    uiNodes.label('lbCakeNum', { y: -48, size: 30, w: 110, bold: true, color: uiNodes.BROWN }),
   ],
 });

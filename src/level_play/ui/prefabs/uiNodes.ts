@@ -59,9 +59,14 @@ export const uiNodes = {
       h?: number;
       bold?: boolean;
       color?: { r: number; g: number; b: number; a?: number };
+      /** Outline colour, for text over busy art. */
+      outline?: { r: number; g: number; b: number };
     } = {},
   ): NodeData {
     const size = o.size ?? 32;
+    const outline = o.outline
+      ? { enableOutline: true, outlineColor: { ...o.outline, a: 255 }, outlineWidth: 3 }
+      : {};
     const components: ComponentData[] = [
       {
         type: 'Label',
@@ -70,6 +75,7 @@ export const uiNodes = {
           fontSize: size,
           lineHeight: Math.round(size * 1.25),
           isBold: o.bold ?? false,
+          ...outline,
         },
       },
     ];
