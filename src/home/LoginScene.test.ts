@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameLogic } from '../core/GameLogic';
 import { localConfig } from '../core/localConfig';
 import { playerData } from '../core/playerData';
@@ -48,6 +48,12 @@ function pressStart(): void {
 const tipTexts = (): string[] => shownTips;
 let shownTips: string[] = [];
 
+/** Names of the scenes switched to from now on (the switches still happen). */
+function recordSceneLoads(): () => string[] {
+  const spy = vi.spyOn(director, 'loadScene');
+  return () => spy.mock.calls.map((c) => c[0]);
+}
+
 /** Runs until the running scene is `name` (at most `seconds`). */
 function runUntilScene(name: string, seconds = 10): void {
   for (let t = 0; t < seconds * 10 && director.getScene()?.name !== name; t++) fx.advance(0.1);
@@ -64,6 +70,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   resetHome();
 });
 
@@ -119,47 +126,29 @@ describe('launch scene', () => {
   it('enters the first scene once even when a run is slow: no tip when the scene step has begun', () => {
     fx.backend.setDelay('fight', 45);
     launch();
-    const loads: string[] = [];
-    const real = director.loadScene.bind(director);
-    director.loadScene = (name, cb) => {
-      loads.push(name);
-      real(name, cb);
-    };
-    try {
-      pressStart();
-      fx.advance(35);
-      expect(director.getScene()?.name).toBe('login');
-      expect(tipTexts()).toEqual([]);
-      runUntilScene('fight', 30);
-      expect(loads).toEqual(['fight']);
-    } finally {
-      director.loadScene = real;
-    }
+    const loads = recordSceneLoads();
+    pressStart();
+    fx.advance(35);
+    expect(director.getScene()?.name).toBe('login');
+    expect(tipTexts()).toEqual([]);
+    runUntilScene('fight', 30);
+    expect(loads()).toEqual(['fight']);
   });
 
   it('shows the time-out tip when the steps have not begun after 30 s, then runs again and enters once', () => {
     fx.backend.setDelay('prefab/ui/loading/loading', 70);
     launch();
-    const loads: string[] = [];
-    const real = director.loadScene.bind(director);
-    director.loadScene = (name, cb) => {
-      loads.push(name);
-      real(name, cb);
-    };
-    try {
-      pressStart();
-      fx.advance(29);
-      expect(tipTexts()).toEqual([]);
-      fx.advance(2);
-      expect(tipTexts()).toEqual([LanguageData.t('login/timeout')]);
-      // The tip rises, a second run starts; 30 s later the third tip.
-      fx.advance(31);
-      expect(tipTexts()).toHaveLength(2);
-      runUntilScene('fight', 30);
-      expect(loads).toEqual(['fight']);
-    } finally {
-      director.loadScene = real;
-    }
+    const loads = recordSceneLoads();
+    pressStart();
+    fx.advance(29);
+    expect(tipTexts()).toEqual([]);
+    fx.advance(2);
+    expect(tipTexts()).toEqual([LanguageData.t('login/timeout')]);
+    // The tip rises, a second run starts; 30 s later the second tip.
+    fx.advance(31);
+    expect(tipTexts()).toHaveLength(2);
+    runUntilScene('fight', 30);
+    expect(loads()).toEqual(['fight']);
   });
 
   it('writes the whole save at once when the app hides', () => {
@@ -191,17 +180,13 @@ describe('launch on Android', () => {
   ])('asks for the permissions once the host is up (%s)', (_name, flags, list) => {
     Object.assign(Global, flags);
     const calls: Array<[boolean, string]> = [];
-    PlatformBridge.checkPermission = (force, perms) => {
+    vi.spyOn(PlatformBridge, 'checkPermission').mockImplementation((force, perms) => {
       calls.push([force, perms]);
-    };
-    try {
-      Global.initComplete = true;
-      launch();
-      expect(calls).toEqual([[false, list]]);
-      expect(fx.rt.storage.getItem('GameOnLoadRewardAd')).toBe('1');
-    } finally {
-      Reflect.deleteProperty(PlatformBridge, 'checkPermission');
-    }
+    });
+    Global.initComplete = true;
+    launch();
+    expect(calls).toEqual([[false, list]]);
+    expect(fx.rt.storage.getItem('GameOnLoadRewardAd')).toBe('1');
   });
 });
 
@@ -209,13 +194,11 @@ describe('host hand-shake', () => {
   function recordHost(): string[] {
     const calls: string[] = [];
     for (const name of ['initEngineSuccess', 'prepareRewardAd', 'checkPermission'] as const)
-      Object.assign(PlatformBridge, { [name]: () => calls.push(name) });
+      vi.spyOn(PlatformBridge, name).mockImplementation(() => {
+        calls.push(name);
+      });
     return calls;
   }
-  afterEach(() => {
-    for (const name of ['initEngineSuccess', 'prepareRewardAd', 'checkPermission'])
-      Reflect.deleteProperty(PlatformBridge, name);
-  });
 
   it('on Android asks for the permissions only once the host reports its start', () => {
     platformEnv.set({ platform: 'Android', isWebPage: false });
@@ -254,15 +237,11 @@ describe('ad sizes', () => {
     const c = launch();
     Global.VIVOQuickGameEnv = vivo;
     const asked: number[] = [];
-    PlatformBridge.showBannerAd = () => {
+    vi.spyOn(PlatformBridge, 'showBannerAd').mockImplementation(() => {
       asked.push(fx.rt.clock.monotonic());
-    };
-    try {
-      c.showBannerAd();
-      fx.advance(71);
-      expect(asked.length).toBe(times);
-    } finally {
-      Reflect.deleteProperty(PlatformBridge, 'showBannerAd');
-    }
+    });
+    c.showBannerAd();
+    fx.advance(71);
+    expect(asked.length).toBe(times);
   });
 });
