@@ -11,11 +11,11 @@ import type { Sprite } from '../engine/ui/Sprite';
 import '../level_play/ui/prefabs/targetPrefabs';
 import type { ButtonEx } from '../services/ButtonEx';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager, type DialogScript } from '../services/uiManager';
+import { uiManager } from '../services/uiManager';
 import type { LevelPanel } from './LevelPanel';
 import type { PropItem } from './PropItem';
 import './register';
-import { loadShippedTables, makeHomeFixture, resetHome } from './testing/homeFixture';
+import { loadShippedTables, makeHomeFixture, openDialog, resetHome } from './testing/homeFixture';
 
 let fx: ServicesFixture;
 
@@ -26,13 +26,7 @@ function row(id: number): TableRow {
 }
 
 function open(id: number, cb: () => void = () => {}): LevelPanel {
-  let panel: LevelPanel | null = null;
-  uiManager.instance.showDialog('pve/levelPanel', [row(id), cb], (s: DialogScript) => {
-    panel = s as unknown as LevelPanel;
-  });
-  fx.advance(0.1);
-  if (!panel) throw new Error('the panel did not open');
-  return panel;
+  return openDialog<LevelPanel>(fx, 'pve/levelPanel', [row(id), cb]);
 }
 
 const text = (n: Node | null | undefined, path: string): string =>

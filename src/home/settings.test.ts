@@ -9,11 +9,11 @@ import { AudioManager } from '../services/AudioManager';
 import { clientEvent } from '../services/clientEvent';
 import '../services/prefabs/loadingOverlayPrefab';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager, type DialogScript } from '../services/uiManager';
+import { uiManager } from '../services/uiManager';
 import type { gameSetting } from './gameSetting';
 import './register';
 import type { Setting } from './Setting';
-import { loadShippedTables, makeHomeFixture, resetHome } from './testing/homeFixture';
+import { loadShippedTables, makeHomeFixture, openDialog, resetHome } from './testing/homeFixture';
 
 registerScene('fight', sceneData('fight'));
 
@@ -22,13 +22,7 @@ type Switches = Pick<Setting, 'ndMusicOpen' | 'ndMusicClose' | 'ndSoundOpen' | '
 let fx: ServicesFixture;
 
 function open<T>(path: string): T {
-  let script: T | null = null;
-  uiManager.instance.showDialog(path, [], (s: DialogScript) => {
-    script = s as unknown as T;
-  });
-  fx.advance(0.1);
-  if (!script) throw new Error(`${path} did not open`);
-  return script;
+  return openDialog<T>(fx, path);
 }
 
 /** The visible button of each pair: "open" (switches on) or "close" (switches off). */

@@ -13,7 +13,7 @@ import { AudioManager } from '../../services/AudioManager';
 import { poolManager } from '../../services/poolManager';
 import { SceneManager } from '../../services/SceneManager';
 import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
-import { uiManager } from '../../services/uiManager';
+import { uiManager, type DialogScript } from '../../services/uiManager';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
@@ -76,4 +76,15 @@ export function enterScene(fx: ServicesFixture, name: string, frames = 5): Node 
   const scene = director.getScene();
   if (scene?.name !== name) throw new Error(`enterScene: "${name}" is not running`);
   return scene;
+}
+
+/** Opens a dialog through the dialog manager, runs 0.1 s and returns its script (throws when it did not open). */
+export function openDialog<T>(fx: ServicesFixture, path: string, args: unknown[] = []): T {
+  let script: T | null = null;
+  uiManager.instance.showDialog(path, args, (s: DialogScript) => {
+    script = s as unknown as T;
+  });
+  fx.advance(0.1);
+  if (!script) throw new Error(`${path} did not open`);
+  return script;
 }
