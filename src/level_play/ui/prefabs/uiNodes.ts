@@ -64,7 +64,7 @@ export const uiNodes = {
     } = {},
   ): NodeData {
     const size = o.size ?? 32;
-    const outline = o.outline
+    const outline: Record<string, PropValue> = o.outline
       ? { enableOutline: true, outlineColor: { ...o.outline, a: 255 }, outlineWidth: 3 }
       : {};
     const components: ComponentData[] = [
