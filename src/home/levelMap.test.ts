@@ -149,13 +149,16 @@ describe('level map', () => {
     expect(button(current).levelInfo?.status).toBe(S.DOING);
   });
 
-  it('scrolls so that the current level sits in the middle of the view', () => {
-    for (let l = 1; l < 30; l++) won(l, 2);
-    openHome();
-    const b = button(30);
-    const y = b.node.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
-    expect(Math.abs(y - 640)).toBeLessThan(2);
-  });
+  // 23/24 and 45/46 are the last and first levels of neighbouring pages, 50 the last level.
+  it.each([3, 23, 24, 30, 45, 46, 50])(
+    'scrolls so that the current level %i sits in the middle of the view',
+    (current) => {
+      for (let l = 1; l < current; l++) won(l, 2);
+      openHome();
+      const y = button(current).node.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+      expect(Math.abs(y - 640)).toBeLessThan(2);
+    },
+  );
 
   it('opens the start panel for the current or a passed level, a tip for a locked one', () => {
     won(1, 2);
