@@ -97,6 +97,17 @@ export function textNode(
   };
 }
 
+/** A full-screen dimmed layer under a dialog or an overlay (touches are stopped by the root). */
+export function dimLayer(name: string): NodeData {
+  return {
+    name,
+    width: 720,
+    height: 1280,
+    color: { r: 0, g: 0, b: 0, a: 160 },
+    components: [sprite(UI_ART + 'white', true)],
+  };
+}
+
 export const CREAM: Color = { r: 255, g: 247, b: 232, a: 255 };
 export const COCOA: Color = { r: 91, g: 45, b: 28, a: 255 };
 export const WHITE: Color = { r: 255, g: 255, b: 255, a: 255 };

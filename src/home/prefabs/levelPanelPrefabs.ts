@@ -3,7 +3,18 @@ import '../../engine/ui/Layout';
 import '../../services/StopPropagation';
 import '../LevelPanel';
 import '../PropItem';
-import { button, COCOA, digits, HOME_ART, label, sprite, textNode, UI_ART, WHITE } from './homeKit';
+import {
+  button,
+  COCOA,
+  digits,
+  dimLayer,
+  HOME_ART,
+  label,
+  sprite,
+  textNode,
+  UI_ART,
+  WHITE,
+} from './homeKit';
 
 /** A prop cell of the level start panel: icon and amount badge. */
 export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {
@@ -77,13 +88,7 @@ export const levelPanelPrefab = registerPrefab('prefab/ui/pve/levelPanel', {
     { type: 'StopPropagation' },
   ],
   children: [
-    {
-      name: 'bg',
-      width: 720,
-      height: 1280,
-      color: { r: 0, g: 0, b: 0, a: 160 },
-      components: [sprite(UI_ART + 'white', true)],
-    },
+    dimLayer('bg'),
     {
       name: 'panel',
       y: -20,

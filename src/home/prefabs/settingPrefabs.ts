@@ -2,7 +2,17 @@ import { registerPrefab, type ComponentData, type NodeData } from '../../engine'
 import '../../services/StopPropagation';
 import '../gameSetting';
 import '../Setting';
-import { button, COCOA, HOME_ART, label, sprite, textNode, UI_ART, WHITE } from './homeKit';
+import {
+  button,
+  COCOA,
+  dimLayer,
+  HOME_ART,
+  label,
+  sprite,
+  textNode,
+  UI_ART,
+  WHITE,
+} from './homeKit';
 
 const SWITCH_FIELDS = {
   ndMusicOpen: { $node: 'panel/music/musicOpenBtn' },
@@ -92,13 +102,7 @@ function dialog(
     height: 1280,
     components: [script, { type: 'StopPropagation' }],
     children: [
-      {
-        name: 'bg',
-        width: 720,
-        height: 1280,
-        color: { r: 0, g: 0, b: 0, a: 160 },
-        components: [sprite(UI_ART + 'white', true)],
-      },
+      dimLayer('bg'),
       {
         name: 'panel',
         width: 580,

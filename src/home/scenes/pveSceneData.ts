@@ -11,6 +11,7 @@ import '../PveUI';
 import {
   button,
   COCOA,
+  dimLayer,
   HOME_ART,
   label,
   sprite,
@@ -214,13 +215,7 @@ export const pveSceneData = registerScene(
         height: 1280,
         components: [button('Canvas', 'PveUI', 'onBtnIntrodutionClick')],
         children: [
-          {
-            name: 'dim',
-            width: 720,
-            height: 1280,
-            color: { r: 0, g: 0, b: 0, a: 160 },
-            components: [sprite(UI_ART + 'white', true)],
-          },
+          dimLayer('dim'),
           {
             name: 'card',
             y: 80,
