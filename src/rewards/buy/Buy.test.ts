@@ -99,6 +99,18 @@ describe('buying for gold', () => {
     expect(pd.getGold()).toBe(0);
   });
 
+  it('a second press while the dialog closes buys nothing, even with gold for a second purchase', () => {
+    const b = open(MAGIC, 6000);
+    b.onBtnBuyClick();
+    b.onBtnBuyClick();
+    expect(pd.getGold()).toBe(3000);
+    game.step(2);
+    dialogOf<Reward>(game, 'Reward').onBtnNormalReceiveClick();
+    expect(pd.getPropAmount(MAGIC)).toBe(3);
+    open(MAGIC, 3000).onBtnBuyClick();
+    expect(pd.getGold()).toBe(0);
+  });
+
   it('follows the gold while shown, in short form', () => {
     const b = open(REFRESH, 100);
     GameLogic.instance.addGold(12245);

@@ -56,6 +56,9 @@ export class Buy extends Component {
 
   // The video answer hands the prop out once per request (hosts may answer twice).
   private _awaitingVideo = false;
+  // Set from the close until the next showing: the buttons stay pressable while the close
+  // clip plays, and a second purchase would reopen the one reward page with the same pieces.
+  private _closing = false;
 
   public override onEnable(): void {
     clientEvent.on('updateGold', this.updateGold, this);
@@ -73,6 +76,7 @@ export class Buy extends Component {
     this.propId = propId;
     this.eventType = eventType;
     this._awaitingVideo = false;
+    this._closing = false;
 
     const row = localConfig.instance.queryByID('prop', propId);
     if (!row) {
@@ -132,8 +136,8 @@ export class Buy extends Component {
 
   /** Spends the price and hands the pieces out through the reward dialog. */
   public onBtnBuyClick(): void {
-    // A second press while the close clip plays would spend again and drive the gold below 0.
-    if (this.cost > playerData.instance.getGold()) return;
+    // The gold is tested again so that it can never go below 0.
+    if (this._closing || this.cost > playerData.instance.getGold()) return;
     GameLogic.instance.addGold(-this.cost);
     clientEvent.dispatchEvent('updateInfiniteShareTimes');
     this.rewardProp();
@@ -156,6 +160,7 @@ export class Buy extends Component {
 
   /** Asks for the reward video that gives the unlimited-steps prop. */
   public onBtnReceiveClick(): void {
+    if (this._closing) return;
     this._awaitingVideo = true;
     PlatformBridge.showRewardAd('onBtnBuyReceiveClick', '1', ConstValue.getAdReward());
   }
@@ -170,6 +175,7 @@ export class Buy extends Component {
 
   public close(): void {
     this._awaitingVideo = false;
+    this._closing = true;
     uiManager.instance.hideDialog(rewardPaths.BUY);
   }
 
