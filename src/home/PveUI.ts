@@ -97,7 +97,7 @@ export class PveUI extends Component {
       if (badge && this.sfBlueDot) badge.spriteFrame = this.sfBlueDot;
       anim?.play();
     } else {
-      if (this.ndLotteryTips && free <= 0) this.ndLotteryTips.active = false;
+      if (this.ndLotteryTips) this.ndLotteryTips.active = false;
       anim?.stop();
       const icon = this.ndLotteryBtn?.getChildByName('pveIconLotterya');
       if (icon) icon.angle = 0;
