@@ -18,9 +18,6 @@ import type { LevelRow } from './LevelUI';
 import { mapLayout } from './mapLayout';
 import type { PveSlotUI } from './PveSlotUI';
 
-/** Design units of the first page below the content's bottom edge. */
-const FIRST_PAGE_DROP = 100;
-
 /**
  * The level map: the first page plus one 22-level page per run of rows, laid out upwards in
  * the scroll view's content; every 0.2 s pages far from the view go to a pool and pages near
@@ -78,8 +75,8 @@ export class MultiScrollView extends Component {
     const rows = utils.objectToArray(localConfig.instance.getTable('level')) as LevelRow[];
     const h2 = this._pageHeight();
     const first = this.pve1Node;
-    first?.setPosition(0, -FIRST_PAGE_DROP);
-    content.setContentSize(content.width, mapLayout.FIRST_PAGE_HEIGHT - FIRST_PAGE_DROP);
+    first?.setPosition(0, -mapLayout.FIRST_PAGE_DROP);
+    content.setContentSize(content.width, mapLayout.FIRST_PAGE_HEIGHT - mapLayout.FIRST_PAGE_DROP);
     const firstRow = rows[0];
     first?.getComponent<PveSlotUI>('PveSlotUI')?.show(this, firstRow ? [firstRow] : [], -1);
 
@@ -198,7 +195,7 @@ export class MultiScrollView extends Component {
 
   /** Content height of the current level's own slot (row k of the whole list). */
   private _targetHeight(k: number): number {
-    if (k <= 0) return -FIRST_PAGE_DROP + mapLayout.firstSlot().y;
+    if (k <= 0) return -mapLayout.FIRST_PAGE_DROP + mapLayout.firstSlot().y;
     const q = Math.floor((k - 1) / mapLayout.SLOTS_PER_PAGE);
     const s = (k - 1) % mapLayout.SLOTS_PER_PAGE;
     const page = this.positions[q] ?? { x: 0, y: 0 };

@@ -83,10 +83,9 @@ export class PveSlotUI extends Component {
       old.destroy();
     }
     const pageHeight = this.node.height;
-    const L =
-      this.index < 0
-        ? lastHeight
-        : lastHeight + mapLayout.FIRST_PAGE_HEIGHT - 100 + this.index * pageHeight;
+    // Content height where the 22-slot pages begin.
+    const pagesStart = mapLayout.FIRST_PAGE_HEIGHT - mapLayout.FIRST_PAGE_DROP;
+    const L = this.index < 0 ? lastHeight : lastHeight + pagesStart + this.index * pageHeight;
     const T = pageHeight + this.node.y;
     const C = this._parent?.contentNode?.height ?? 0;
     if (!this.prefabCloud) return;

@@ -5,6 +5,8 @@
 export const mapLayout = {
   /** Height of the first page (one level). */
   FIRST_PAGE_HEIGHT: 530,
+  /** How far the first page reaches below the content's bottom edge. */
+  FIRST_PAGE_DROP: 100,
   /** Height of a 22-slot page. */
   PAGE_HEIGHT: 3300,
   SLOTS_PER_PAGE: 22,
