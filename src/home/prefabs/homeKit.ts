@@ -1,7 +1,6 @@
-import type { ComponentData, Color, NodeData, PropValue } from '../../engine';
+import type { ComponentData, Color, NodeData } from '../../engine';
 import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
-import '../../services/ButtonEx';
+import { prefabParts } from '../../services/prefabs/prefabParts';
 
 /** Bundle folder of the home screen's own pictures. */
 export const HOME_ART = 'textures/home/';
@@ -9,16 +8,7 @@ export const HOME_ART = 'textures/home/';
 export const UI_ART = 'textures/ui/';
 
 /** A sprite showing the frame at `path`, stretched to the node (sliced when `sliced`). */
-export function sprite(path: string, sliced = false): ComponentData {
-  return {
-    type: 'Sprite',
-    props: {
-      spriteFrame: { $asset: path, type: 'spriteFrame' },
-      sizeMode: 'custom',
-      ...(sliced ? { type: 'sliced' } : {}),
-    },
-  };
-}
+export const sprite = prefabParts.sprite;
 
 export interface TextStyle {
   size?: number;
@@ -62,22 +52,7 @@ export function digits(text: string, size = 40): ComponentData {
 }
 
 /** The game's button (click sound, scale on press) calling `method` of `component` on `node`. */
-export function button(
-  node: string,
-  component: string,
-  method: string,
-  extra: Record<string, PropValue> = {},
-): ComponentData {
-  return {
-    type: 'ButtonEx',
-    props: {
-      transition: 'scale',
-      zoomScale: 0.92,
-      clickEvents: [{ $handler: { node, component, method } }],
-      ...extra,
-    },
-  };
-}
+export const button = prefabParts.button;
 
 /** A text node with its own colour. */
 export function textNode(

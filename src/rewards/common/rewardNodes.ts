@@ -1,8 +1,7 @@
 import type { ComponentData, NodeData, PropValue } from '../../engine';
 import '../../engine/i18n/LocalizedLabel';
 import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
-import '../../services/ButtonEx';
+import { prefabParts } from '../../services/prefabs/prefabParts';
 import '../../services/StopPropagation';
 
 // Builders for the reward dialogs' prefabs. Lengths in design units, y up, centred on the parent.
@@ -31,15 +30,11 @@ export interface LabelOptions extends Place {
   color?: { r: number; g: number; b: number; a?: number };
 }
 
-function frame(path: string): PropValue {
-  return { $asset: path, type: 'spriteFrame' };
-}
-
 export const rewardNodes = {
   UI,
   PROPS,
   ART,
-  frame,
+  frame: prefabParts.frame,
   BROWN: { r: 120, g: 62, b: 40 },
   WHITE: { r: 255, g: 255, b: 255 },
 
@@ -51,9 +46,6 @@ export const rewardNodes = {
     h: number,
     o: Place & { sliced?: boolean } = {},
   ): NodeData {
-    const props: Record<string, PropValue> = { sizeMode: 'custom' };
-    if (art) props.spriteFrame = frame(art);
-    if (o.sliced) props.type = 'sliced';
     return {
       name,
       x: o.x,
@@ -61,7 +53,7 @@ export const rewardNodes = {
       width: w,
       height: h,
       active: o.active,
-      components: [{ type: 'Sprite', props }, ...(o.components ?? [])],
+      components: [prefabParts.sprite(art, o.sliced), ...(o.components ?? [])],
       children: o.children,
     };
   },
@@ -105,14 +97,7 @@ export const rewardNodes = {
     const node = rewardNodes.sprite(name, art, w, h, o);
     node.components = [
       ...(node.components ?? []),
-      {
-        type: 'ButtonEx',
-        props: {
-          transition: 'scale',
-          zoomScale: 0.92,
-          clickEvents: [{ $handler: { node: o.root ?? '', component, method } }],
-        },
-      },
+      prefabParts.button(o.root ?? '', component, method),
     ];
     return node;
   },
@@ -144,13 +129,7 @@ export const rewardNodes = {
       width: 720,
       height: 1280,
       color: { r: 0, g: 0, b: 0, a: alpha },
-      components: [
-        {
-          type: 'Sprite',
-          props: { spriteFrame: frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
-        },
-        { type: 'StopPropagation' },
-      ],
+      components: [prefabParts.sprite(UI + 'white', true), { type: 'StopPropagation' }],
     };
   },
 };

@@ -1,4 +1,5 @@
 import type { Color, ComponentData, NodeData } from '../../engine';
+import { prefabParts } from '../../services/prefabs/prefabParts';
 import { rewardNodes, type Place } from '../common/rewardNodes';
 import '../../engine/ui/Widget';
 
@@ -56,13 +57,6 @@ export const dailyNodes = {
 
   /** The game's button calling `method` of `component` on the prefab's root. */
   handler(component: string, method: string): ComponentData {
-    return {
-      type: 'ButtonEx',
-      props: {
-        transition: 'scale',
-        zoomScale: 0.92,
-        clickEvents: [{ $handler: { node: '', component, method } }],
-      },
-    };
+    return prefabParts.button('', component, method);
   },
 };
