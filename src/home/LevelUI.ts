@@ -7,16 +7,13 @@ import type { Label } from '../engine/ui/Label';
 import type { SceneTask, TaskNext } from '../services/LoadingUI';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
+import { messageOf } from '../services/messageOf';
 
 /** A level row as the map shows it: the table's own row with the map's two fields. */
 export type LevelRow = TableRow & { status?: number; star?: number };
 
 /** Clip the tip animation plays for ever once its opening clip has ended. */
 export const LEVEL_TIPS_IDLE = 'pveLevelTipsIdle';
-
-function messageOf(err: unknown): unknown {
-  return err instanceof Error ? err.message : err;
-}
 
 /** One level button of the map: number, passed / current / locked look, stars, click. */
 export class LevelUI extends Component {

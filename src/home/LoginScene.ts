@@ -15,6 +15,7 @@ import { clientEvent } from '../services/clientEvent';
 import type { TaskNext } from '../services/LoadingUI';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
+import { messageOf } from '../services/messageOf';
 import { wireServices } from './wireServices';
 
 /** Seconds the loading steps may take before the time-out tip and a new run. */
@@ -46,10 +47,6 @@ export function bannerSize(): { width: number; height: number } {
 export function interstitialSize(): { width: number; height: number } {
   const width = 0.7 * runtime.screen.frameSize.width;
   return { width, height: (width * 3) / 2 };
-}
-
-function messageOf(err: unknown): unknown {
-  return err instanceof Error ? err.message : err;
 }
 
 /**

@@ -2,11 +2,8 @@ import { GameLogic } from '../core/GameLogic';
 import { registerComponent, runtime } from '../engine';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
+import { messageOf } from '../services/messageOf';
 import { AudioSwitches } from './AudioSwitches';
-
-function messageOf(err: unknown): unknown {
-  return err instanceof Error ? err.message : err;
-}
 
 /** The in-level settings dialog "dialog/gameSetting": the two switches, home and play again. */
 export class gameSetting extends AudioSwitches {
