@@ -12,7 +12,7 @@ import { GameLogic } from '../../core/GameLogic';
 import type { RewardItem } from '../../core/playerTypes';
 import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
 import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../common/playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 import { rewardPaths } from '../common/rewardPaths';
 
 /** Gold icon size, design units. */

@@ -16,7 +16,7 @@ import type { RewardItem } from '../../core/playerTypes';
 import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../common/playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 import { rewardPaths } from '../common/rewardPaths';
 
 /** Icon sizes of the reward page, design units. */

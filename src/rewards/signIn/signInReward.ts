@@ -15,7 +15,7 @@ import {
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../common/playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
 import type { SignInReceivedCallback, SignInRewardItem } from './signInTypes';
 

@@ -1,4 +1,4 @@
-import type { Animation, AnimationListener } from '../../engine';
+import type { Animation, AnimationListener } from '../engine';
 
 /** Plays `clip` on `ani` and calls `done` once when that clip ends; at once when it cannot play. */
 export function playClipThen(ani: Animation | null, clip: string, done: () => void): void {
