@@ -83,6 +83,5 @@ export function dimLayer(name: string): NodeData {
   };
 }
 
-export const CREAM: Color = { r: 255, g: 247, b: 232, a: 255 };
 export const COCOA: Color = { r: 91, g: 45, b: 28, a: 255 };
 export const WHITE: Color = { r: 255, g: 255, b: 255, a: 255 };
