@@ -2,6 +2,7 @@ import type { ComponentData, NodeData, PropValue } from '../../engine';
 import '../../engine/i18n/LocalizedLabel';
 import '../../engine/ui/Label';
 import { prefabParts } from '../../services/prefabs/prefabParts';
+import { rewardClips } from './rewardClips';
 import '../../services/StopPropagation';
 
 // Builders for the reward dialogs' prefabs. Lengths in design units, y up, centred on the parent.
@@ -100,6 +101,39 @@ export const rewardNodes = {
       prefabParts.button(o.root ?? '', component, method),
     ];
     return node;
+  },
+
+  /**
+   * A full-screen dialog showing one won reward: the dimmed blocker and the node "page" with
+   * `children`. Its component `type` gets `props` and the bindings of the page's icon
+   * ("spIcon"), amount ("lbRewardValue") and animation ("getItemShow", then "getItemIdle").
+   */
+  rewardPage(
+    name: string,
+    type: string,
+    props: Record<string, PropValue>,
+    children: NodeData[],
+  ): NodeData {
+    return {
+      name,
+      width: 720,
+      height: 1280,
+      components: [
+        {
+          type,
+          props: {
+            sfDiamond: prefabParts.frame(UI + 'iconDiamond'),
+            sfGold: prefabParts.frame(UI + 'iconGold'),
+            spIcon: { $comp: 'page/spIcon', type: 'Sprite' },
+            lbRewardValue: { $comp: 'page/lbRewardValue', type: 'Label' },
+            aniGetItem: { $comp: '', type: 'Animation' },
+            ...props,
+          },
+        },
+        { type: 'Animation', props: { clips: [rewardClips.getItemShow, rewardClips.getItemIdle] } },
+      ],
+      children: [rewardNodes.blocker(200), { name: 'page', width: 720, height: 900, children }],
+    };
   },
 
   /** The title ribbon of a dialog, `w` wide at height `y`, with its title label centred on it. */

@@ -1,5 +1,4 @@
 import { registerPrefab } from '../../engine';
-import { rewardClips } from '../common/rewardClips';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './Reward';
 
@@ -7,69 +6,52 @@ import './Reward';
 
 const { UI } = n;
 
-export const rewardPrefab = registerPrefab('prefab/ui/lottery/reward', {
-  name: 'reward',
-  width: 720,
-  height: 1280,
-  components: [
+export const rewardPrefab = registerPrefab(
+  'prefab/ui/lottery/reward',
+  n.rewardPage(
+    'reward',
+    'Reward',
     {
-      type: 'Reward',
-      props: {
-        sfDiamond: n.frame(UI + 'iconDiamond'),
-        sfGold: n.frame(UI + 'iconGold'),
-        spIcon: { $comp: 'page/spIcon', type: 'Sprite' },
-        lbRewardValue: { $comp: 'page/lbRewardValue', type: 'Label' },
-        aniGetItem: { $comp: '', type: 'Animation' },
-        ndBtnNormalReceive: { $node: 'page/btnNormalReceive' },
-        ndBtnDoubleReceive: { $node: 'page/btnDoubleReceive' },
-        ndBtnvideo: { $node: 'page/btnReceive/ic_video' },
-        ndBtnReceive: { $node: 'page/btnReceive' },
-      },
+      ndBtnNormalReceive: { $node: 'page/btnNormalReceive' },
+      ndBtnDoubleReceive: { $node: 'page/btnDoubleReceive' },
+      ndBtnvideo: { $node: 'page/btnReceive/ic_video' },
+      ndBtnReceive: { $node: 'page/btnReceive' },
     },
-    { type: 'Animation', props: { clips: [rewardClips.getItemShow, rewardClips.getItemIdle] } },
-  ],
-  children: [
-    n.blocker(200),
-    {
-      name: 'page',
-      width: 720,
-      height: 900,
-      children: [
-        n.sprite('rays', UI + 'rays', 560, 560, { y: 90 }),
-        n.ribbon(
-          480,
-          330,
-          n.label('title', { text: '恭喜获得', y: 8, size: 40, w: 400, bold: true }),
-        ),
-        n.sprite('spIcon', UI + 'iconGold', 257, 166, { y: 90 }),
-        n.label('lbRewardValue', { y: -60, size: 44, w: 600, bold: true, color: n.WHITE }),
-        n.button('btnReceive', UI + 'btnPrimary', 300, 96, 'Reward', 'onBtnNormalReceiveClick', {
+    [
+      n.sprite('rays', UI + 'rays', 560, 560, { y: 90 }),
+      n.ribbon(
+        480,
+        330,
+        n.label('title', { text: '恭喜获得', y: 8, size: 40, w: 400, bold: true }),
+      ),
+      n.sprite('spIcon', UI + 'iconGold', 257, 166, { y: 90 }),
+      n.label('lbRewardValue', { y: -60, size: 44, w: 600, bold: true, color: n.WHITE }),
+      n.button('btnReceive', UI + 'btnPrimary', 300, 96, 'Reward', 'onBtnNormalReceiveClick', {
+        sliced: true,
+        y: -200,
+        children: [
+          n.label('txt', { text: '领取', size: 36, w: 200, bold: true }),
+          n.sprite('ic_video', UI + 'badgeVideo', 56, 46, { x: -100, active: false }),
+        ],
+      }),
+      n.button(
+        'btnDoubleReceive',
+        UI + 'btnPrimary',
+        320,
+        96,
+        'Reward',
+        'onBtnDoubleReceiveClick',
+        {
           sliced: true,
           y: -200,
+          active: false,
           children: [
-            n.label('txt', { text: '领取', size: 36, w: 200, bold: true }),
-            n.sprite('ic_video', UI + 'badgeVideo', 56, 46, { x: -100, active: false }),
+            n.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -110 }),
+            n.label('txt', { key: 'fight.double', x: 24, size: 34, w: 220, bold: true }),
           ],
-        }),
-        n.button(
-          'btnDoubleReceive',
-          UI + 'btnPrimary',
-          320,
-          96,
-          'Reward',
-          'onBtnDoubleReceiveClick',
-          {
-            sliced: true,
-            y: -200,
-            active: false,
-            children: [
-              n.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -110 }),
-              n.label('txt', { key: 'fight.double', x: 24, size: 34, w: 220, bold: true }),
-            ],
-          },
-        ),
-        n.textLink('btnNormalReceive', '普通领取', 'Reward', 'onBtnNormalReceiveClick', -330),
-      ],
-    },
-  ],
-});
+        },
+      ),
+      n.textLink('btnNormalReceive', '普通领取', 'Reward', 'onBtnNormalReceiveClick', -330),
+    ],
+  ),
+);
