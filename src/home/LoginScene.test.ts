@@ -151,6 +151,19 @@ describe('launch scene', () => {
     expect(loads()).toEqual(['fight']);
   });
 
+  it('tries a first scene that failed to load again after the time-out tip', () => {
+    fx.backend.fail('fight');
+    launch();
+    pressStart();
+    fx.advance(5);
+    expect(director.getScene()?.name).toBe('login');
+    expect(fx.rt.log.errorText()).toMatch(/fight/);
+    fx.backend.fail('fight', null);
+    fx.advance(26);
+    expect(tipTexts()).toEqual([LanguageData.t('login/timeout')]);
+    runUntilScene('fight', 30);
+  });
+
   it('writes the whole save at once when the app hides', () => {
     launch();
     fx.rt.clock.step(5000);

@@ -164,7 +164,7 @@ export class LoginScene extends Component {
     const target = playerData.instance.isNewBee ? 'fight' : 'pve';
     director.preloadScene(target, (err) => {
       if (err) {
-        this._entering = false;
+        this._retryEntering();
         cb(err);
         return;
       }
@@ -173,6 +173,7 @@ export class LoginScene extends Component {
         director.loadScene(target, (loadErr) => {
           if (loadErr) {
             runtime.log.error(`LoginScene: cannot enter "${target}":`, loadErr.message);
+            this._retryEntering();
             return;
           }
           clientEvent.dispatchEvent('onSceneChanged');
@@ -197,6 +198,15 @@ export class LoginScene extends Component {
     if (!this.bottomBannerAd) this.bottomBannerAd = (): void => requestBottomBanner();
     this.unschedule(this.bottomBannerAd);
     this.schedule(this.bottomBannerAd, BANNER_REFRESH_SECONDS);
+  }
+
+  /**
+   * The first scene did not load: the time-out of this run is armed again, so the tip and a
+   * new run follow instead of the busy dialog staying for ever.
+   */
+  private _retryEntering(): void {
+    this._entering = false;
+    this.scheduleOnce(this._onTimeout, LOGIN_TIMEOUT_SECONDS);
   }
 
   private _onTimeout(): void {
