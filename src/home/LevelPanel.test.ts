@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TableRow } from '../core/CSV';
 import { constants } from '../core/constants';
-import { launchPlayer } from '../core/coreTestKit';
 import { GameLogic } from '../core/GameLogic';
 import { localConfig } from '../core/localConfig';
 import { playerData } from '../core/playerData';
@@ -15,7 +14,7 @@ import { uiManager } from '../services/uiManager';
 import type { LevelPanel } from './LevelPanel';
 import type { PropItem } from './PropItem';
 import './register';
-import { loadShippedTables, makeHomeFixture, openDialog, resetHome } from './testing/homeFixture';
+import { makeLaunchedHome, openDialog, resetHome } from './testing/homeFixture';
 
 let fx: ServicesFixture;
 
@@ -49,9 +48,7 @@ const amounts = (p: LevelPanel): string[] => cells(p).map((c) => c.lbPropNum?.st
 const litStars = (p: LevelPanel): boolean[] => p.arrStarList.map((s) => s.active);
 
 beforeEach(() => {
-  fx = makeHomeFixture();
-  loadShippedTables();
-  launchPlayer();
+  fx = makeLaunchedHome();
 });
 afterEach(() => {
   resetHome();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { launchPlayer } from '../core/coreTestKit';
 import { GameLogic } from '../core/GameLogic';
 import { playerData } from '../core/playerData';
 import type { Animation } from '../engine';
@@ -11,7 +10,7 @@ import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';
 import { PveUI } from './PveUI';
 import './register';
-import { enterScene, loadShippedTables, makeHomeFixture, resetHome } from './testing/homeFixture';
+import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';
 
 const DAY = 86_400_000;
 let fx: ServicesFixture;
@@ -40,9 +39,7 @@ function badge(ui: PveUI): { shown: boolean; text: string; blue: boolean; turnin
 }
 
 beforeEach(() => {
-  fx = makeHomeFixture();
-  loadShippedTables();
-  launchPlayer();
+  fx = makeLaunchedHome();
 });
 afterEach(() => {
   resetHome();

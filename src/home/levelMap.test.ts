@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { launchPlayer } from '../core/coreTestKit';
 import { playerData } from '../core/playerData';
 import { director, type Node } from '../engine';
 import type { ScrollView } from '../engine/ui/ScrollView';
@@ -14,7 +13,7 @@ import { MultiScrollView } from './MultiScrollView';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
 import { registerScene, sceneData } from '../engine';
-import { enterScene, loadShippedTables, makeHomeFixture, resetHome } from './testing/homeFixture';
+import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';
 
 registerScene('fight', sceneData('fight'));
 
@@ -77,9 +76,7 @@ function scrollTo(y: number): void {
 }
 
 beforeEach(() => {
-  fx = makeHomeFixture();
-  loadShippedTables();
-  launchPlayer();
+  fx = makeLaunchedHome();
 });
 afterEach(() => {
   resetHome();

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchPlayer } from '../core/coreTestKit';
 import { playerData } from '../core/playerData';
 import { StorageManager } from '../core/StorageManager';
 import { director, registerScene, sceneData, type Node } from '../engine';
@@ -13,7 +12,7 @@ import { uiManager } from '../services/uiManager';
 import type { gameSetting } from './gameSetting';
 import './register';
 import type { Setting } from './Setting';
-import { loadShippedTables, makeHomeFixture, openDialog, resetHome } from './testing/homeFixture';
+import { makeLaunchedHome, openDialog, resetHome } from './testing/homeFixture';
 
 registerScene('fight', sceneData('fight'));
 
@@ -39,9 +38,7 @@ const iconOf = (s: Sprite | null): string => s?.spriteFrame?.path.split('/').at(
 const stored = (key: string): unknown => StorageManager.instance.getGlobalData(key);
 
 beforeEach(() => {
-  fx = makeHomeFixture();
-  loadShippedTables();
-  launchPlayer();
+  fx = makeLaunchedHome();
   AudioManager.instance.init();
   AudioManager.instance.playMusic('bgm', true);
   fx.advance(0.1);

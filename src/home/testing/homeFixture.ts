@@ -1,6 +1,6 @@
 // Test fixture of the home screens: the real files on disk, fresh singletons, the shipped texts.
 import { fileURLToPath } from 'node:url';
-import { offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
 import { CSVManager } from '../../core/CSVManager';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localCalendar } from '../../core/localCalendar';
@@ -63,6 +63,14 @@ export function restartProcess(): void {
 /** Puts the six shipped tables into the table store at once. */
 export function loadShippedTables(): void {
   for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+}
+
+/** `makeHomeFixture` with the shipped tables in and a launched player. */
+export function makeLaunchedHome(o: { seed?: number; wallStartMs?: number } = {}): ServicesFixture {
+  const fx = makeHomeFixture(o);
+  loadShippedTables();
+  launchPlayer();
+  return fx;
 }
 
 /** Loads a scene by name and runs frames until it runs (throws when it does not). */
