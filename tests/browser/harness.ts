@@ -1,7 +1,7 @@
-// Node side of the browser tests and benchmark: a Vite dev server on a free localhost port
-// and Debian's Chromium driven through playwright-core.
+// Node side of the browser tests and benchmark: a Vite dev server on a free localhost port,
+// Debian's Chromium driven through playwright-core, and the runner of the browser cases.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -54,6 +54,8 @@ export interface BrowserRig {
   context: BrowserContext;
   /** Opens a page of the dev server at a viewport size; console errors are collected. */
   open(path: string, width: number, height: number): Promise<{ page: Page; errors: string[] }>;
+  /** Pages opened through `open` and not closed yet. */
+  openPages(): Page[];
   close(): Promise<void>;
 }
 
@@ -81,10 +83,13 @@ export async function startRig(executablePath: string): Promise<BrowserRig> {
     throw e;
   }
   const base = `http://127.0.0.1:${port}`;
+  const pages = new Set<Page>();
   return {
     context,
     async open(path, width, height) {
       const page = await context.newPage();
+      pages.add(page);
+      page.on('close', () => pages.delete(page));
       const errors: string[] = [];
       page.on('console', (m) => {
         if (m.type() === 'error') errors.push(m.text());
@@ -94,10 +99,86 @@ export async function startRig(executablePath: string): Promise<BrowserRig> {
       await page.goto(`${base}${path}`);
       return { page, errors };
     },
+    openPages: () => [...pages],
     async close() {
       await context.close();
       await server.close();
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** A failed expectation of a browser case. */
+export class Failure extends Error {}
+
+export function check(ok: boolean, what: string): void {
+  if (!ok) throw new Failure(what);
+}
+
+/** Writes test-results/<name>.png and returns that path relative to the repository. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(join(ROOT, 'test-results'), { recursive: true });
+  const path = `test-results/${name}.png`;
+  await page.screenshot({ path: join(ROOT, path) });
+  return path;
+}
+
+export interface BrowserCase {
+  name: string;
+  /** Throws on failure; may return a note for the result line. */
+  run(rig: BrowserRig): Promise<string | void>;
+}
+
+/** The cases one after another on one rig; prints a line per case and the totals. */
+async function runCases(cases: readonly BrowserCase[]): Promise<number> {
+  const exe = findChromium();
+  if (!exe) {
+    if (process.env.CI === 'true') {
+      console.error(`browser tests: ${INSTALL_HINT}`);
+      return 1;
+    }
+    console.log(`browser tests skipped. ${INSTALL_HINT}`);
+    return 0;
+  }
+  const rig = await startRig(exe);
+  let failed = 0;
+  try {
+    for (const [i, c] of cases.entries()) {
+      let ok = false;
+      try {
+        const note = await c.run(rig);
+        ok = true;
+        console.log(`  ✓ ${c.name}${note ? ` (${note})` : ''}`);
+      } catch (e) {
+        failed++;
+        console.log(`  ✗ ${c.name}\n      ${e instanceof Error ? e.message : String(e)}`);
+      }
+      // Pages the case left open: shot when it failed, then closed so the next starts clean.
+      for (const [j, page] of rig.openPages().entries()) {
+        if (!ok) {
+          const shot = await screenshot(page, `failed-${i + 1}-${j + 1}`).catch(() => null);
+          if (shot) console.log(`      screenshot: ${shot}`);
+        }
+        await page.close().catch(() => undefined);
+      }
+    }
+  } finally {
+    await rig.close();
+  }
+  console.log(`\nbrowser: ${cases.length - failed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+/**
+ * Runs the cases in headless Chromium and exits: 0 when all pass, 1 on a failure. Without
+ * Chromium it fails under CI=true and otherwise skips with the install hint.
+ */
+export function runBrowserCases(cases: readonly BrowserCase[]): void {
+  runCases(cases).then(
+    (code) => process.exit(code),
+    (e: unknown) => {
+      console.error('browser tests could not run:', e);
+      process.exit(1);
+    },
+  );
 }

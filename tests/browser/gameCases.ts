@@ -1,12 +1,9 @@
-// Browser test of the real game page as a player uses it: the launch scene, a new player's
+// Browser cases of the real game page as a player uses it: the launch scene, a new player's
 // first level with a dragged chain, a returning player's level map and level start panel, and
 // a reward video answered by the Android host stand-in. Screenshots: test-results/game-*.png.
-// Run: tsx tests/browser/gameRun.ts. Without Chromium: fails under CI=true, otherwise skips.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { CakeView, FightView, GameProbe, NodeBox } from './gameProbe';
-import { findChromium, INSTALL_HINT, ROOT, startRig, type BrowserRig } from './harness';
+import { check, Failure, screenshot, type BrowserCase, type BrowserRig } from './harness';
 
 /** A phone-sized portrait window, CSS px. */
 const WIDTH = 390;
@@ -15,20 +12,9 @@ const HEIGHT = 844;
 const WAIT_MS = 15_000;
 const PAGE = '/tests/browser/game.html';
 
-interface Case {
-  name: string;
-  run(rig: BrowserRig): Promise<void>;
-}
-
-const cases: Case[] = [];
+export const gameCases: BrowserCase[] = [];
 function test(name: string, run: (rig: BrowserRig) => Promise<void>): void {
-  cases.push({ name, run });
-}
-
-class Failure extends Error {}
-
-function check(ok: boolean, what: string): void {
-  if (!ok) throw new Failure(what);
+  gameCases.push({ name, run });
 }
 
 /** The call of `fn` on the page's probe (its source is sent, not a closure; `arg` as JSON). */
@@ -52,10 +38,9 @@ async function until<T, A = null>(
       timeout: WAIT_MS,
       polling: 50,
     })
-    .catch(async (e: unknown) => {
-      await shot(page, 'failed').catch(() => undefined);
+    .catch((e: unknown) => {
       const why = e instanceof Error ? (e.message.split('\n')[0] ?? '') : String(e);
-      throw new Failure(`timed out waiting for ${what} (${why}); see test-results/game-failed.png`);
+      throw new Failure(`timed out waiting for ${what} (${why})`);
     });
   return (await handle.jsonValue()) as NonNullable<T>;
 }
@@ -73,8 +58,7 @@ async function returnTo(page: Page, query: string): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(join(ROOT, 'test-results'), { recursive: true });
-  await page.screenshot({ path: join(ROOT, 'test-results', `game-${name}.png`) });
+  await screenshot(page, `game-${name}`);
 }
 
 async function tap(page: Page, box: NodeBox | null, what: string): Promise<void> {
@@ -271,42 +255,3 @@ test('on the Android stand-in the level start offer is granted after the video w
   check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
   await page.close();
 });
-
-async function main(): Promise<number> {
-  const exe = findChromium();
-  if (!exe) {
-    if (process.env.CI === 'true') {
-      console.error(`browser tests: ${INSTALL_HINT}`);
-      return 1;
-    }
-    console.log(`game browser test skipped. ${INSTALL_HINT}`);
-    return 0;
-  }
-  const rig = await startRig(exe);
-  let failed = 0;
-  try {
-    for (const c of cases) {
-      try {
-        await c.run(rig);
-        console.log(`  ✓ ${c.name}`);
-      } catch (e) {
-        failed++;
-        console.log(`  ✗ ${c.name}\n      ${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
-  } finally {
-    await rig.close();
-  }
-  console.log(
-    `\ngame browser tests: ${cases.length - failed} passed, ${failed} failed, ${cases.length} total`,
-  );
-  return failed === 0 ? 0 : 1;
-}
-
-main().then(
-  (code) => process.exit(code),
-  (e: unknown) => {
-    console.error('game browser test could not run:', e);
-    process.exit(1);
-  },
-);
