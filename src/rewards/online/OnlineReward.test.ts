@@ -74,7 +74,7 @@ describe('countdown', () => {
     record().usedTime = 1;
     expect(WAITS[1]).toBe(5);
     const w = enter();
-    expect(look(w)).toMatchObject({ button: false, clip: 'freeGiftIdle' });
+    expect(look(w)).toMatchObject({ button: false, clip: 'freeGiftIdle', label: '0:4:59' });
     game.advance(1.6);
     expect(w.lbTime?.string).toBe('0:4:59');
     record().usedTime = 2;

@@ -57,6 +57,9 @@ export class OnlineReward extends Component {
       this._setLabel(LanguageData.t('onlineReward.receive'));
     } else {
       this.aniFreeReward?.play('freeGiftIdle');
+      // The countdown writes about once a second; show the time left until its first write.
+      const left = this._timeLeftMs();
+      if (left > 0) this._setLabel(utils.formatTimeForMillisecond(left));
       this.schedule(this.countDownCallback, COUNTDOWN_STEP);
     }
   }
@@ -74,7 +77,7 @@ export class OnlineReward extends Component {
       this.checkOnlineReward();
       return;
     }
-    const left = pd.getCountdownTime() * 60 * 1000 - info.usedTime * 1000;
+    const left = this._timeLeftMs();
     if (left <= 0) {
       this.unschedule(this.countDownCallback);
       pd.updateOnlineRewardInfo(false);
@@ -121,6 +124,11 @@ export class OnlineReward extends Component {
   /** Answer routed for "onBtnonLineReceiveClick" (the widget never asks it). */
   public onBtnonLineReceiveClickCallback(success: HostTruth): void {
     if (success && this.Reward !== null) this.showReward(this.Reward);
+  }
+
+  private _timeLeftMs(): number {
+    const pd = playerData.instance;
+    return pd.getCountdownTime() * 60 * 1000 - pd.getOnlineRewardInfo().usedTime * 1000;
   }
 
   private _setLabel(text: string): void {
