@@ -64,6 +64,8 @@ export class PveSlotUI extends Component {
         if (entry) row.star = entry.star;
       }
       button?.init(row);
+      // The current level's pointer reaches over its neighbours; draw its slot last.
+      if (row.status === S.DOING) slot.setSiblingIndex(Number.MAX_SAFE_INTEGER);
       lastHeight = slot.y;
     });
     this.showCloudsUponLevels(lastHeight);

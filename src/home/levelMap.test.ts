@@ -157,6 +157,14 @@ describe('level map', () => {
     },
   );
 
+  it('draws the current level above the levels around it, so its pointer is not hidden', () => {
+    for (let l = 1; l < 4; l++) won(l, 1);
+    openHome();
+    const order = (level: number): number => button(level).node.parent?.getSiblingIndex() ?? -1;
+    expect(order(4)).toBeGreaterThan(order(5));
+    expect(order(4)).toBeGreaterThan(order(3));
+  });
+
   it('opens the start panel for the current or a passed level, a tip for a locked one', () => {
     won(1, 2);
     openHome();
