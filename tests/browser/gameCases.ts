@@ -74,7 +74,13 @@ async function tapInDialog(page: Page, dialog: string, button: string): Promise<
     `"${button}" of "${dialog}"`,
     (p, [d, b]) => {
       const n = p.find(d, b);
-      return n && n.active && n.onScreen ? n : null;
+      if (!n || !n.active || !n.onScreen) return null;
+      // A dialog scales in with its open clip: tap once the button holds still between polls.
+      const seen = globalThis as { lastTapBox?: string };
+      const box = `${d}/${b}@${JSON.stringify(n.world)}`;
+      const still = seen.lastTapBox === box;
+      seen.lastTapBox = box;
+      return still ? n : null;
     },
     [dialog, button] as const,
   );
