@@ -17,7 +17,7 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
-import { playClipThen } from '../playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 import type { BoardPeer, HudPeer, TargetCardPeer } from './fightPeers';
 import type { FightNum } from './FightNum';
 

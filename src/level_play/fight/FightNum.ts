@@ -1,5 +1,5 @@
 import { Animation, Component, registerComponent, type BitmapFont, type Label } from '../../engine';
-import { playClipThen } from '../playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 
 /** Scores up to this value use the small font. */
 const SMALL_SCORE_MAX = 50;

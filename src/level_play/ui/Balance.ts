@@ -17,7 +17,7 @@ import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platfo
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 import { loadHomeScene } from './loadHomeScene';
 
 export const BALANCE_PATH = 'fight/balance';

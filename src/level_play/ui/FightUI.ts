@@ -20,7 +20,7 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 import { FightTarget } from './FightTarget';
 import { ShowTarget } from './ShowTarget';
 import type { FightPropPeer, HudEffects, HudHost } from './uiPeers';

@@ -8,7 +8,7 @@ import {
 } from '../../engine';
 import { playerData } from '../../core/playerData';
 import { resourceUtil } from '../../services/resourceUtil';
-import { playClipThen } from '../playClipThen';
+import { playClipThen } from '../../services/playClipThen';
 
 /** What a card needs of the announcement that made it. */
 export interface TargetCardParent {
