@@ -1,6 +1,5 @@
-import type { ComponentData, NodeData, PropValue } from '../../engine';
-import '../../engine/i18n/LocalizedLabel';
-import '../../engine/ui/Label';
+import type { NodeData, PropValue } from '../../engine';
+import { nodeParts, type Place } from '../../services/prefabs/nodeParts';
 import { prefabParts } from '../../services/prefabs/prefabParts';
 import { rewardClips } from './rewardClips';
 import '../../services/StopPropagation';
@@ -11,25 +10,7 @@ const UI = 'textures/ui/';
 const PROPS = 'gamePackages/textures/icons/props/';
 const ART = 'textures/rewards/';
 
-/** Where a node sits and what it carries besides its own look. */
-export interface Place {
-  x?: number;
-  y?: number;
-  active?: boolean;
-  children?: NodeData[];
-  components?: ComponentData[];
-}
-
-/** Options of a system-font label. */
-export interface LabelOptions extends Place {
-  text?: string;
-  key?: string;
-  size?: number;
-  w?: number;
-  h?: number;
-  bold?: boolean;
-  color?: { r: number; g: number; b: number; a?: number };
-}
+export type { LabelOptions, Place } from '../../services/prefabs/nodeParts';
 
 export const rewardNodes = {
   UI,
@@ -39,51 +20,8 @@ export const rewardNodes = {
   BROWN: { r: 120, g: 62, b: 40 },
   WHITE: { r: 255, g: 255, b: 255 },
 
-  /** A node showing one picture at a custom size; `sliced` for 9-slice panels and buttons. */
-  sprite(
-    name: string,
-    art: string | null,
-    w: number,
-    h: number,
-    o: Place & { sliced?: boolean } = {},
-  ): NodeData {
-    return {
-      name,
-      x: o.x,
-      y: o.y,
-      width: w,
-      height: h,
-      active: o.active,
-      components: [prefabParts.sprite(art, o.sliced), ...(o.components ?? [])],
-      children: o.children,
-    };
-  },
-
-  /** A system-font label; with `key` the text comes from the language tables. */
-  label(name: string, o: LabelOptions = {}): NodeData {
-    const size = o.size ?? 32;
-    const props: Record<string, PropValue> = {
-      string: o.text ?? '',
-      fontSize: size,
-      lineHeight: Math.round(size * 1.25),
-      isBold: o.bold ?? false,
-    };
-    const components: ComponentData[] = [{ type: 'Label', props }];
-    if (o.key !== undefined) components.push({ type: 'LocalizedLabel', props: { key: o.key } });
-    return {
-      name,
-      x: o.x,
-      y: o.y,
-      width: o.w ?? 400,
-      height: o.h ?? Math.round(size * 1.25),
-      active: o.active,
-      color: o.color
-        ? { r: o.color.r, g: o.color.g, b: o.color.b, a: o.color.a ?? 255 }
-        : undefined,
-      components: [...components, ...(o.components ?? [])],
-      children: o.children,
-    };
-  },
+  sprite: nodeParts.sprite,
+  label: nodeParts.label,
 
   /** A `ButtonEx` with a picture (or none); a click calls `method` of `component` on the root. */
   button(

@@ -1,4 +1,6 @@
-import type { ComponentData, NodeData, PropValue } from '../../../engine';
+import type { ComponentData, NodeData } from '../../../engine';
+import { nodeParts, type Place } from '../../../services/prefabs/nodeParts';
+import { prefabParts } from '../../../services/prefabs/prefabParts';
 import { uiClips } from '../clips/uiClips';
 
 // Builders for the HUD and dialog prefabs. Lengths in design units.
@@ -8,92 +10,12 @@ const FONTS = 'textures/fonts/';
 /** Text colour on the light panels. */
 const BROWN = { r: 120, g: 62, b: 40 };
 
-interface Place {
-  x?: number;
-  y?: number;
-  active?: boolean;
-  children?: NodeData[];
-  components?: ComponentData[];
-}
-
-function frame(path: string): PropValue {
-  return { $asset: path, type: 'spriteFrame' };
-}
-
 export const uiNodes = {
   UI,
   BROWN,
-  frame,
-
-  /** A node showing one picture at a custom size; `sliced` for 9-slice panels and buttons. */
-  sprite(
-    name: string,
-    art: string | null,
-    w: number,
-    h: number,
-    o: Place & { sliced?: boolean } = {},
-  ): NodeData {
-    const props: Record<string, PropValue> = { sizeMode: 'custom' };
-    if (art) props.spriteFrame = frame(art);
-    if (o.sliced) props.type = 'sliced';
-    return {
-      name,
-      x: o.x,
-      y: o.y,
-      width: w,
-      height: h,
-      active: o.active,
-      components: [{ type: 'Sprite', props }, ...(o.components ?? [])],
-      children: o.children,
-    };
-  },
-
-  /** A system-font label; with `key` the text comes from the language tables. */
-  label(
-    name: string,
-    o: Place & {
-      text?: string;
-      key?: string;
-      size?: number;
-      w?: number;
-      h?: number;
-      bold?: boolean;
-      color?: { r: number; g: number; b: number; a?: number };
-      /** Outline colour, for text over busy art. */
-      outline?: { r: number; g: number; b: number };
-    } = {},
-  ): NodeData {
-    const size = o.size ?? 32;
-    const outline: Record<string, PropValue> = o.outline
-      ? { enableOutline: true, outlineColor: { ...o.outline, a: 255 }, outlineWidth: 3 }
-      : {};
-    const components: ComponentData[] = [
-      {
-        type: 'Label',
-        props: {
-          string: o.text ?? '',
-          fontSize: size,
-          lineHeight: Math.round(size * 1.25),
-          isBold: o.bold ?? false,
-          ...outline,
-        },
-      },
-    ];
-    if (o.key !== undefined) components.push({ type: 'LocalizedLabel', props: { key: o.key } });
-    return {
-      name,
-      x: o.x,
-      y: o.y,
-      width: o.w ?? 400,
-      height: o.h ?? Math.round(size * 1.25),
-      active: o.active,
-      color: o.color
-        ? { r: o.color.r, g: o.color.g, b: o.color.b, a: o.color.a ?? 255 }
-        : undefined,
-      components: [...components, ...(o.components ?? [])],
-      children: o.children,
-    };
-  },
+  frame: prefabParts.frame,
+  sprite: nodeParts.sprite,
+  label: nodeParts.label,
 
   /** A label drawn with one of the bitmap digit fonts ("scoreSmall", "scoreLarge", "levelNum"). */
   digits(
@@ -158,7 +80,11 @@ export const uiNodes = {
       components: [
         {
           type: 'Sprite',
-          props: { spriteFrame: frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
+          props: {
+            spriteFrame: prefabParts.frame(UI + 'white'),
+            type: 'sliced',
+            sizeMode: 'custom',
+          },
         },
         { type: 'StopPropagation' },
       ],
