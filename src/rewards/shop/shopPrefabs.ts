@@ -51,7 +51,6 @@ export const shopItemPrefab = registerPrefab('prefab/ui/shop/shopItem', {
       height: 36,
       children: [n.label('lbNum', { size: 28, w: 60, bold: true, color: n.BROWN })],
     },
-    n.label('lbProcess', { text: '1/20', y: -20, size: 22, w: 100, color: n.BROWN }),
     n.button('btnBuy', UI + 'btnPrimary', 136, 56, 'ShopItem', 'onBtnBuyClick', {
       sliced: true,
       y: -70,
@@ -66,6 +65,8 @@ export const shopItemPrefab = registerPrefab('prefab/ui/shop/shopItem', {
         },
       ],
     }),
+    // Shown instead of the price on the video offer, so it sits where the price would.
+    n.label('lbProcess', { text: '1/20', x: 16, y: -70, size: 26, w: 90, bold: true }),
   ],
 });
 
