@@ -1,12 +1,10 @@
 // Pictures of the sign-in calendar and the lottery wheel.
 // Run: npx tsx scripts/art/dailyArt.ts (writes below assets/textures/rewards/daily/).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Svg, num } from './Svg';
 import { STROKE, darken, lighten, palette } from './palette';
 import { ellipsePath, glow, groundShadow, line, roundRectPath, shaded, twinkle } from './shapes';
 import { coin } from './uiArt';
+import { isMainModule, svgFiles, writeAssets } from './writeAssets';
 
 const DAILY = 'textures/rewards/daily/';
 
@@ -227,21 +225,4 @@ export const dailyInsets: Record<string, readonly [number, number, number, numbe
   [`${DAILY}dayCard`]: [30, 30, 30, 30],
 };
 
-function writeAll(): void {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
-  let total = 0;
-  for (const [path, draw] of Object.entries(dailyArt)) {
-    const file = join(root, `${path}.svg`);
-    mkdirSync(dirname(file), { recursive: true });
-    const text = draw().toString();
-    writeFileSync(file, text);
-    total += Buffer.byteLength(text);
-    const insets = dailyInsets[path];
-    if (insets) writeFileSync(join(root, `${path}.frame.json`), `${JSON.stringify({ insets })}\n`);
-  }
-  console.log(
-    `daily art: ${Object.keys(dailyArt).length} pictures, ${(total / 1024).toFixed(1)} KiB`,
-  );
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) writeAll();
+if (isMainModule(import.meta.url)) writeAssets('daily art', svgFiles(dailyArt, dailyInsets));

@@ -1,12 +1,10 @@
 // Pictures of the launch screen, the home screen, the level map and the home dialogs.
 // Run: npx tsx scripts/art/homeArt.ts (writes below assets/textures/home/).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { mapLayout } from '../../src/home/mapLayout';
 import { Svg, num } from './Svg';
 import { RADIUS, STROKE, darken, lighten, palette } from './palette';
 import { tube } from './propArt';
+import { isMainModule, svgFiles, writeAssets } from './writeAssets';
 import {
   ellipsePath,
   glow,
@@ -606,21 +604,4 @@ export const homeInsets: Record<string, readonly [number, number, number, number
   [`${HOME}goldBar`]: [32, 0, 32, 0],
 };
 
-function writeAll(): void {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
-  let total = 0;
-  for (const [path, draw] of Object.entries(homeArt)) {
-    const file = join(root, `${path}.svg`);
-    mkdirSync(dirname(file), { recursive: true });
-    const text = draw().toString();
-    writeFileSync(file, text);
-    total += Buffer.byteLength(text);
-    const insets = homeInsets[path];
-    if (insets) writeFileSync(join(root, `${path}.frame.json`), `${JSON.stringify({ insets })}\n`);
-  }
-  console.log(
-    `home art: ${Object.keys(homeArt).length} pictures, ${(total / 1024).toFixed(1)} KiB`,
-  );
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) writeAll();
+if (isMainModule(import.meta.url)) writeAssets('home art', svgFiles(homeArt, homeInsets));

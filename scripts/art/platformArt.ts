@@ -1,9 +1,7 @@
 // Pictures of the platform prefabs "prefabs/PlatformPlugin" and "prefabs/loading".
 // Run: npx tsx scripts/art/platformArt.ts (writes below assets/prefabs/zemko/).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Svg } from './Svg';
+import { isMainModule, writeAssets } from './writeAssets';
 
 const DIR = 'prefabs/zemko/';
 
@@ -151,14 +149,4 @@ export function buildPlatformArt(): Map<string, string> {
   return files;
 }
 
-const isMain = process.argv[1] === fileURLToPath(import.meta.url);
-if (isMain) {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
-  const files = buildPlatformArt();
-  for (const [path, text] of files) {
-    const file = join(root, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, text);
-  }
-  console.log(`platform art: ${files.size} files`);
-}
+if (isMainModule(import.meta.url)) writeAssets('platform art', buildPlatformArt());

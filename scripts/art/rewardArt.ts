@@ -1,11 +1,9 @@
 // Pictures of the reward dialogs and the shop: the home screen's gift, the shop's offer card and
 // its highlight frame.
 // Run: npx tsx scripts/art/rewardArt.ts (writes below assets/textures/rewards/).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { palette, RADIUS, STROKE } from './palette';
 import { Svg } from './Svg';
+import { isMainModule, writeAssets } from './writeAssets';
 
 const DIR = 'textures/rewards/';
 
@@ -91,14 +89,4 @@ export function buildRewardArt(): Map<string, string> {
   return files;
 }
 
-const isMain = process.argv[1] === fileURLToPath(import.meta.url);
-if (isMain) {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets');
-  const files = buildRewardArt();
-  for (const [path, text] of files) {
-    const file = join(root, path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, text);
-  }
-  console.log(`reward art: ${files.size} files`);
-}
+if (isMainModule(import.meta.url)) writeAssets('reward art', buildRewardArt());
