@@ -4,6 +4,7 @@ import { mapLayout } from '../../src/home/mapLayout';
 import { Svg, num } from './Svg';
 import { RADIUS, STROKE, darken, lighten, palette } from './palette';
 import { tube } from './propArt';
+import { roundButton } from './uiArt';
 import { isMainModule, svgFiles, writeAssets } from './writeAssets';
 import {
   ellipsePath,
@@ -348,26 +349,11 @@ function cloud(): Svg {
 
 /** A round home-screen button with an icon drawn by `inner` around centre c. */
 function homeButton(color: string, inner: (s: Svg, c: number) => void): Svg {
-  const size = 120;
-  const s = new Svg(size, size + 8);
-  const c = size / 2;
-  const r = c - 4;
-  s.circle(c, c + 8, r, {
-    fill: darken(color, 0.3),
-    stroke: palette.outline,
-    'stroke-width': STROKE,
+  return roundButton(color, 120, inner, {
+    depth: 8,
+    inset: 4,
+    shine: { y: 0.55, rx: 0.6, ry: 0.26, opacity: 0.35 },
   });
-  s.circle(c, c, r, {
-    fill: s.linear([
-      [0, lighten(color, 0.35)],
-      [0.6, color],
-      [1, darken(color, 0.08)],
-    ]),
-  });
-  s.ellipse(c, c - r * 0.55, r * 0.6, r * 0.26, { fill: palette.white, opacity: 0.35 });
-  s.circle(c, c, r, { fill: 'none', stroke: palette.outline, 'stroke-width': STROKE });
-  inner(s, c);
-  return s;
 }
 
 function btnSignIn(): Svg {

@@ -126,11 +126,31 @@ function badgeVideo(): Svg {
   return s;
 }
 
-function roundButton(color: string, size: number, inner: (s: Svg, c: number) => void): Svg {
-  const s = new Svg(size, size + 6);
+/** Shape of a round button: its drop below, its inset from the edge and its highlight. */
+export interface RoundButtonLook {
+  depth: number;
+  inset: number;
+  /** Highlight centre above the middle, and its radii, as fractions of the radius. */
+  shine: { y: number; rx: number; ry: number; opacity: number };
+}
+
+const SMALL_ROUND_BUTTON: RoundButtonLook = {
+  depth: 6,
+  inset: 3,
+  shine: { y: 0.5, rx: 0.62, ry: 0.3, opacity: 0.4 },
+};
+
+/** A round button of `size` with an icon drawn by `inner` around centre c. */
+export function roundButton(
+  color: string,
+  size: number,
+  inner: (s: Svg, c: number) => void,
+  look: RoundButtonLook = SMALL_ROUND_BUTTON,
+): Svg {
+  const s = new Svg(size, size + look.depth);
   const c = size / 2;
-  const r = c - 3;
-  s.circle(c, c + 6, r, {
+  const r = c - look.inset;
+  s.circle(c, c + look.depth, r, {
     fill: darken(color, 0.3),
     stroke: palette.outline,
     'stroke-width': STROKE,
@@ -142,7 +162,8 @@ function roundButton(color: string, size: number, inner: (s: Svg, c: number) => 
       [1, darken(color, 0.08)],
     ]),
   });
-  s.ellipse(c, c - r * 0.5, r * 0.62, r * 0.3, { fill: palette.white, opacity: 0.4 });
+  const { y, rx, ry, opacity } = look.shine;
+  s.ellipse(c, c - r * y, r * rx, r * ry, { fill: palette.white, opacity });
   s.circle(c, c, r, { fill: 'none', stroke: palette.outline, 'stroke-width': STROKE });
   inner(s, c);
   return s;
