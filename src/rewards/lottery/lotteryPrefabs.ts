@@ -13,7 +13,7 @@ const RED = { r: 214, g: 52, b: 46, a: 255 };
  * out, the item 42 back in), so its pictures are laid out outwards from there.
  */
 const ICON_Y = 159;
-const VALUE_Y = 104;
+const VALUE_Y = 96;
 const SELECT_Y = 140.5;
 
 /** A draw button with its count of draws left below it; `badge` for the video one. */
