@@ -13,6 +13,8 @@ import './FightPropsOperation';
 
 const FIGHT = 'gamePackages/textures/fight/';
 const UI = 'textures/ui/';
+/** Text on the cream tip card. */
+const BROWN = { r: 120, g: 62, b: 40, a: 255 };
 
 /** The button's node; `base` is its path from the prefab root its references resolve from. */
 function fightPropNode(withClick: boolean, base = ''): NodeData {
@@ -161,6 +163,7 @@ export const fightPropsOperationPrefab = registerPrefab('prefab/ui/fight/fightPr
         {
           name: 'lbName',
           x: 50,
+          color: BROWN,
           y: 44,
           width: 400,
           height: 44,
@@ -171,6 +174,7 @@ export const fightPropsOperationPrefab = registerPrefab('prefab/ui/fight/fightPr
         {
           name: 'lbTips',
           x: 50,
+          color: BROWN,
           y: -22,
           width: 400,
           height: 80,
