@@ -1,5 +1,5 @@
 import { Asset } from '../assets/Asset';
-import { registerAssetType } from '../assets/assetRegistry';
+import { registerAssetType, registerClip } from '../assets/assetRegistry';
 import type { JsonValue } from '../assets/NodeData';
 import { resolveEasing, type EasingFn, type EasingName } from '../tween/easing';
 
@@ -163,3 +163,15 @@ export class AnimationClip extends Asset {
 }
 
 registerAssetType('animationClip', AnimationClip);
+
+/** A reference to a registered clip, as prefab data writes it. */
+export interface ClipRef {
+  $asset: string;
+  type: 'animationClip';
+}
+
+/** Registers clip data under the bundle path `path` and returns the reference prefab data uses. */
+export function registerClipData(path: string, data: AnimationClipData): ClipRef {
+  registerClip(path, AnimationClip.fromData(data));
+  return { $asset: path, type: 'animationClip' };
+}

@@ -1,6 +1,8 @@
 import {
   AnimationClip,
   registerClip,
+  registerClipData,
+  type ClipRef,
   registerPrefab,
   type AnimationClipData,
   type ComponentData,
@@ -29,10 +31,8 @@ function track(
 }
 
 /** Registers a clip beside its prefab and gives the reference prefab data uses. */
-function clip(dir: string, data: AnimationClipData): { $asset: string; type: 'animationClip' } {
-  const path = `${FX}${dir}/${data.name}`;
-  registerClip(path, AnimationClip.fromData(data));
-  return { $asset: path, type: 'animationClip' };
+function clip(dir: string, data: AnimationClipData): ClipRef {
+  return registerClipData(`${FX}${dir}/${data.name}`, data);
 }
 
 function sprite(

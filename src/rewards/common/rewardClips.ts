@@ -1,12 +1,11 @@
-import { AnimationClip, registerClip, type AnimationClipData, type AssetRef } from '../../engine';
+import { registerClipData, type AnimationClipData, type ClipRef } from '../../engine';
 
 // Clips of the reward dialogs and the shop, registered under "prefab/ui/rewards/clips/". Seconds.
 
 const BASE = 'prefab/ui/rewards/clips/';
 
-function clip(data: AnimationClipData): AssetRef {
-  registerClip(BASE + data.name, AnimationClip.fromData(data));
-  return { $asset: BASE + data.name, type: 'animationClip' };
+function clip(data: AnimationClipData): ClipRef {
+  return registerClipData(BASE + data.name, data);
 }
 
 /** Refs to the registered clips, for the prefabs' Animation components. */

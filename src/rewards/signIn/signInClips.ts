@@ -1,8 +1,7 @@
 import {
-  AnimationClip,
-  registerClip,
+  registerClipData,
+  type ClipRef,
   type AnimationClipData,
-  type AssetRef,
   type ClipTrackData,
 } from '../../engine';
 
@@ -10,9 +9,8 @@ import {
 
 const BASE = 'prefab/ui/signIn/clips/';
 
-function clip(data: AnimationClipData): AssetRef {
-  registerClip(BASE + data.name, AnimationClip.fromData(data));
-  return { $asset: BASE + data.name, type: 'animationClip' };
+function clip(data: AnimationClipData): ClipRef {
+  return registerClipData(BASE + data.name, data);
 }
 
 /** Day slots fade in one after another, 0.05 s apart. */

@@ -1,6 +1,8 @@
 import {
   AnimationClip,
   registerClip,
+  registerClipData,
+  type ClipRef,
   type AnimationClipData,
   type EasingName,
 } from '../../../engine';
@@ -12,11 +14,6 @@ import {
 type Key = [number, number] | [number, number, EasingName];
 type Track = NonNullable<AnimationClipData['tracks']>[number];
 
-export interface ClipRef {
-  $asset: string;
-  type: 'animationClip';
-}
-
 function track(prop: string, keys: Key[], path?: string): Track {
   return {
     ...(path !== undefined ? { path } : {}),
@@ -26,9 +23,7 @@ function track(prop: string, keys: Key[], path?: string): Track {
 }
 
 function clip(dir: string, data: AnimationClipData): ClipRef {
-  const path = `${dir}/${data.name}`;
-  registerClip(path, AnimationClip.fromData(data));
-  return { $asset: path, type: 'animationClip' };
+  return registerClipData(`${dir}/${data.name}`, data);
 }
 
 const ICON = 'spCake';

@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../../engine';
+import { registerPrefab, type ClipRef, type NodeData } from '../../../engine';
 import '../../../engine/animation/Animation';
 import '../../../engine/ui/Sprite';
 import '../FightHandGuide';
@@ -16,7 +16,6 @@ import {
   linkLineNormal,
   linkLineShow,
   skillTips,
-  type ClipRef,
 } from '../clips/boardClips';
 
 // Prefabs of the link board. Lengths in design units; a cell is 80 x 80 on the 640 x 640 board.

@@ -1,17 +1,11 @@
-import {
-  AnimationClip,
-  registerClip,
-  type AnimationClipData,
-  type AssetRef,
-} from '../../../engine';
+import { registerClipData, type ClipRef, type AnimationClipData } from '../../../engine';
 
 // Clips of the HUD and the level dialogs, registered under "prefab/ui/fight/clips/". Seconds.
 
 const BASE = 'prefab/ui/fight/clips/';
 
-function clip(data: AnimationClipData): AssetRef {
-  registerClip(BASE + data.name, AnimationClip.fromData(data));
-  return { $asset: BASE + data.name, type: 'animationClip' };
+function clip(data: AnimationClipData): ClipRef {
+  return registerClipData(BASE + data.name, data);
 }
 
 function pop(path: string, at: number): AnimationClipData['tracks'] {

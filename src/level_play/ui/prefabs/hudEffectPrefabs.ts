@@ -1,10 +1,4 @@
-import {
-  AnimationClip,
-  registerClip,
-  registerPrefab,
-  type AssetRef,
-  type NodeData,
-} from '../../../engine';
+import { registerClipData, registerPrefab, type NodeData } from '../../../engine';
 import '../../../engine/ui/Sprite';
 
 // Effects of the HUD: the star lighting on the score bar and the two customer figures.
@@ -16,12 +10,7 @@ function frame(path: string): { [k: string]: string } {
   return { $asset: path, type: 'spriteFrame' };
 }
 
-function clip(path: string, clipData: Parameters<typeof AnimationClip.fromData>[0]): AssetRef {
-  registerClip(path, AnimationClip.fromData(clipData));
-  return { $asset: path, type: 'animationClip' };
-}
-
-const homeStarShow = clip(`${FX}fight/homeStar/homeStarShow`, {
+const homeStarShow = registerClipData(`${FX}fight/homeStar/homeStarShow`, {
   name: 'homeStarShow',
   duration: 0.5,
   tracks: [
@@ -60,7 +49,7 @@ export const homeStarPrefab = registerPrefab(`${FX}fight/homeStar/homeStar`, {
 
 function customer(who: 'man01' | 'woman01'): NodeData {
   const base = `${FX}role/${who}/`;
-  const idle = clip(`${base}idle`, {
+  const idle = registerClipData(`${base}idle`, {
     name: 'idle',
     duration: 1.2,
     tracks: [
