@@ -280,8 +280,8 @@ export class resourceUtil {
 /** The JSON text of a compressed map, or null; the decompressor throws on some damaged texts. */
 function decompressMap(text: string): string | null {
   try {
-    // Typed as text, but a damaged input gives null.
-    return LZString.decompressFromEncodedURIComponent(text) as string | null;
+    // Typed as text, but gives null for some damaged inputs.
+    return LZString.decompressFromEncodedURIComponent(text);
   } catch {
     return null;
   }
