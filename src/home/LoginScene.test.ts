@@ -151,6 +151,26 @@ describe('launch scene', () => {
     expect(loads()).toEqual(['fight']);
   });
 
+  it('lets a run under way outlive the time-out: the first run to finish enters once, the other is dropped', () => {
+    // A first loading step that takes 45 s on every run, on a timer that outlives the scene.
+    vi.spyOn(LoginScene.prototype, 'loadSubPackage').mockImplementation((cb) => {
+      runtime.timers.setTimeout(() => cb(), 45_000);
+    });
+    const entered: string[] = [];
+    clientEvent.on('onSceneChanged', () => entered.push(director.getScene()?.name ?? ''));
+    launch();
+    const loads = recordSceneLoads();
+    pressStart();
+    fx.advance(40);
+    expect(tipTexts()).toEqual([LanguageData.t('login/timeout')]);
+    runUntilScene('fight', 10);
+    // The second run's step ends after the switch; nothing more happens.
+    fx.advance(60);
+    expect(loads()).toEqual(['fight']);
+    expect(entered).toEqual(['fight']);
+    expect(tipTexts()).toHaveLength(1);
+  });
+
   it('tries a first scene that failed to load again after the time-out tip', () => {
     fx.backend.fail('fight');
     launch();

@@ -12,7 +12,7 @@ import { PlatformBridge } from '../platform/PlatformBridge';
 import { platformEnv } from '../platform/platformEnv';
 import { AudioManager } from '../services/AudioManager';
 import { clientEvent } from '../services/clientEvent';
-import type { TaskNext } from '../services/LoadingUI';
+import type { SceneTask, TaskNext } from '../services/LoadingUI';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
 import { messageOf } from '../services/messageOf';
@@ -129,19 +129,9 @@ export class LoginScene extends Component {
   public showLoadingUI(): void {
     this.scheduleOnce(this._onTimeout, LOGIN_TIMEOUT_SECONDS);
     uiManager.instance.showDialog('common/loading', []);
-    SceneManager.instance.load(
-      [
-        (next: TaskNext) => this.loadSubPackage(next),
-        (next: TaskNext) => this.loadGameSubPackage(next),
-        (next: TaskNext) => {
-          this.unschedule(this._onTimeout);
-          this.enterMainScene(next);
-        },
-      ],
-      (err) => {
-        if (err) runtime.log.error('LoginScene: loading failed:', messageOf(err));
-      },
-    );
+    SceneManager.instance.load(this._loadingRun(), (err) => {
+      if (err) runtime.log.error('LoginScene: loading failed:', messageOf(err));
+    });
   }
 
   /** There is no resource sub-package. */
@@ -207,6 +197,50 @@ export class LoginScene extends Component {
   private _retryEntering(): void {
     this._entering = false;
     this.scheduleOnce(this._onTimeout, LOGIN_TIMEOUT_SECONDS);
+  }
+
+  /**
+   * The overlay's tasks for one run. The run goes through its steps on its own once the
+   * overlay starts it, and the tasks only wait for them: a newer run (after the time-out)
+   * replaces this one in the overlay, yet this one still enters the first scene if it gets
+   * there first. Once the launch scene is gone, a run still under way is dropped.
+   */
+  private _loadingRun(): SceneTask[] {
+    const steps: ((cb: TaskNext) => void)[] = [
+      (cb) => this.loadSubPackage(cb),
+      (cb) => this.loadGameSubPackage(cb),
+      (cb) => {
+        this.unschedule(this._onTimeout);
+        this.enterMainScene(cb);
+      },
+    ];
+    const ended: { err: unknown }[] = [];
+    const waiting: TaskNext[] = [];
+    const runFrom = (i: number): void => {
+      const step = steps[i];
+      if (!step || !this.isValid) return;
+      step((err) => {
+        if (ended[i]) return;
+        ended[i] = { err };
+        waiting[i]?.(err);
+        if (!err) runFrom(i + 1);
+      });
+    };
+    const follow =
+      (i: number) =>
+      (next: TaskNext): void => {
+        const end = ended[i];
+        if (end) next(end.err);
+        else waiting[i] = next;
+      };
+    return [
+      (next: TaskNext) => {
+        runFrom(0);
+        follow(0)(next);
+      },
+      follow(1),
+      follow(2),
+    ];
   }
 
   private _onTimeout(): void {

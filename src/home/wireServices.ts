@@ -21,8 +21,9 @@ export const bundleTextLoader: TextLoader = (path, cb) => {
 /**
  * Connects the core and the platform layer to the real services: dialogs through the dialog
  * manager, the pause flag of the scene service, the data tables from the bundle, and the
- * audio and restart hooks of the host's logout. The links forward to the current singletons,
- * so a reset singleton is picked up. Safe to run more than once.
+ * audio and restart hooks of the host's logout (the page's end-of-game hook is kept). The
+ * links forward to the current singletons, so a reset singleton is picked up. Safe to run
+ * more than once.
  */
 export function wireServices(): void {
   coreLinks.setDialogOpener({
@@ -36,6 +37,7 @@ export function wireServices(): void {
   localConfig.instance.setTextLoader(bundleTextLoader);
   platformServices.install({
     app: {
+      ...platformServices.app,
       stopAllAudio: () => AudioManager.instance.stopAll(),
       restartGame: () => director.loadScene(LOGIN_SCENE),
     },

@@ -59,8 +59,23 @@ describe('init callbacks', () => {
     expect(rig.rt.log.errorText()).toContain('bad init');
   });
 
-  it('throws on a key that is not text', () => {
-    expect(() => Global.addInitCallback(5 as unknown as string, note())).toThrow('5');
+  it.each([
+    'addInitCallback',
+    'addLoginCallback',
+    'addUserActionCallback',
+    'addNetworkStateChangeCallback',
+  ] as const)('%s logs and ignores a key that is not text', (op) => {
+    const badKey = 5 as unknown as string;
+    expect(() => Global[op](badKey, note('bad'))).not.toThrow();
+    expect(rig.rt.log.errorText()).toContain(`Global.${op}: key is not a text`);
+  });
+
+  it('a callback under a key that is not text never runs, before or after initSuccess', () => {
+    Global.addInitCallback(null as unknown as string, note('before'));
+    Global.initSuccess();
+    Global.addInitCallback({} as unknown as string, note('after'));
+    expect(events).toEqual([]);
+    expect(Global.initComplete).toBe(true);
   });
 
   it('login callbacks run at registration only while logged in', () => {

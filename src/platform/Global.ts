@@ -148,7 +148,8 @@ export class GlobalRegistry {
   // ---- operations the game calls ----
 
   public addInitCallback(key: string, callback: unknown): void {
-    this.initCallbacks = register(this.initCallbacks, 'addInitCallback', key, callback);
+    if (!isKey('addInitCallback', key)) return;
+    this.initCallbacks = register(this.initCallbacks, key, callback);
     if (this.initComplete && typeof callback === 'function') runOne(key, callback);
   }
 
@@ -157,7 +158,8 @@ export class GlobalRegistry {
   }
 
   public addLoginCallback(key: string, callback: unknown): void {
-    this.loginCallbacks = register(this.loginCallbacks, 'addLoginCallback', key, callback);
+    if (!isKey('addLoginCallback', key)) return;
+    this.loginCallbacks = register(this.loginCallbacks, key, callback);
     if (typeof callback === 'function' && this.loginInfo) runOne(key, callback);
   }
 
@@ -166,12 +168,8 @@ export class GlobalRegistry {
   }
 
   public addUserActionCallback(key: string, callback: unknown): void {
-    this.userActionCallbacks = register(
-      this.userActionCallbacks,
-      'addUserActionCallback',
-      key,
-      callback,
-    );
+    if (!isKey('addUserActionCallback', key)) return;
+    this.userActionCallbacks = register(this.userActionCallbacks, key, callback);
   }
 
   public reportUserAction(): void {
@@ -183,12 +181,8 @@ export class GlobalRegistry {
   }
 
   public addNetworkStateChangeCallback(key: string, callback: unknown): void {
-    this.networkStateChangeCallbacks = register(
-      this.networkStateChangeCallbacks,
-      'addNetworkStateChangeCallback',
-      key,
-      callback,
-    );
+    if (!isKey('addNetworkStateChangeCallback', key)) return;
+    this.networkStateChangeCallbacks = register(this.networkStateChangeCallbacks, key, callback);
   }
 
   public isAndroidOriOSPlatform(): boolean {
@@ -416,14 +410,14 @@ export class GlobalRegistry {
   }
 }
 
-function register(
-  map: CallbackMap | undefined,
-  op: string,
-  key: string,
-  callback: unknown,
-): CallbackMap {
-  if (typeof key !== 'string')
-    throw new Error(`Global.${op}: key must be a text, got ${String(key)}`);
+/** A callback key must be a text; any other is logged and the registration ignored. */
+function isKey(op: string, key: unknown): key is string {
+  if (typeof key === 'string') return true;
+  runtime.log.error(`Global.${op}: key is not a text:`, key);
+  return false;
+}
+
+function register(map: CallbackMap | undefined, key: string, callback: unknown): CallbackMap {
   const m = map ?? new Map<string, unknown>();
   m.set(key, callback);
   return m;

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AnimationClip, Node, Prefab, registerClip, registerPrefab, Sprite } from '../engine';
 import { resourceUtil } from './resourceUtil';
 import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
+// A small map compressed by the same library's compressToEncodedURIComponent.
+import map007 from './testing/map007.txt?raw';
 
 const BONUS = 'gamePackages/effects/fight/bonusTime/bonusTime';
 registerClip(BONUS, AnimationClip.fromData({ name: 'bonusTime', duration: 1 }));
@@ -26,7 +28,6 @@ describe('resourceUtil', () => {
     fx.backend.add('datas/level', { kind: 'text', text: 'ID,name' });
     fx.backend.add('map/config/map005', { kind: 'json', json: { cells: [1] } });
   });
-  afterEach(() => resourceUtil.setMapDecompressor(null));
 
   it('picks the prefab, not the clip, at a shared path; a leading "/" names the same asset', () => {
     const got: unknown[] = [];
@@ -114,30 +115,41 @@ describe('resourceUtil', () => {
     expect(avatar).toBe(0);
   });
 
-  it('decompresses a text map with the decompressor given, and says "failed" without one', () => {
-    fx.backend.add('map/config/map007', { kind: 'text', text: 'packed' });
+  it('decompresses a map text from its URI-safe LZ form; damaged texts say "failed" and log', () => {
+    const damaged = {
+      map008: 'z', // the decompressor throws
+      map009: 'not-a-map', // the decompressor answers null
+      map010: map007.slice(0, 20), // decompresses to no JSON
+    };
+    fx.backend.add('map/config/map007', { kind: 'text', text: map007 });
+    for (const [name, text] of Object.entries(damaged)) {
+      fx.backend.add('map/config/' + name, { kind: 'text', text });
+    }
     const got: unknown[] = [];
-    resourceUtil.getMap(7, (err, map) => got.push(err, map ?? null));
-    fx.step(2);
-    resourceUtil.setMapDecompressor((s) => (s === 'packed' ? '{"n":7}' : null));
-    resourceUtil.getMap(7, (err, map) => got.push(err, map));
-    fx.step(2);
-    expect(got).toEqual(['failed', null, null, { n: 7 }]);
+    for (const level of [7, 8, 9, 10]) {
+      resourceUtil.getMap(level, (err, map) => got.push(err, map ?? null));
+    }
+    expect(() => fx.step(2)).not.toThrow();
+    expect(got).toEqual([
+      null,
+      { level: 7, rows: 3, cols: 3, cells: [1, 0, 2, 0, 3, 0, 2, 0, 1] },
+      ...['failed', null, 'failed', null, 'failed', null],
+    ]);
+    const log = fx.rt.log.errorText();
+    expect(log).toContain('getMap: cannot decompress "map008"');
+    expect(log).toContain('getMap: cannot decompress "map009"');
+    expect(log).toContain('getMap: "map010" is not JSON');
   });
 
-  it('calls back a text map once, even when the callback throws; bad JSON says "failed"', () => {
-    fx.backend.add('map/config/map007', { kind: 'text', text: 'packed' });
-    fx.backend.add('map/config/map008', { kind: 'text', text: 'broken' });
-    resourceUtil.setMapDecompressor((s) => (s === 'packed' ? '{"n":7}' : '{'));
+  it('calls back a map text once, even when the callback throws', () => {
+    fx.backend.add('map/config/map007', { kind: 'text', text: map007 });
     const got: unknown[] = [];
     resourceUtil.getMap(7, (err, map) => {
-      got.push(err, map);
+      got.push(err, (map as { level?: number } | null)?.level);
       throw new Error('caller failed');
     });
-    resourceUtil.getMap(8, (err, map) => got.push(err, map ?? null));
     fx.step(2);
-    expect(got).toEqual([null, { n: 7 }, 'failed', null]);
-    expect(fx.rt.log.errorText()).toContain('getMap: "map008" is not JSON');
+    expect(got).toEqual([null, 7]);
   });
 
   it('offers a new frame over a new texture, and rejects a missing image', async () => {

@@ -1,3 +1,4 @@
+import LZString from 'lz-string';
 import {
   type Asset,
   type AssetType,
@@ -18,11 +19,6 @@ import { messageOf } from './messageOf';
 
 /** Error-first callback of the loads: the error is an `Error`, or a short text for some operations. */
 export type ResCallback<T> = (err: Error | string | null, result?: T | null) => void;
-
-/** Turns the compact URI-safe LZ text of a map into JSON text; null when it cannot. */
-export type MapDecompressor = (compressed: string) => string | null;
-
-let mapDecompressor: MapDecompressor | null = null;
 
 /**
  * Paths to assets of the resource bundle: dialog and effect prefabs, icon frames, clips and
@@ -210,7 +206,7 @@ export class resourceUtil {
 
   /**
    * The map of a level from "map/config/map" + the level with at least three digits: a text
-   * asset is decompressed (see `setMapDecompressor`) and parsed, a JSON asset passed on.
+   * asset is decompressed from its URI-safe LZ form and parsed, a JSON asset passed on.
    */
   public static getMap(level: number, cb: ResCallback<unknown>): void {
     const name = 'map' + String(level).padStart(3, '0');
@@ -221,7 +217,7 @@ export class resourceUtil {
       }
       const text = (asset as Partial<TextAsset>).text;
       if (typeof text === 'string') {
-        const plain = mapDecompressor ? mapDecompressor(text) : null;
+        const plain = decompressMap(text);
         if (plain === null) {
           runtime.log.error(`getMap: cannot decompress "${name}"`);
           cb('failed');
@@ -242,11 +238,6 @@ export class resourceUtil {
       if (json !== undefined && json !== null) cb(null, json);
       else cb('failed');
     });
-  }
-
-  /** The decompressor of map texts; the game ships no maps, so none is set by default. */
-  public static setMapDecompressor(fn: MapDecompressor | null): void {
-    mapDecompressor = fn;
   }
 
   /** A new frame over a new texture of the image at `path`. */
@@ -283,5 +274,15 @@ export class resourceUtil {
         resolve(prefab);
       });
     });
+  }
+}
+
+/** The JSON text of a compressed map, or null; the decompressor throws on some damaged texts. */
+function decompressMap(text: string): string | null {
+  try {
+    // Typed as text, but gives null for some damaged inputs.
+    return LZString.decompressFromEncodedURIComponent(text);
+  } catch {
+    return null;
   }
 }

@@ -261,3 +261,68 @@ test('on the Android stand-in the level start offer is granted after the video w
   check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
   await page.close();
 });
+
+/** Waits for `frames` animation frames of the page (the browser's own, not the game's). */
+async function pageFrames(page: Page, frames: number): Promise<void> {
+  // A source text: a named function in a closure would not survive the trip to the page.
+  await page.evaluate(`new Promise((done) => {
+    let left = ${frames};
+    requestAnimationFrame(function tick() {
+      if (--left <= 0) done();
+      else requestAnimationFrame(tick);
+    });
+  })`);
+}
+
+/** Canvas pixels that differ from the page's background colour, and the pixels in all. */
+function offPageColour(page: Page): Promise<{ off: number; all: number }> {
+  return page.evaluate(() => {
+    const c = document.getElementById('game') as HTMLCanvasElement;
+    const probe = document.createElement('canvas').getContext('2d')!;
+    probe.fillStyle = getComputedStyle(document.body).backgroundColor;
+    probe.fillRect(0, 0, 1, 1);
+    const bg = probe.getImageData(0, 0, 1, 1).data;
+    const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    let off = 0;
+    for (let i = 0; i < px.length; i += 4)
+      if (px[i] !== bg[0] || px[i + 1] !== bg[1] || px[i + 2] !== bg[2]) off++;
+    return { off, all: px.length / 4 };
+  });
+}
+
+test('declining the privacy notice ends the game on the page; a reload shows the notice again', async (rig) => {
+  const { page, errors } = await openGame(rig, '?fresh&oppoQuickGame');
+  await until(page, 'the launch scene', (p) => p.scene() === 'login' && p.loginReady());
+  await until(page, 'the privacy notice', (p) => p.find('platformPlugin', 'yinsizhengce'));
+  await until(page, 'the music', (p) => p.playingAudio().includes('bgm'));
+  check((await offPageColour(page)).off > 0, 'the launch scene is not drawn');
+  await tapInDialog(page, 'platformPlugin', 'quitBtn');
+  const ended = await page
+    .waitForFunction(() => document.getElementById('game-ended')?.textContent, undefined, {
+      timeout: WAIT_MS,
+    })
+    .catch(() => null);
+  check(ended !== null, 'no line on the page says the game has ended');
+  await shot(page, '9-declined');
+  const text = await page.evaluate(() => document.body.innerText.trim());
+  check(text === '游戏已结束，刷新页面可重新开始', `page text: ${JSON.stringify(text)}`);
+  const frame = await probe(page, (p) => p.frame());
+  await pageFrames(page, 10);
+  check((await probe(page, (p) => p.frame())) === frame, 'the frame loop still runs');
+  const playing = await probe(page, (p) => p.playingAudio());
+  check(playing.length === 0, `still playing: ${playing.join(', ')}`);
+  const canvas = await offPageColour(page);
+  check(canvas.off === 0, `${canvas.off} of ${canvas.all} canvas pixels are not the page colour`);
+  // Declining stored nothing: a reload starts the game again with the notice.
+  await returnTo(page, '?oppoQuickGame');
+  await until(page, 'the launch scene again', (p) => p.scene() === 'login' && p.loginReady());
+  await until(page, 'the privacy notice again', (p) => p.find('platformPlugin', 'yinsizhengce'));
+  check(
+    (await page.evaluate(() => document.getElementById('game-ended'))) === null,
+    'the end line outlived the reload',
+  );
+  // The page has no quick-game platform to leave.
+  const unexpected = errors.filter((e) => !e.includes('qg.exitApplication is not available'));
+  check(unexpected.length === 0, `console errors: ${unexpected.join(' | ')}`);
+  await page.close();
+});

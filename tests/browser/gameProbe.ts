@@ -1,5 +1,6 @@
 // Test page around the real game entry: `?fresh` empties the page storage first (a new
-// player), then src/main.ts boots the game as the shipped page does. `window.gameProbe` reads
+// player), `?oppoQuickGame` sets the OPPO quick-game flag (the privacy notice at start), then
+// src/main.ts boots the game as the shipped page does. `window.gameProbe` reads
 // the node tree and the player's state for the browser test; only `seedWonLevels` writes, and
 // only through the game's own save.
 import { playerData } from '../../src/core/playerData';
@@ -8,7 +9,9 @@ import type { Component } from '../../src/engine/Component';
 import { director } from '../../src/engine/Director';
 import type { Node } from '../../src/engine/Node';
 import { runtime } from '../../src/engine/runtime';
+import { Global } from '../../src/platform/Global';
 import { platformHosts } from '../../src/platform/platformHosts';
+import { AudioManager } from '../../src/services/AudioManager';
 import { uiManager } from '../../src/services/uiManager';
 
 /** A node's world box in design units (y up) and in CSS px of the page (y down). */
@@ -66,6 +69,10 @@ export interface GameProbe {
   isNewBee(): boolean;
   /** Monotonic game time, ms. */
   now(): number;
+  /** Frames the game has run. */
+  frame(): number;
+  /** Names of the music and sounds playing now. */
+  playingAudio(): string[];
   /** Methods the game sent to the Android host stand-in, oldest first (empty without it). */
   androidCalls(): string[];
   /** Records levels 1..n as won with `score` and writes the save at once. */
@@ -78,7 +85,9 @@ declare global {
   }
 }
 
-if (new URLSearchParams(window.location.search).has('fresh')) window.localStorage.clear();
+const query = new URLSearchParams(window.location.search);
+if (query.has('fresh')) window.localStorage.clear();
+if (query.has('oppoQuickGame')) Global.OPPOQuickGameEnv = true;
 await import('../../src/main');
 
 function canvasNode(): Node | null {
@@ -206,6 +215,9 @@ window.gameProbe = {
   },
   isNewBee: () => playerData.instance.isNewBee,
   now: () => runtime.clock.monotonic(),
+  frame: () => director.frame,
+  playingAudio: () =>
+    [...AudioManager.instance.audios].filter(([, e]) => e.source.isPlaying).map(([n]) => n),
   androidCalls() {
     const host = platformHosts.android as HostWithCalls | null;
     return (host?.calls ?? []).map((c) => c.method);

@@ -10,6 +10,7 @@ import { BrowserAssetBackend, type PageFiles } from './BrowserAssetBackend';
 import { BrowserClock } from './BrowserClock';
 import { CanvasRenderer, DESIGN_HEIGHT, DESIGN_WIDTH } from './CanvasRenderer';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
+import { FONT_STACK } from './fontStack';
 import { fitDesign, type DesignFit } from './fitDesign';
 import { LocalStorage } from './LocalStorage';
 import { pagePlatformFlags } from './pagePlatform';
@@ -40,6 +41,7 @@ export class GamePage {
   private _raf = 0;
   private _last = -1;
   private _hidden = false;
+  private _ended = false;
   private readonly _off: Array<() => void> = [];
 
   private constructor(options: GamePageOptions) {
@@ -102,6 +104,25 @@ export class GamePage {
     this._last = -1;
   }
 
+  /**
+   * Ends the game on the page: the frame loop, input and page watching stop, all sound stops,
+   * the canvas is cleared to the page's colour and `message` shows as one line. Reloading the
+   * page starts the game again.
+   */
+  public end(message: string): void {
+    if (this._ended) return;
+    this._ended = true;
+    this.stop();
+    this.pointer.detach();
+    for (const off of this._off.splice(0)) off();
+    this.audio.context?.close().catch(() => undefined);
+    // After the frame under way (a tap ends the game inside one, and the frame still draws).
+    queueMicrotask(() => {
+      clearToPage(this.canvas);
+      showEndLine(message);
+    });
+  }
+
   /** One frame of `dt` seconds (capped). */
   public step(dt: number): void {
     if (!(dt > 0)) return;
@@ -162,6 +183,35 @@ export class GamePage {
     this.audio.resumeContext();
     runtime.onAppShow.emit();
   }
+}
+
+function clearToPage(c: HTMLCanvasElement): void {
+  const ctx = c.getContext('2d');
+  if (!ctx) return;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.globalCompositeOperation = 'source-over';
+  ctx.fillStyle = getComputedStyle(document.body).backgroundColor;
+  ctx.fillRect(0, 0, c.width, c.height);
+  ctx.restore();
+}
+
+function showEndLine(message: string): void {
+  const line = document.createElement('p');
+  line.id = 'game-ended';
+  line.textContent = message;
+  const s = line.style;
+  s.position = 'fixed';
+  s.left = '0';
+  s.right = '0';
+  s.top = '50%';
+  s.margin = '0';
+  s.transform = 'translateY(-50%)';
+  s.textAlign = 'center';
+  s.color = '#ccc';
+  s.font = `16px ${FONT_STACK}`;
+  document.body.appendChild(line);
 }
 
 function createCanvas(): HTMLCanvasElement {
