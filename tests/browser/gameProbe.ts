@@ -2,7 +2,7 @@
 // player), `?oppoQuickGame` sets the OPPO quick-game flag (the privacy notice at start), then
 // src/main.ts boots the game as the shipped page does. `window.gameProbe` reads
 // the node tree and the player's state for the browser test; only `seedWonLevels` writes, and
-// only through the game's own save.
+// only through the game's own save, and only `passTime` moves the game's clock.
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import type { Component } from '../../src/engine/Component';
@@ -77,6 +77,8 @@ export interface GameProbe {
   androidCalls(): string[];
   /** Records levels 1..n as won with `score` and writes the save at once. */
   seedWonLevels(n: number, score: number): void;
+  /** Moves the game's clock on by `ms` at once, as a phone asleep that long would (no frames run). */
+  passTime(ms: number): void;
 }
 
 declare global {
@@ -89,6 +91,14 @@ const query = new URLSearchParams(window.location.search);
 if (query.has('fresh')) window.localStorage.clear();
 if (query.has('oppoQuickGame')) Global.OPPOQuickGameEnv = true;
 await import('../../src/main');
+
+// The page's clock plus the time `passTime` skipped, read by everything through the runtime.
+let skipped = 0;
+const pageClock = runtime.clock;
+const pageNow = pageClock.now.bind(pageClock);
+const pageMonotonic = pageClock.monotonic.bind(pageClock);
+pageClock.now = () => pageNow() + skipped;
+pageClock.monotonic = () => pageMonotonic() + skipped;
 
 function canvasNode(): Node | null {
   return director.getScene()?.getChildByName('Canvas') ?? null;
@@ -228,5 +238,8 @@ window.gameProbe = {
       pd.history[String(id)] = { levelId: id, score, star: 3, costTime: 30 };
     pd.saveAll();
     StorageManager.instance.save();
+  },
+  passTime(ms) {
+    skipped += ms;
   },
 };

@@ -64,9 +64,23 @@ export class Button extends Component {
     this._applyLook();
   }
 
-  /** True while the button shows grey (not interactable with `enableAutoGrayEffect`). */
+  /** True while the button shows grey (its disabled look with `enableAutoGrayEffect`). */
   public get isGrey(): boolean {
     return this._grey;
+  }
+
+  /**
+   * Whether the button shows its disabled look (grey, `disabledColor`): while it is not
+   * interactable. A subclass that also blocks taps for reasons of its own may say otherwise,
+   * and calls `refreshLook` when the answer changes.
+   */
+  protected get showsDisabled(): boolean {
+    return !this._interactable;
+  }
+
+  /** Shows the look `showsDisabled` asks for now. */
+  protected refreshLook(): void {
+    this._applyLook();
   }
 
   /** True between a touch start on the button and its end or cancel. */
@@ -162,7 +176,7 @@ export class Button extends Component {
   private _showPressed(down: boolean): void {
     const t = this._targetNode();
     if (this.transition === 'color') {
-      t.color = !this._interactable
+      t.color = this.showsDisabled
         ? this.disabledColor
         : down
           ? this.pressedColor
@@ -189,9 +203,9 @@ export class Button extends Component {
   private _applyLook(): void {
     if (!this.isValid) return;
     const t = this._targetNode();
-    if (this.transition === 'color')
-      t.color = this._interactable ? this.normalColor : this.disabledColor;
-    const grey = this.enableAutoGrayEffect && !this._interactable;
+    const disabled = this.showsDisabled;
+    if (this.transition === 'color') t.color = disabled ? this.disabledColor : this.normalColor;
+    const grey = this.enableAutoGrayEffect && disabled;
     if (grey === this._grey) return;
     this._grey = grey;
     t.getComponent(Sprite)?.setGrey(grey);

@@ -45,12 +45,14 @@ export const rewardNodes = {
    * A full-screen dialog showing one won reward: the dimmed blocker and the node "page" with
    * `children`. Its component `type` gets `props` and the bindings of the page's icon
    * ("spIcon"), amount ("lbRewardValue") and animation ("getItemShow", then "getItemIdle").
+   * `dim` is the blocker's opacity (0-255).
    */
   rewardPage(
     name: string,
     type: string,
     props: Record<string, PropValue>,
     children: NodeData[],
+    dim = 200,
   ): NodeData {
     return {
       name,
@@ -70,7 +72,7 @@ export const rewardNodes = {
         },
         { type: 'Animation', props: { clips: [rewardClips.getItemShow, rewardClips.getItemIdle] } },
       ],
-      children: [rewardNodes.blocker(200), { name: 'page', width: 720, height: 900, children }],
+      children: [rewardNodes.blocker(dim), { name: 'page', width: 720, height: 900, children }],
     };
   },
 

@@ -5,6 +5,11 @@ import './Reward';
 // The reward dialog "lottery/reward": no close button, no open or close animation.
 
 const { UI } = n;
+/**
+ * It always opens over another dialog (the lottery, the shop, the level won, the online
+ * reward): its blocker is opaque, so nothing of that dialog shows through its page.
+ */
+const GROUND = 255;
 
 export const rewardPrefab = registerPrefab(
   'prefab/ui/lottery/reward',
@@ -53,5 +58,6 @@ export const rewardPrefab = registerPrefab(
       ),
       n.textLink('btnNormalReceive', '普通领取', 'Reward', 'onBtnNormalReceiveClick', -330),
     ],
+    GROUND,
   ),
 );

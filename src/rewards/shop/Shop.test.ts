@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Sprite } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
@@ -84,10 +85,13 @@ describe('offers', () => {
     [1499, [false, false, false, true]],
     [1500, [true, false, true, true]],
     [3000, [true, true, true, true]],
-  ])('with %i gold the offers can be pressed: %j', (gold, pressable) => {
+  ])('with %i gold the offers can be pressed: %j, and the others show grey', (gold, pressable) => {
     setGold(gold);
     const shop = open();
     expect(items(shop).map((i) => i.exBtnBuy?.interactable)).toEqual(pressable);
+    expect(items(shop).map((i) => i.exBtnBuy?.getComponent(Sprite)?.grey)).toEqual(
+      pressable.map((p) => !p),
+    );
   });
 
   it('follows the gold while open: a purchase leaving too little disables an offer at once', () => {
