@@ -25,7 +25,7 @@ export class AdProp extends RewardOffer {
     this.scheduleOnce(this._showGoStart, constants.NORMAL_SHOW_TIME);
   }
 
-  /** Granted: close and answer null. Otherwise answer "failed" and stay open for another try. */
+  /** Granted: close and answer null. A failure answers "failed" and stays open for another try. */
   public onBtnPlayClickCallback(success: HostTruth): void {
     const answer = this._video.answer(success);
     if (answer === 'granted') {

@@ -215,6 +215,7 @@ export class SignIn extends Component {
   public onBtnDoubleReceiveClick(): void {
     GameLogic.instance.getOpenRewardType(constants.SHARE_FUNCTION.SIGN, (err, type) => {
       if (err) {
+        this._video.drop();
         this.getComponent(AnimationUI)?.close();
         return;
       }
