@@ -1,6 +1,6 @@
 import { registerComponent, type Node } from '../../engine';
 import { constants } from '../../core/constants';
-import { Global, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { RewardOffer } from './RewardOffer';
 import type { OfferCallback } from './uiPeers';
 
@@ -11,10 +11,11 @@ export class AdProp extends RewardOffer {
   public ndBtnGoStart: Node | null = null;
 
   protected readonly _dialogPath = AD_PROP_PATH;
-  protected readonly _adScene = 'onBtnAdPropReceiveClick';
+  protected readonly _video = new RewardVideoRequest('onBtnAdPropReceiveClick');
 
   public show(callback?: OfferCallback | null): void {
     Global.adProp = this;
+    this._video.drop();
     this.callback = callback ?? null;
     this.rewardType = constants.OPEN_REWARD_TYPE.AD;
     if (!this._askRewardType(constants.SHARE_FUNCTION.START_REWARD)) return;
@@ -24,14 +25,15 @@ export class AdProp extends RewardOffer {
     this.scheduleOnce(this._showGoStart, constants.NORMAL_SHOW_TIME);
   }
 
-  /** Granted: close and answer null. Otherwise answer "failed" and stay open for another try. */
+  /** Granted: close and answer null. A failure answers "failed" and stays open for another try. */
   public onBtnPlayClickCallback(success: HostTruth): void {
-    if (success) {
+    const answer = this._video.answer(success);
+    if (answer === 'granted') {
       this.close();
       this.callback?.(null);
-      return;
+    } else if (answer === 'failed') {
+      this.callback?.('failed', 'err');
     }
-    this.callback?.('failed', 'err');
   }
 
   private readonly _showGoStart = (): void => {

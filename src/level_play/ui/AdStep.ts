@@ -2,7 +2,7 @@ import { instantiate, registerComponent, type Node, type Prefab } from '../../en
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
-import { Global, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { AdStepItem } from './AdStepItem';
 import { RewardOffer } from './RewardOffer';
 import type { OfferCallback } from './uiPeers';
@@ -19,10 +19,11 @@ export class AdStep extends RewardOffer {
   public ndBtnPlayAgain: Node | null = null;
 
   protected readonly _dialogPath = AD_STEP_PATH;
-  protected readonly _adScene = 'onBtnAdStepReceiveClick';
+  protected readonly _video = new RewardVideoRequest('onBtnAdStepReceiveClick');
 
   public show(callback?: OfferCallback | null): void {
     Global.adStep = this;
+    this._video.drop();
     this.callback = callback ?? null;
 
     if (!this._askRewardType(constants.SHARE_FUNCTION.LACK_STEP)) return;
@@ -45,7 +46,7 @@ export class AdStep extends RewardOffer {
 
   /** The host's answer to the video: granted closes and answers null; a failure changes nothing. */
   public onBtnPlayClickCallback(success: HostTruth): void {
-    if (!success) return;
+    if (this._video.answer(success) !== 'granted') return;
     this.close();
     this.callback?.(null);
   }

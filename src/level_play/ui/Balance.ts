@@ -12,7 +12,13 @@ import {
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import {
+  ConstValue,
+  Global,
+  PlatformBridge,
+  RewardVideoRequest,
+  type HostTruth,
+} from '../../platform';
 
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
@@ -51,8 +57,11 @@ export class Balance extends Component {
   public soundStar = 0;
   public openRewardType: number = constants.OPEN_REWARD_TYPE.AD;
 
+  private readonly _video = new RewardVideoRequest('onBtnBalanceReceiveClick');
+
   public show(): void {
     Global.balance = this;
+    this._video.drop();
     if (this.aniGold) this.aniGold.node.active = true;
     this.isFirstInvite = false;
 
@@ -119,12 +128,12 @@ export class Balance extends Component {
       });
       return;
     }
-    PlatformBridge.showRewardAd('onBtnBalanceReceiveClick', '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   /** The host's answer to the doubling video. */
   public onBtnDoubleClickCallback(success: HostTruth): void {
-    if (success) this.showReward();
+    if (this._video.answer(success) === 'granted') this.showReward();
   }
 
   /** Opens the doubled gold, once per showing. */
@@ -173,6 +182,7 @@ export class Balance extends Component {
   }
 
   public close(): void {
+    this._video.drop();
     uiManager.instance.hideDialog(BALANCE_PATH);
   }
 

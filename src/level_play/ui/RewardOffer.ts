@@ -1,7 +1,7 @@
 import { Component, type Sprite, type SpriteFrame } from '../../engine';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
-import { ConstValue, PlatformBridge } from '../../platform';
+import type { RewardVideoRequest } from '../../platform';
 import { uiManager } from '../../services/uiManager';
 import type { OfferCallback } from './uiPeers';
 
@@ -19,8 +19,8 @@ export abstract class RewardOffer extends Component {
 
   /** The dialog's path, for closing it. */
   protected abstract readonly _dialogPath: string;
-  /** Scene text of the reward video; the host's answer is routed back by it. */
-  protected abstract readonly _adScene: string;
+  /** The offer's reward video; the host's answer is routed back by its scene text. */
+  protected abstract readonly _video: RewardVideoRequest;
 
   public onBtnPlayClick(): void {
     if (this.rewardType === constants.OPEN_REWARD_TYPE.SHARE) {
@@ -30,7 +30,7 @@ export abstract class RewardOffer extends Component {
       });
       return;
     }
-    PlatformBridge.showRewardAd(this._adScene, '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   public onBtnCloseClick(): void {
@@ -39,6 +39,7 @@ export abstract class RewardOffer extends Component {
   }
 
   public close(): void {
+    this._video.drop();
     uiManager.instance.hideDialog(this._dialogPath);
   }
 

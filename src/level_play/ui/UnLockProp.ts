@@ -12,7 +12,7 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
@@ -45,10 +45,13 @@ export class UnLockProp extends Component {
   public propItem: TableRow | null = null;
   public openRewardType: number = constants.OPEN_REWARD_TYPE.AD;
 
+  private readonly _video = new RewardVideoRequest('onBtnUnLockPropReceiveClick');
+
   public show(callback: () => void, fightUI: UnlockHud): void {
     if (typeof callback !== 'function' || !fightUI)
       throw new Error(`UnLockProp.show: needs a callback and the HUD, got ${typeof callback}`);
     Global.unLockProp = this;
+    this._video.drop();
     this._fightUI = fightUI;
     this.callback = callback;
 
@@ -97,24 +100,19 @@ export class UnLockProp extends Component {
   public onBtnReceiveClick(): void {
     const { SHARE, NULL } = constants.OPEN_REWARD_TYPE;
     if (this.openRewardType === SHARE) {
-      GameLogic.instance.share(constants.SHARE_FUNCTION.FIGHT, {}, () =>
-        this.onBtnReceiveClickCallback(true),
-      );
+      GameLogic.instance.share(constants.SHARE_FUNCTION.FIGHT, {}, () => this._unlockWithPiece());
       return;
     }
     if (this.openRewardType === NULL) {
-      this.onBtnReceiveClickCallback(true);
+      this._unlockWithPiece();
       return;
     }
-    PlatformBridge.showRewardAd('onBtnUnLockPropReceiveClick', '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   /** Granted: unlock with one piece of the prop; otherwise nothing. */
   public onBtnReceiveClickCallback(success: HostTruth): void {
-    if (!success) return;
-    const id = this._propId();
-    this.showUnlockProp();
-    if (id > 0) GameLogic.instance.addProp(id, 1);
+    if (this._video.answer(success) === 'granted') this._unlockWithPiece();
   }
 
   /** Closes, flies the icon to its button, then records the unlock and lets the level start go on. */
@@ -137,7 +135,14 @@ export class UnLockProp extends Component {
   }
 
   public close(): void {
+    this._video.drop();
     uiManager.instance.hideDialog(UNLOCK_PROP_PATH);
+  }
+
+  private _unlockWithPiece(): void {
+    const id = this._propId();
+    this.showUnlockProp();
+    if (id > 0) GameLogic.instance.addProp(id, 1);
   }
 
   private _propId(): number {

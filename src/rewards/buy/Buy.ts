@@ -17,7 +17,7 @@ import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import type { RewardItem } from '../../core/playerTypes';
 import { utils } from '../../core/utils';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
@@ -54,8 +54,7 @@ export class Buy extends Component {
   public cost = 0;
   public getPropType: number = constants.OPEN_REWARD_TYPE.NULL;
 
-  // The video answer hands the prop out once per request (hosts may answer twice).
-  private _awaitingVideo = false;
+  private readonly _video = new RewardVideoRequest('onBtnBuyReceiveClick');
   // Set from the close until the next showing: the buttons stay pressable while the close
   // clip plays, and a second purchase would reopen the one reward page with the same pieces.
   private _closing = false;
@@ -75,7 +74,7 @@ export class Buy extends Component {
     Global.buySc = this;
     this.propId = propId;
     this.eventType = eventType;
-    this._awaitingVideo = false;
+    this._video.drop();
     this._closing = false;
 
     const row = localConfig.instance.queryByID('prop', propId);
@@ -161,20 +160,18 @@ export class Buy extends Component {
   /** Asks for the reward video that gives the unlimited-steps prop. */
   public onBtnReceiveClick(): void {
     if (this._closing) return;
-    this._awaitingVideo = true;
-    PlatformBridge.showRewardAd('onBtnBuyReceiveClick', '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   /** The host's answer: a watched video hands the prop out and closes. */
   public onBtnReceiveClickCallback(success: HostTruth): void {
-    if (!success || !this._awaitingVideo) return;
-    this._awaitingVideo = false;
+    if (this._video.answer(success) !== 'granted') return;
     this.rewardProp();
     this.close();
   }
 
   public close(): void {
-    this._awaitingVideo = false;
+    this._video.drop();
     this._closing = true;
     uiManager.instance.hideDialog(rewardPaths.BUY);
   }

@@ -14,7 +14,7 @@ import {
   type Node,
   type Prefab,
 } from '../../engine';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
@@ -82,6 +82,8 @@ export class Lottery extends Component {
   public randValue = 0;
   public itemNode: Node | null = null;
 
+  private readonly _video = new RewardVideoRequest('onBtnAdClick');
+
   public override onLoad(): void {
     Global.lottery = this;
   }
@@ -95,6 +97,7 @@ export class Lottery extends Component {
   }
 
   public show(): void {
+    this._video.drop();
     const sectors = this.ndTurnable?.children ?? [];
     sectors.forEach((sector, i) => {
       const place = SECTOR_LAYOUT[i];
@@ -200,14 +203,14 @@ export class Lottery extends Component {
   }
 
   public onBtnAdClick(): void {
-    PlatformBridge.showRewardAd('onBtnAdClick', '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   /** The host's answer to the extra-draw video. */
   public onBtnAdClickCallback(success: HostTruth): void {
-    if (!success) return;
-    // A repeated or late answer must not start a second turn over a running one (its reward
-    // would be lost) nor pass the daily maximum.
+    if (this._video.answer(success) !== 'granted') return;
+    // A second turn over a running one would lose its reward, and none is left past the daily
+    // maximum.
     if (this.isBtnStartShow || playerData.instance.getLotterySpareTimes(true) <= 0) {
       runtime.log.error('Lottery: a video answer with no extra draw to make was ignored');
       return;
@@ -288,6 +291,7 @@ export class Lottery extends Component {
   }
 
   public onBtnCloseClick(): void {
+    this._video.drop();
     uiManager.instance.hideDialog(LOTTERY_PATH);
   }
 }

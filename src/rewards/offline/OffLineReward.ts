@@ -10,7 +10,7 @@ import {
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import type { RewardItem } from '../../core/playerTypes';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
 import { rewardPaths } from '../common/rewardPaths';
@@ -37,13 +37,12 @@ export class OffLineReward extends Component {
   public itemSubType = 0;
   public rewardType: number = constants.OPEN_REWARD_TYPE.NULL;
 
-  // The tripled gold is handed out once per video asked for (hosts may answer twice).
-  private _awaitingVideo = false;
+  private readonly _video = new RewardVideoRequest('onBtnOffLineReceiveClick');
 
   /** Shows the gold record `itemInfo`. */
   public show(itemInfo: RewardItem): void {
     Global.offLineReward = this;
-    this._awaitingVideo = false;
+    this._video.drop();
     this.itemInfo = itemInfo;
     this.itemType = itemInfo.itemType;
     this.itemAmount = itemInfo.itemAmount;
@@ -87,15 +86,12 @@ export class OffLineReward extends Component {
   }
 
   public showAd(): void {
-    this._awaitingVideo = true;
-    PlatformBridge.showRewardAd('onBtnOffLineReceiveClick', '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   /** The host's answer: a watched video opens the tripled gold. */
   public onBtnOffLineReceiveClickCallback(success: HostTruth): void {
-    if (!success || !this._awaitingVideo) return;
-    this._awaitingVideo = false;
-    this.showReward();
+    if (this._video.answer(success) === 'granted') this.showReward();
   }
 
   /** Tripling by a share; no button sends it. */
@@ -125,7 +121,7 @@ export class OffLineReward extends Component {
   }
 
   public close(): void {
-    this._awaitingVideo = false;
+    this._video.drop();
     this.unschedule(this._showNormal);
     uiManager.instance.shiftFromPopupSeq(rewardPaths.OFFLINE);
   }

@@ -166,15 +166,16 @@ describe('receiving', () => {
     expect(record().value.receiveStatus).toBe(RECEIVABLE);
   });
 
-  it('shows the drawn prop again on a routed video answer, and nothing on a failure', () => {
+  it('ignores a routed video answer, which it never asked for: no second prop, no counted gift', () => {
     const w = enter();
     w.onBtnReceiveClick();
-    const drawn = w.Reward;
+    game.step(2);
+    dialogOf<Reward>(game, 'Reward').onBtnNormalReceiveClick();
+    game.step(2);
     Global.onRewardAdCallback(false, 'onBtnonLineReceiveClick');
-    expect(record().value.times).toBe(1);
     Global.onRewardAdCallback(true, 'onBtnonLineReceiveClick');
     game.step(2);
-    expect(record().value.times).toBe(2);
-    expect(dialogOf<Reward>(game, 'Reward').itemSubType).toBe(drawn);
+    expect(record().value.times).toBe(1);
+    expect(shownDialogs(game)).toEqual(['onlineReward']);
   });
 });

@@ -13,7 +13,7 @@ import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import type { RewardItem } from '../../core/playerTypes';
 import { utils } from '../../core/utils';
-import { Global, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { uiManager } from '../../services/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 
@@ -37,6 +37,10 @@ export class OnlineReward extends Component {
   public oldTime: number | null = null;
   /** The prop ID drawn last. */
   public Reward: number | null = null;
+
+  // The widget hands its reward out without a video and never sends this request, so an
+  // answer for its scene is always unasked.
+  private readonly _video = new RewardVideoRequest('onBtnonLineReceiveClick');
 
   public override onLoad(): void {
     Global.onlineRewardSc = this;
@@ -121,9 +125,10 @@ export class OnlineReward extends Component {
     this.checkOnlineReward();
   }
 
-  /** Answer routed for "onBtnonLineReceiveClick" (the widget never asks it). */
+  /** Answer routed for "onBtnonLineReceiveClick"; as the widget never asks it, it is ignored. */
   public onBtnonLineReceiveClickCallback(success: HostTruth): void {
-    if (success && this.Reward !== null) this.showReward(this.Reward);
+    if (this._video.answer(success) === 'granted' && this.Reward !== null)
+      this.showReward(this.Reward);
   }
 
   private _timeLeftMs(): number {

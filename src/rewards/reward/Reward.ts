@@ -13,7 +13,7 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import type { RewardItem } from '../../core/playerTypes';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
@@ -46,18 +46,15 @@ export class Reward extends Component {
   public shareFunction = '';
   public openRewardType: number = constants.OPEN_REWARD_TYPE.NULL;
 
-  // A video answer acts only for a request of the page now shown, once: the host may answer
-  // twice or late, and a second credit (or a second doubling) would be a gift.
-  private _awaitingNormal = false;
-  private _awaitingDouble = false;
+  private readonly _normalVideo = new RewardVideoRequest('onBtnNormalReceiveClick');
+  private readonly _doubleVideo = new RewardVideoRequest('onBtnDoubleReceiveClick');
 
   public override onLoad(): void {}
 
   /** Shows `itemInfo`; `isDoubleReceive` offers it doubled; `shareFunction` names the offer. */
   public show(itemInfo: RewardItem, isDoubleReceive: boolean, shareFunction: string): void {
     Global.reward = this;
-    this._awaitingNormal = false;
-    this._awaitingDouble = false;
+    this._dropVideos();
 
     const badge = Global.onLineReward && Global.onLineRewardCount > 1;
     if (this.ndBtnvideo) this.ndBtnvideo.active = badge;
@@ -107,15 +104,13 @@ export class Reward extends Component {
       this._receive();
       return;
     }
-    this._awaitingNormal = true;
-    PlatformBridge.showRewardAd('onBtnNormalReceiveClick', '1', ConstValue.getAdReward());
+    this._normalVideo.send();
   }
 
   public onBtnDoubleReceiveClick(): void {
     const { AD, SHARE } = constants.OPEN_REWARD_TYPE;
     if (this.openRewardType === AD) {
-      this._awaitingDouble = true;
-      PlatformBridge.showRewardAd('onBtnDoubleReceiveClick', '1', ConstValue.getAdReward());
+      this._doubleVideo.send();
     } else if (this.openRewardType === SHARE) {
       GameLogic.instance.share(this.shareFunction, {}, () => this._double());
     }
@@ -123,16 +118,12 @@ export class Reward extends Component {
 
   /** The host's answer to the receive video: a success credits and closes. */
   public onBtnNormalReceiveClickCallback(success: HostTruth): void {
-    if (!success || !this._awaitingNormal) return;
-    this._awaitingNormal = false;
-    this._receive();
+    if (this._normalVideo.answer(success) === 'granted') this._receive();
   }
 
   /** The host's answer to the doubling video: a success shows the doubled page. */
   public onBtnDoubleReceiveClickCallback(success: HostTruth): void {
-    if (!success || !this._awaitingDouble) return;
-    this._awaitingDouble = false;
-    this._double();
+    if (this._doubleVideo.answer(success) === 'granted') this._double();
   }
 
   /** Shows the plain-receive link (the delay of the double mode has passed). */
@@ -195,8 +186,7 @@ export class Reward extends Component {
   }
 
   public close(): void {
-    this._awaitingNormal = false;
-    this._awaitingDouble = false;
+    this._dropVideos();
     uiManager.instance.shiftFromPopupSeq(rewardPaths.REWARD);
   }
 
@@ -208,6 +198,11 @@ export class Reward extends Component {
   private _double(): void {
     this.itemAmount *= 2;
     this.showDoubleReward();
+  }
+
+  private _dropVideos(): void {
+    this._normalVideo.drop();
+    this._doubleVideo.drop();
   }
 
   private _setLabel(text: string): void {

@@ -16,7 +16,7 @@ import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import type { RewardItem } from '../../core/playerTypes';
 import { utils } from '../../core/utils';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
@@ -54,8 +54,7 @@ export class Shop extends Component {
   public randomItem: TableRow | null = null;
   public shopPropsOperationScript: ShopPropsOperation | null = null;
 
-  // The free prop is handed out once per video asked for (hosts may answer twice).
-  private _awaitingVideo = false;
+  private readonly _video = new RewardVideoRequest('onBtnShopReceiveClick');
 
   public override onLoad(): void {
     Global.shop = this;
@@ -72,7 +71,7 @@ export class Shop extends Component {
   }
 
   public show(): void {
-    this._awaitingVideo = false;
+    this._video.drop();
     this.updateGold();
     this.init();
     this._playLight(IDLE);
@@ -128,6 +127,7 @@ export class Shop extends Component {
   }
 
   public onBtnCloseClick(): void {
+    this._video.drop();
     uiManager.instance.hideDialog(rewardPaths.SHOP);
   }
 
@@ -137,14 +137,12 @@ export class Shop extends Component {
 
   /** Asks for the reward video of the free prop. */
   public onBtnReceiveClick(): void {
-    this._awaitingVideo = true;
-    PlatformBridge.showRewardAd('onBtnShopReceiveClick', '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   /** The host's answer: a watched video hands the free prop out. */
   public onBtnReceiveClickCallback(success: HostTruth): void {
-    if (!success || !this._awaitingVideo) return;
-    this._awaitingVideo = false;
+    if (this._video.answer(success) !== 'granted') return;
     this.showRandPropSecelt();
     this._describeFreeProp();
     this.showReward();

@@ -14,7 +14,7 @@ import {
   type Node,
   type Prefab,
 } from '../../engine';
-import { ConstValue, Global, PlatformBridge, type HostTruth } from '../../platform';
+import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { AnimationUI } from '../../services/AnimationUI';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
@@ -60,6 +60,8 @@ export class SignIn extends Component {
   /** The cells of the last showing, in day order. */
   public arrSignInItemScript: SignInItem[] = [];
 
+  private readonly _video = new RewardVideoRequest('onBtnSignDoubleReceiveClick');
+
   public override onLoad(): void {
     Global.signIn = this;
   }
@@ -74,6 +76,7 @@ export class SignIn extends Component {
 
   /** Brings the cycle up to today and redraws every day. */
   public show(): void {
+    this._video.drop();
     const pd = playerData.instance;
     pd.updateSignInCurrentDay();
     const sign = pd.playerInfo?.signInInfo;
@@ -196,6 +199,7 @@ export class SignIn extends Component {
       ]);
     });
     ui.hideDialog(SIGN_IN_PATH);
+    this._video.drop();
     this.unschedule(this.showNormalBtnCallback);
   }
 
@@ -211,6 +215,7 @@ export class SignIn extends Component {
   public onBtnDoubleReceiveClick(): void {
     GameLogic.instance.getOpenRewardType(constants.SHARE_FUNCTION.SIGN, (err, type) => {
       if (err) {
+        this._video.drop();
         this.getComponent(AnimationUI)?.close();
         return;
       }
@@ -222,12 +227,12 @@ export class SignIn extends Component {
   }
 
   public showAd(): void {
-    PlatformBridge.showRewardAd('onBtnSignDoubleReceiveClick', '1', ConstValue.getAdReward());
+    this._video.send();
   }
 
   /** The host's answer to the double-receive video. */
   public showAdCallback(success: HostTruth): void {
-    if (success) this.receiveClick(true);
+    if (this._video.answer(success) === 'granted') this.receiveClick(true);
   }
 
   public showShare(): void {
@@ -243,6 +248,7 @@ export class SignIn extends Component {
     const ui = uiManager.instance;
     ui.hideDialog(SIGN_IN_PATH);
     ui.hideDialog(SIGN_IN_REWARD_PATH);
+    this._video.drop();
     this.unschedule(this.showNormalBtnCallback);
   }
 

@@ -276,8 +276,10 @@ describe('sign-in calendar', () => {
   it('a gift day whose gift is missing from the gift table is reported and stays receivable', () => {
     cycleOnDay(2);
     CSVManager.instance.addTable('gift', shippedTable('gift').replace(/\r\n1001,[^\r]*/, ''), true);
+    const videos = recordVideos();
     const c = openCalendar();
-    c.showAdCallback(true);
+    c.onBtnDoubleReceiveClick();
+    videos.answer(true);
     game.step(2);
     expect(game.rt.log.errorText()).toContain('gift 1001');
     expect(shownDialogs(game)).toEqual(['signIn']);
