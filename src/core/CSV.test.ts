@@ -167,8 +167,8 @@ describe('CSVManager', () => {
 });
 
 describe('localConfig', () => {
-  it('loads the six tables through the loader and calls back once, without arguments', async () => {
-    setupCore({ tables: false });
+  it('loads the six tables through the loader and calls back once, without arguments; the shipped tables give no error line', async () => {
+    const { rt } = setupCore({ tables: false });
     const cfg = localConfig.instance;
     cfg.setTextLoader(fsTextLoader);
     const calls: unknown[][] = [];
@@ -179,6 +179,7 @@ describe('localConfig', () => {
       }),
     );
     expect(calls).toEqual([[]]);
+    expect(rt.log.errors).toEqual([]);
     for (const name of TABLE_NAMES) expect(cfg.getTable(name)).toBeDefined();
     expect(cfg.getTable('level')).toBe(cfg.getTable('level'));
     const row = cfg.queryByID('level', '5')!;

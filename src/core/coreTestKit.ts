@@ -12,6 +12,7 @@ import { localCalendar, type LocalDateOf } from './localCalendar';
 import { localConfig, TABLE_NAMES, type TextLoader } from './localConfig';
 import { playerData } from './playerData';
 import { StorageManager } from './StorageManager';
+import { util } from './util';
 
 const DATAS = fileURLToPath(new URL('../../datas/', import.meta.url));
 
@@ -120,6 +121,14 @@ export function resetCore(): void {
   coreLinks.reset();
   clientEvent.reset();
   localCalendar.reset();
+}
+
+/** Writes a stored document whose current account "u" holds the given entries. */
+export function storeAccount(
+  storage: { setItem(k: string, v: string): unknown },
+  entries: object,
+): void {
+  storage.setItem('link', '@' + util.encrypt(JSON.stringify({ userId: 'u', u: entries })));
 }
 
 /** The launch's load order: account, records, a fresh player record when there is none. */

@@ -95,6 +95,46 @@ describe('running level', () => {
   });
 });
 
+describe('a damaged level row', () => {
+  it.each([
+    ['limit', NaN, { playable: false, steps: 0, targets: { cake02: 5 } }],
+    ['limit', 0, { playable: false, steps: 0, targets: { cake02: 5 } }],
+    ['targets', 'cake02-5|cake03-x', { playable: false, steps: 8, targets: {} }],
+    ['targets', undefined, { playable: false, steps: 8, targets: {} }],
+    ['stars', '150|300', { playable: true, steps: 8, targets: { cake02: 5 } }],
+  ])('%s %s', (column, value, want) => {
+    const { pd, rt } = atLevel(1);
+    CSVManager.instance.queryByID('level', 1)![column] = value;
+    pd.startNewLevel();
+    expect({
+      playable: pd.isLevelPlayable(),
+      steps: pd.spareStep,
+      targets: { ...pd.dictTargets },
+    }).toEqual(want);
+    // The table check reports the cell when the table loads; starting the level adds nothing.
+    expect(rt.log.errors).toEqual([]);
+  });
+
+  it.each([
+    ['150|300', 1000, 2, 50],
+    ['150|x|450', 1000, 1, 25],
+    ['x|y|z', 1000, 0, 0],
+    ['', 1000, 0, 0],
+  ])('stars %s: a score of %i earns %i stars and %i gold', (stars, score, star, gold) => {
+    const { pd } = atLevel(1);
+    CSVManager.instance.queryByID('level', 1)!.stars = stars;
+    pd.startNewLevel();
+    expect(pd.finishLevel(1, score)).toMatchObject({ star, gold });
+  });
+
+  it('a damaged gold piece gives no gold and never takes any', () => {
+    const { pd } = atLevel(1);
+    CSVManager.instance.queryByID('level', 1)!.golds = '-25|x|50';
+    expect(pd.finishLevel(1, 500)).toMatchObject({ star: 3, gold: 50 });
+    expect(pd.getGold()).toBe(50);
+  });
+});
+
 describe('finishLevel', () => {
   it('level 1: 320 gives 2 stars and 50 gold; 500 gives 3 and 50; 400 later keeps the best', () => {
     const { pd, rt } = atLevel(1);

@@ -1,6 +1,7 @@
 import { runtime } from '../engine/runtime';
 import type { TableRow } from './CSV';
 import { CSVManager, type Table } from './CSVManager';
+import { tableCheck } from './tableCheck';
 
 /** Reads a text asset by path; error-first, asynchronous. */
 export type TextLoader = (path: string, cb: (err: Error | null, text?: string) => void) => void;
@@ -31,8 +32,9 @@ export class localConfig {
   }
 
   /**
-   * Loads "datas/level", "datas/prop", ... into the table store. `cb` runs once, without
-   * arguments, when every table has answered; a table that fails is logged and left missing.
+   * Loads "datas/level", "datas/prop", ... into the table store and checks each (every fault
+   * logged). `cb` runs once, without arguments, when every table has answered; a table that
+   * fails to load is logged and left missing.
    */
   public loadConfig(cb: () => void): void {
     let pending: number = TABLE_NAMES.length;
@@ -52,7 +54,9 @@ export class localConfig {
         if (err || typeof text !== 'string') {
           runtime.log.error(`localConfig: table "${name}" failed to load`, err ?? 'no text');
         } else {
-          CSVManager.instance.addTable(name, text);
+          const store = CSVManager.instance;
+          store.addTable(name, text);
+          tableCheck.report(name, store.getTableArr(name) ?? []);
         }
         done();
       };

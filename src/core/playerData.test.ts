@@ -1,18 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceTime } from '../engine/runtime';
 import { constants } from './constants';
-import { at8, launchPlayer, recordEvents, resetCore, restart, setupCore } from './coreTestKit';
+import {
+  at8,
+  launchPlayer,
+  recordEvents,
+  resetCore,
+  restart,
+  setupCore,
+  storeAccount,
+} from './coreTestKit';
 import { GameLogic } from './GameLogic';
 import { playerData } from './playerData';
 import { StorageManager } from './StorageManager';
-import { util } from './util';
 
 afterEach(() => resetCore());
-
-/** Writes a stored document whose current account "u" holds the given entries. */
-function storeAccount(storage: { setItem(k: string, v: string): unknown }, entries: object): void {
-  storage.setItem('link', '@' + util.encrypt(JSON.stringify({ userId: 'u', u: entries })));
-}
 
 const PLAYER = JSON.stringify({
   diamond: 1,
@@ -53,6 +55,9 @@ describe('launch and records', () => {
     const pd = launchPlayer();
     expect(pd.isNewBee).toBe(true);
     expect(pd.getGold()).toBe(0);
+    // What the replaced record held stays in the log.
+    expect(rt.log.errorText()).toContain('no createDate');
+    expect(rt.log.errorText()).toContain('{"gold":900}');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { coreLinks } from './coreLinks';
 import type { CsvValue, TableRow } from './CSV';
 import { isRecord, keyedMap, type KeyedMap } from './keyedMap';
 import { localCalendar } from './localCalendar';
+import { levelRow } from './levelRow';
 import { localConfig } from './localConfig';
 import type {
   BagEntry,
@@ -40,6 +41,16 @@ function toAmount(v: unknown): number | null {
 
 function isFiniteNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
+}
+
+/** An amount of gold, diamonds or a prop that the game can count with. */
+function isAmount(v: unknown): v is number {
+  return isFiniteNumber(v) && v >= 0 && v <= Number.MAX_SAFE_INTEGER;
+}
+
+/** A stored value as an error line shows it. */
+function shownValue(v: unknown): string {
+  return typeof v === 'number' ? String(v) : (JSON.stringify(v) ?? String(v));
 }
 
 function numberList(v: unknown): number[] | null {
@@ -88,6 +99,8 @@ export class playerData {
   private _history: KeyedMap<HistoryEntry> = keyedMap.create<HistoryEntry>();
   private _settings: Settings | null = null;
   private _bag: KeyedMap<BagEntry> = keyedMap.create<BagEntry>();
+  /** Won levels already reported as missing from the table (once each). */
+  private readonly _reportedLostLevels = new Set<string>();
 
   public static get instance(): playerData {
     playerData._instance ??= new playerData();
@@ -144,6 +157,10 @@ export class playerData {
     // Its fields are read by fixed names only, so it stays a plain object.
     const info = this._readRecord(LC.PLAYER, false);
     // A record without its creation date counts as none; the launch then makes a fresh one.
+    if (info && !info.createDate)
+      runtime.log.error(
+        `playerData: stored "player" has no createDate and is replaced by a new player record; it held ${JSON.stringify(info)}`,
+      );
     this._playerInfo = info?.createDate ? (info as PlayerInfo) : null;
     if (this._playerInfo) this._sanitizePlayerInfo(this._playerInfo);
     this._history = this._readMap<HistoryEntry>(LC.HISTORY, (e) =>
@@ -151,9 +168,16 @@ export class playerData {
         ? (e as unknown as HistoryEntry)
         : null,
     );
-    this._bag = this._readMap<BagEntry>(LC.BAG, (e) =>
-      isRecord(e) && isFiniteNumber(e.amount) ? (e as unknown as BagEntry) : null,
-    );
+    this._bag = this._readMap<BagEntry>(LC.BAG, (e, propId) => {
+      if (!isRecord(e) || typeof e.amount !== 'number') return null;
+      if (!isAmount(e.amount)) {
+        runtime.log.error(
+          `playerData: stored "bag" prop ${propId} amount ${shownValue(e.amount)} is no amount of 0 or more, set to 0`,
+        );
+        e.amount = 0;
+      }
+      return e as unknown as BagEntry;
+    });
     this._settings = this._readRecord(LC.SETTINGS);
     const dv = StorageManager.instance.getConfigData(LC.DATA_VERSION);
     this.dataVersion = typeof dv === 'string' ? dv : '';
@@ -606,7 +630,11 @@ export class playerData {
     return localConfig.instance.queryByID('level', this.level);
   }
 
-  /** Builds the running state of `level` from its row. */
+  /**
+   * Builds the running state of `level` from its row. The table check has logged a damaged
+   * row's cells; an unusable `limit` gives no steps and unusable `targets` no targets, and such
+   * a level is not started (`isLevelPlayable`).
+   */
   public startNewLevel(): void {
     const row = this.getCurrentLevelInfo();
     this.score = 0;
@@ -618,22 +646,16 @@ export class playerData {
       runtime.log.error(`playerData: level ${this.level} has no row`);
       return;
     }
-    const limit = Number(keyedMap.get(row, 'limit'));
-    this.spareStep = Number.isFinite(limit) ? limit : 0;
-    for (const piece of cellText(row, 'targets').split('|')) {
-      if (piece === '') continue;
-      const [kind, count] = piece.split('-');
-      const n = Number(count);
-      if (!kind || !Number.isFinite(n)) {
-        runtime.log.error(`playerData: level ${this.level} target "${piece}" unreadable`);
-        continue;
-      }
-      this.dictTargets[kind] = n;
-    }
-    this.arrStars = cellText(row, 'stars')
-      .split('|')
-      .filter((p) => p !== '')
-      .map(Number);
+    const plan = levelRow.read(row);
+    this.spareStep = plan.limit ?? 0;
+    for (const [kind, count] of plan.targets ?? []) this.dictTargets[kind] = count;
+    this.arrStars = [...plan.stars];
+  }
+
+  /** Whether the level has a row whose steps and targets can be played. */
+  public isLevelPlayable(levelId: number | string = this.level): boolean {
+    const row = localConfig.instance.queryByID('level', levelId);
+    return row !== undefined && levelRow.read(row).playable;
   }
 
   /** One step used, unless the level runs with unlimited steps; never below 0. */
@@ -697,11 +719,8 @@ export class playerData {
       runtime.log.error(`playerData: finishLevel refused for level ${String(levelId)}`, score);
       return result;
     }
-    const [t1, t2, t3] = cellText(row, 'stars').split('|').map(Number);
-    let star = 0;
-    if (score >= (t3 ?? Infinity)) star = 3;
-    else if (score >= (t2 ?? Infinity)) star = 2;
-    else if (score >= (t1 ?? Infinity)) star = 1;
+    const plan = levelRow.read(row);
+    const star = levelRow.starsFor(score, plan.stars);
     result.star = star;
 
     const key = String(id);
@@ -716,10 +735,8 @@ export class playerData {
     }
     StorageManager.instance.setConfigData(LC.HISTORY, JSON.stringify(this._history));
 
-    const golds = cellText(row, 'golds').split('|').map(Number);
     let gold = 0;
-    for (let i = prevStar; i < star; i++) gold += golds[i] ?? 0;
-    if (!Number.isFinite(gold)) gold = 0;
+    for (let i = prevStar; i < star; i++) gold += plan.golds[i] ?? 0;
     result.gold = gold;
     if (gold > 0 && this.addGold(gold)) clientEvent.dispatchEvent('updateGold');
     return result;
@@ -734,7 +751,11 @@ export class playerData {
     const current = cfg.queryByID('level', highest.levelId);
     if (!current) {
       // The table lost rows the player had won: the last row is as far as one can go.
-      runtime.log.error(`playerData: won level ${highest.levelId} has no row`);
+      const id = String(highest.levelId);
+      if (!this._reportedLostLevels.has(id)) {
+        this._reportedLostLevels.add(id);
+        runtime.log.error(`playerData: won level ${id} has no row`);
+      }
       return utils.objectToArray(cfg.getTable('level')).at(-1);
     }
     const next = cfg.queryOne('level', 'name', String(Number(cellText(current, 'name')) + 1));
@@ -811,12 +832,12 @@ export class playerData {
   }
 
   /** A stored map by id; entries the check refuses are dropped with an error log. */
-  private _readMap<V>(key: string, check: (e: unknown) => V | null): KeyedMap<V> {
+  private _readMap<V>(key: string, check: (e: unknown, id: string) => V | null): KeyedMap<V> {
     const out = keyedMap.create<V>();
     const src = this._readRecord(key);
     if (!src) return out;
     for (const k of Object.keys(src)) {
-      const v = check(src[k]);
+      const v = check(src[k], k);
       if (v === null) runtime.log.error(`playerData: stored "${key}" entry "${k}" dropped`);
       else out[k] = v;
     }
@@ -826,11 +847,18 @@ export class playerData {
   /** Repairs what the rules cannot work with; every repair is logged. */
   private _sanitizePlayerInfo(info: PlayerInfo): void {
     const fix = (what: string): void => runtime.log.error(`playerData: stored ${what} repaired`);
-    for (const f of ['gold', 'diamond', 'infiniteShareTimes'] as const) {
-      if (info[f] !== undefined && !isFiniteNumber(info[f])) {
-        fix(f);
+    for (const f of ['gold', 'diamond'] as const) {
+      const v: unknown = info[f];
+      if (v !== undefined && !isAmount(v)) {
+        runtime.log.error(
+          `playerData: stored "player" ${f} ${shownValue(v)} is no amount of 0 or more, set to 0`,
+        );
         info[f] = 0;
       }
+    }
+    if (info.infiniteShareTimes !== undefined && !isFiniteNumber(info.infiniteShareTimes)) {
+      fix('infiniteShareTimes');
+      info.infiniteShareTimes = 0;
     }
     if (info.unLockInfo !== undefined && !numberList(info.unLockInfo)) {
       fix('unLockInfo');

@@ -74,11 +74,19 @@ export class LevelUI extends Component {
     uiManager.instance.showDialog('pve/levelPanel', [row, this.levelCallback.bind(this)]);
   }
 
-  /** Makes this row the level to play and switches to the fight scene. */
+  /**
+   * Makes this row the level to play and switches to the fight scene; a row that cannot be
+   * played gets a tip and the home screen stays.
+   */
   public levelCallback(): void {
     const row = this.levelInfo;
     if (!row) return;
-    playerData.instance.level = Number(row.ID);
+    const pd = playerData.instance;
+    if (!pd.isLevelPlayable(Number(row.ID))) {
+      uiManager.instance.showTips(LanguageData.t('pve.levelCannotStart'));
+      return;
+    }
+    pd.level = Number(row.ID);
     const ready: SceneTask = (next: TaskNext) => next();
     SceneManager.instance.loadScene('fight', [ready], (err) => {
       if (err) runtime.log.error('LevelUI: cannot start the level:', messageOf(err));

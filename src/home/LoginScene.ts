@@ -151,7 +151,10 @@ export class LoginScene extends Component {
       return;
     }
     this._entering = true;
-    const target = playerData.instance.isNewBee ? 'fight' : 'pve';
+    const pd = playerData.instance;
+    // A first level that cannot be played sends a new player home, with a tip.
+    const blocked = pd.isNewBee && !pd.isLevelPlayable();
+    const target = pd.isNewBee && !blocked ? 'fight' : 'pve';
     director.preloadScene(target, (err) => {
       if (err) {
         this._retryEntering();
@@ -168,6 +171,7 @@ export class LoginScene extends Component {
           }
           clientEvent.dispatchEvent('onSceneChanged');
           GameLogic.instance.afterLogin();
+          if (blocked) uiManager.instance.showTips(LanguageData.t('pve.levelCannotStart'));
         });
       });
     });

@@ -1,37 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { playerData } from '../core/playerData';
 import { StorageManager } from '../core/StorageManager';
-import { director } from '../engine';
 import '../level_play/register';
 import '../rewards/register';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';
 import { LevelPanel } from './LevelPanel';
-import type { LevelUI } from './LevelUI';
 import './register';
-import { enterScene, makeHomeFixture, resetHome, restartProcess } from './testing/homeFixture';
+import {
+  launchUntilStart,
+  levelButton,
+  makeHomeFixture,
+  pressLaunchStart,
+  resetHome,
+  restartProcess,
+  runUntilScene,
+} from './testing/homeFixture';
 
 let fx: ServicesFixture;
 
-function runUntilScene(name: string, seconds = 20): void {
-  for (let t = 0; t < seconds * 10 && director.getScene()?.name !== name; t++) fx.advance(0.1);
-  expect(director.getScene()?.name).toBe(name);
-}
-
 /** The launch scene up to its start press. */
 function launchAndStart(): void {
-  enterScene(fx, 'login');
-  fx.step(3);
-  fx.tapNode(fx.find('Canvas/btnStart')!);
-}
-
-function levelButton(level: number): LevelUI {
-  const content = fx.find('Canvas/levelMap/scrollView/view/content')!;
-  const b = content
-    .getComponentsInChildren<LevelUI>('LevelUI')
-    .find((x) => x.node.activeInHierarchy && String(x.levelInfo?.name) === String(level));
-  if (!b) throw new Error(`level ${level} not live`);
-  return b;
+  launchUntilStart(fx);
+  pressLaunchStart(fx);
 }
 
 beforeEach(() => {
@@ -44,14 +35,14 @@ afterEach(() => {
 describe('from the launch into the levels', () => {
   it('a new player goes from the launch straight into level 1', () => {
     launchAndStart();
-    runUntilScene('fight');
+    runUntilScene(fx, 'fight');
     expect(playerData.instance.level).toBe(1);
     expect(playerData.instance.isNewBee).toBe(true);
   });
 
   it('a returning player reaches the home screen, sees the stars and enters a level from the map', () => {
     launchAndStart();
-    runUntilScene('fight');
+    runUntilScene(fx, 'fight');
     const pd = playerData.instance;
     pd.history['1'] = { levelId: 1, score: 400, star: 2, costTime: 30 };
     pd.history['2'] = { levelId: 2, score: 900, star: 3, costTime: 30 };
@@ -60,7 +51,7 @@ describe('from the launch into the levels', () => {
 
     restartProcess();
     launchAndStart();
-    runUntilScene('pve');
+    runUntilScene(fx, 'pve');
     fx.advance(0.5);
     expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(false);
     fx.advance(0.7);
@@ -69,17 +60,18 @@ describe('from the launch into the levels', () => {
     uiManager.instance.hideDialog('signIn/signIn');
     fx.advance(0.5);
     const stars = (l: number): number =>
-      levelButton(l).arrStarNode.filter((n) => n.active && levelButton(l).nStars?.active).length;
+      levelButton(fx, l).arrStarNode.filter((n) => n.active && levelButton(fx, l).nStars?.active)
+        .length;
     expect([stars(1), stars(2), stars(3)]).toEqual([2, 3, 0]);
     expect(fx.rt.log.errorText()).toBe('');
 
-    fx.tapNode(levelButton(2).node);
+    fx.tapNode(levelButton(fx, 2).node);
     fx.advance(0.2);
     expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(true);
     const panel = fx.find('Canvas/levelPanel')!.getComponent(LevelPanel)!;
     expect(panel.arrStarList.map((s) => s.active)).toEqual([true, true, true]);
     fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
-    runUntilScene('fight');
+    runUntilScene(fx, 'fight');
     expect(playerData.instance.level).toBe(2);
   });
 });

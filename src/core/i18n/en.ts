@@ -33,6 +33,7 @@ export const en: TextTable = {
   'login/timeout': 'Loading timed out, trying again…',
   'pve.cannotSkipLastLevel': 'Clear the earlier levels first',
   'pve.highest': 'Best: ',
+  'pve.levelCannotStart': 'This level cannot start: its data is damaged',
   'shop.receive': 'Take',
   'onlineReward.receive': 'Take',
   'sign.day%{value}': 'Day %{value}',

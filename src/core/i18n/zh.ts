@@ -33,6 +33,7 @@ export const zh: TextTable = {
   'login/timeout': '加载超时，正在重试…',
   'pve.cannotSkipLastLevel': '请先通过前面的关卡',
   'pve.highest': '最高分：',
+  'pve.levelCannotStart': '关卡数据有误，暂时无法开始',
   'shop.receive': '领取',
   'onlineReward.receive': '领取',
   'sign.day%{value}': '第%{value}天',

@@ -6,6 +6,7 @@ import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localCalendar } from '../../core/localCalendar';
 import { TABLE_NAMES } from '../../core/localConfig';
 import { director, type Node } from '../../engine';
+import type { LevelUI } from '../LevelUI';
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
 import { resetPlatform } from '../../platform/resetPlatform';
@@ -95,4 +96,32 @@ export function openDialog<T>(fx: ServicesFixture, path: string, args: unknown[]
   fx.advance(0.1);
   if (!script) throw new Error(`${path} did not open`);
   return script;
+}
+
+/** Runs 0.1 s steps until the scene `name` runs (throws after `seconds`). */
+export function runUntilScene(fx: ServicesFixture, name: string, seconds = 20): void {
+  for (let t = 0; t < seconds * 10 && director.getScene()?.name !== name; t++) fx.advance(0.1);
+  if (director.getScene()?.name !== name)
+    throw new Error(`runUntilScene: "${name}" is not running (${director.getScene()?.name})`);
+}
+
+/** The launch scene, its tables loaded, up to (not including) the start press. */
+export function launchUntilStart(fx: ServicesFixture): void {
+  enterScene(fx, 'login');
+  fx.step(3);
+}
+
+/** Presses the launch scene's start button. */
+export function pressLaunchStart(fx: ServicesFixture): void {
+  fx.tapNode(fx.find('Canvas/btnStart')!);
+}
+
+/** The live button of `level` on the home screen's map (throws when it is not live). */
+export function levelButton(fx: ServicesFixture, level: number): LevelUI {
+  const content = fx.find('Canvas/levelMap/scrollView/view/content')!;
+  const b = content
+    .getComponentsInChildren<LevelUI>('LevelUI')
+    .find((x) => x.node.activeInHierarchy && String(x.levelInfo?.name) === String(level));
+  if (!b) throw new Error(`level ${level} not live`);
+  return b;
 }

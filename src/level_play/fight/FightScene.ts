@@ -1,4 +1,11 @@
-import { Component, registerComponent, runtime, type Node, type Vec2 } from '../../engine';
+import {
+  Component,
+  LanguageData,
+  registerComponent,
+  runtime,
+  type Node,
+  type Vec2,
+} from '../../engine';
 import type { TableRow } from '../../core/CSV';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
@@ -9,6 +16,7 @@ import { ConstValue, Global, PlatformBridge } from '../../platform';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
+import { loadHomeScene } from '../ui/loadHomeScene';
 import type { EffectGroup } from './EffectGroup';
 import type { EffectsByCell } from '../board/BoardHost';
 import type { BoardPeer, HudPeer } from './fightPeers';
@@ -205,6 +213,10 @@ export class FightScene extends Component {
     // A new attempt: what the previous one still had pending (bonus launches, detonation,
     // refill, won dialog, a batch's completion) no longer runs.
     this._attempt++;
+    if (!playerData.instance.isLevelPlayable()) {
+      this._leaveUnplayableLevel();
+      return;
+    }
     this.spareStar = 0;
     this.allFlyFinishCb = null;
     this.isLevelStart = false;
@@ -399,6 +411,14 @@ export class FightScene extends Component {
     const height = Math.round((width * 90) / 600);
     runtime.log.log('BannerAd->', width, height, 0);
     return { width, height };
+  }
+
+  /** A level whose row cannot be played does not start: back to the home screen with a tip. */
+  private _leaveUnplayableLevel(): void {
+    this.isLevelStart = false;
+    this.isLevelOver = true;
+    runtime.log.log(`FightScene: level ${playerData.instance.level} cannot be played, going home`);
+    loadHomeScene(() => uiManager.instance.showTips(LanguageData.t('pve.levelCannotStart')));
   }
 
   private _showBoardAndHud(): void {

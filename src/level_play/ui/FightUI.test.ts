@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate, Prefab, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
+import { levelRow } from '../../core/levelRow';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import { clientEvent } from '../../services/clientEvent';
@@ -26,10 +27,27 @@ describe('starProgress', () => {
     expect(starProgress(score, [150, 300, 450])).toBeCloseTo(p, 4);
   });
 
-  it('stays on the bar with unreadable thresholds', () => {
-    expect(starProgress(10, [])).toBe(1);
-    expect(starProgress(0, [0, 0, 0])).toBe(0);
-  });
+  it.each([
+    ['sound', [150, 300, 450]],
+    ['missing', []],
+    ['unreadable', ['x', 'y', 'z']],
+    ['two', ['150', '300']],
+    ['falling', [300, 150, 450]],
+    ['equal', [0, 0, 0]],
+  ])(
+    'with %s thresholds the bar never falls as the score rises and passes a mark only for a star the won level gives',
+    (_what, stars) => {
+      let prev = 0;
+      for (let score = 0; score <= 1000; score += 5) {
+        const p = starProgress(score, stars);
+        expect(p, `score ${score}`).toBeGreaterThanOrEqual(prev);
+        expect(p).toBeLessThanOrEqual(1);
+        const marks = [0.33, 0.66, 1].filter((m) => p >= m).length;
+        expect(marks, `score ${score}`).toBe(levelRow.starsFor(score, stars));
+        prev = p;
+      }
+    },
+  );
 });
 
 /** Loads the HUD prefab onto the Canvas. */

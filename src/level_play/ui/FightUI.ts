@@ -13,6 +13,7 @@ import {
 } from '../../engine';
 import type { TableRow } from '../../core/CSV';
 import { constants } from '../../core/constants';
+import { levelRow } from '../../core/levelRow';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import { utils } from '../../core/utils';
@@ -29,16 +30,21 @@ import type { FightPropPeer, HudEffects, HudHost } from './uiPeers';
 const STAR1 = 0.33;
 const STAR2 = 0.66;
 const THIRD = 0.33;
+/** Where the bar stands on reaching no, one and two stars. */
+const BAND_START = [0, STAR1, 0.67] as const;
 
-/** The bar's target for `score` against the thresholds s1 < s2 < s3; 0 to 1. */
-export function starProgress(score: number, stars: readonly number[]): number {
-  const [s1 = 0, s2 = 0, s3 = 0] = stars;
-  let p: number;
-  if (score < s1) p = (score / s1) * THIRD;
-  else if (score < s2) p = STAR1 + ((score - s1) / (s2 - s1)) * THIRD;
-  else p = 0.67 + ((score - s2) / (s3 - s2)) * THIRD;
-  // Unreadable thresholds (zero spans) give NaN or infinities; the bar then stands still at 0 or 1.
-  if (Number.isNaN(p)) return 0;
+/**
+ * The bar's target for `score`, 0 to 1. Stars count by the level's one rule (`levelRow`), so
+ * the bar passes a star's mark exactly when the won dialog would give that star; toward a star
+ * that cannot be earned the bar stands still.
+ */
+export function starProgress(score: number, stars: readonly unknown[]): number {
+  const t = levelRow.thresholds(stars);
+  const k = levelRow.starsFor(score, t);
+  if (k >= 3) return 1;
+  const lo = k === 0 ? 0 : t[k - 1]!;
+  const p = BAND_START[k]! + ((score - lo) / (t[k]! - lo)) * THIRD;
+  if (Number.isNaN(p)) return BAND_START[k]!;
   return Math.min(1, Math.max(0, p));
 }
 
@@ -135,7 +141,7 @@ export class FightUI extends Component {
   public updateScore(): void {
     const pd = playerData.instance;
     if (this.lbScore) this.lbScore.string = String(pd.score);
-    this.targetProgress = starProgress(pd.score, pd.arrStars.map(Number));
+    this.targetProgress = starProgress(pd.score, pd.arrStars);
   }
 
   /** One slot per target kind, in the order of the level's targets cell. */

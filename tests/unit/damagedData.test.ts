@@ -1,0 +1,444 @@
+// Damaged data tables and saves, played through the real game from its launch scene: each
+// fault gives its one error line, and the game ends in a playable level or on the home screen
+// with a tip, the player's progress kept.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { constants } from '../../src/core/constants';
+import { GameLogic } from '../../src/core/GameLogic';
+import { shippedTable, storeAccount } from '../../src/core/coreTestKit';
+import { playerData } from '../../src/core/playerData';
+import { StorageManager } from '../../src/core/StorageManager';
+import { director } from '../../src/engine';
+import { LanguageData } from '../../src/engine/i18n/LanguageData';
+import type { Label } from '../../src/engine/ui/Label';
+import '../../src/home/register';
+import {
+  launchUntilStart,
+  levelButton,
+  makeHomeFixture,
+  pressLaunchStart,
+  resetHome,
+  runUntilScene,
+} from '../../src/home/testing/homeFixture';
+import { FightScene } from '../../src/level_play/fight/FightScene';
+import '../../src/level_play/register';
+import type { Balance } from '../../src/level_play/ui/Balance';
+import type { FightUI } from '../../src/level_play/ui/FightUI';
+import '../../src/rewards/register';
+import { clientEvent } from '../../src/services/clientEvent';
+import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import { tips } from '../../src/services/tips';
+import { uiManager } from '../../src/services/uiManager';
+
+/** A returning player up to level 3 (levels 1 and 2 won), with gold, diamonds and a prop. */
+const PLAYER = {
+  diamond: 30,
+  key: 0,
+  level: 1,
+  createDate: '2025-12-01T00:00:00.000Z',
+  gold: 1200,
+  hasSeenGuide: true,
+  unLockInfo: [...constants.UNLOCK_PROP_ID],
+};
+const SAVE = {
+  player: JSON.stringify(PLAYER),
+  history: JSON.stringify({
+    1: { levelId: 1, score: 400, star: 2, costTime: 20 },
+    2: { levelId: 2, score: 700, star: 2, costTime: 25 },
+  }),
+  bag: JSON.stringify({ 1: { amount: 2 } }),
+};
+const withPlayer = (fields: object): Record<string, string> => ({
+  ...SAVE,
+  player: JSON.stringify({ ...PLAYER, ...fields }),
+});
+
+// ---- damaged table texts --------------------------------------------------------------------
+
+const lineEnd = (table: string): string => (table === 'prop' ? '\n' : '\r\n');
+/** The shipped lines; the last is the empty text after the final line end. */
+const linesOf = (table: string): string[] => shippedTable(table).split(lineEnd(table));
+const columnOf = (table: string, column: string): number =>
+  linesOf(table)[2]!.split(',').indexOf(column);
+
+/** The shipped table with one cell of the row `id` replaced. */
+function withCell(table: string, id: number, column: string, value: string): string {
+  const lines = linesOf(table);
+  const i = lines.findIndex((l, k) => k >= 3 && l.split(',')[0] === String(id));
+  const cells = lines[i]!.split(',');
+  cells[columnOf(table, column)] = value;
+  lines[i] = cells.join(',');
+  return lines.join(lineEnd(table));
+}
+
+/** The shipped table without one column, header rows included. */
+function withoutColumn(table: string, column: string): string {
+  const k = columnOf(table, column);
+  return linesOf(table)
+    .map((l) =>
+      l === ''
+        ? l
+        : l
+            .split(',')
+            .filter((_, i) => i !== k)
+            .join(','),
+    )
+    .join(lineEnd(table));
+}
+
+const headerOnly = (table: string): string =>
+  [...linesOf(table).slice(0, 3), ''].join(lineEnd(table));
+
+/** The shipped level table with `line` added as its last row. */
+function withLevelLine(line: string): string {
+  const lines = linesOf('level');
+  lines.splice(-1, 0, line);
+  return lines.join('\r\n');
+}
+
+const ROW3 = linesOf('level')[5]!;
+/** Bytes of a compressed file where the table should be; a few of them read as delimiters. */
+const GARBAGE =
+  '\u001f\u008b\b\u0000,\u00ff\u00fe\r\n\u0000,\u0001\r\n\u00c3,\u00a9\r\n\u0007,\u0000,\u0013\r\n\u00ff,\u00ee\r\n';
+
+// ---- the game -------------------------------------------------------------------------------
+
+let fx: ServicesFixture;
+
+function controller(): FightScene | null {
+  return director.getCanvas()?.getComponent(FightScene) ?? null;
+}
+
+/** What the player saw while `seconds` ran: the scenes, and the tips standing on the screen. */
+interface Seen {
+  scenes: Set<string>;
+  tips: Set<string>;
+}
+
+function run(seconds: number, seen: Seen): void {
+  for (let t = 0; t < seconds * 10; t++) {
+    fx.advance(0.1);
+    seen.scenes.add(director.getScene()?.name ?? '');
+    for (const n of director.getCanvas()?.children ?? [])
+      if (n.name === 'tips' && n.activeInHierarchy)
+        seen.tips.add((n.getComponent(tips)?.lbTips as Label | null)?.string ?? '');
+  }
+}
+
+/** What a level could change of the saved player: results, props, gold, diamonds, unlocks. */
+function progress(): Record<string, unknown> {
+  const store = StorageManager.instance;
+  const text = store.getConfigData('player');
+  const player = (typeof text === 'string' && text !== '' ? JSON.parse(text) : null) as Record<
+    string,
+    unknown
+  > | null;
+  return {
+    history: store.getConfigData('history'),
+    bag: store.getConfigData('bag'),
+    gold: player?.gold,
+    diamond: player?.diamond,
+    unLockInfo: player?.unLockInfo,
+  };
+}
+
+function errorLines(): string[] {
+  return fx.rt.log.errors.map((a) => a.map(String).join(' '));
+}
+
+/** Scores added one after another while the bar follows; answers the bar's positions. */
+function raiseScore(scores: number[]): number[] {
+  const pd = playerData.instance;
+  const at: number[] = [];
+  for (const score of scores) {
+    pd.addScore(score - pd.score);
+    clientEvent.dispatchEvent('updateScore');
+    fx.advance(1.2);
+    at.push((controller()!.fightUI as FightUI).progress!.progress);
+  }
+  return at;
+}
+
+interface Case {
+  damage: string;
+  tables?: Record<string, string>;
+  /** The stored account; none for a first start (the launch then enters level 1 itself). */
+  save?: Record<string, string> | null;
+  errors: string[];
+  /** The level that plays with its steps, or the home screen with the tip. */
+  end: { level: number; steps: number } | 'home';
+  /** A damaged stars cell: the stars the HUD lights and the won dialog gives at a high score. */
+  stars?: number;
+  /** What loading a damaged save left of the player. */
+  player?: { gold?: number; diamond?: number; prop1?: number; isNewBee?: boolean };
+}
+
+const L = 'table "level"';
+const noRowAt = (id: number, column: string, problem: string): string =>
+  `${L} row ${id} column "${column}": ${problem}`;
+const NOT_LIMIT = 'is not a whole number of 1 or more';
+const NOT_TARGETS = 'is not a list of known kind "-" a count of 1 or more';
+const NOT_STARS = 'is not three rising numbers';
+const NOT_GOLDS = 'is not three whole numbers of 0 or more';
+const NOT_AMOUNT = 'is no amount of 0 or more, set to 0';
+
+const CASES: Case[] = [
+  {
+    damage: 'nothing: the shipped tables and a sound save',
+    errors: [],
+    end: { level: 3, steps: 8 },
+    stars: 3,
+  },
+  {
+    damage: 'level: the limit column missing',
+    tables: { level: withoutColumn('level', 'limit') },
+    errors: [`${L} has no column "limit"`],
+    end: 'home',
+  },
+  {
+    damage: 'level: limit "abc"',
+    tables: { level: withCell('level', 3, 'limit', 'abc') },
+    errors: [noRowAt(3, 'limit', `NaN ${NOT_LIMIT}`)],
+    end: 'home',
+  },
+  {
+    damage: 'level: limit -5',
+    tables: { level: withCell('level', 3, 'limit', '-5') },
+    errors: [noRowAt(3, 'limit', `-5 ${NOT_LIMIT}`)],
+    end: 'home',
+  },
+  {
+    damage: 'level: an empty file (a first start)',
+    tables: { level: '' },
+    save: null,
+    errors: [`${L} has no data rows`],
+    end: 'home',
+  },
+  {
+    damage: 'level: header rows only (a first start)',
+    tables: { level: headerOnly('level') },
+    save: null,
+    errors: [`${L} has no data rows`],
+    end: 'home',
+  },
+  {
+    damage: 'level: cut off inside row 1 (a first start)',
+    tables: {
+      level: shippedTable('level').slice(0, shippedTable('level').indexOf('cake02-5') + 6),
+    },
+    save: null,
+    errors: [
+      noRowAt(1, 'limit', `NaN ${NOT_LIMIT}`),
+      noRowAt(1, 'targets', `"cake02" ${NOT_TARGETS}`),
+      noRowAt(1, 'stars', `an empty cell ${NOT_STARS}`),
+      noRowAt(1, 'golds', `an empty cell ${NOT_GOLDS}`),
+    ],
+    end: 'home',
+  },
+  {
+    damage: 'level: binary garbage (a first start)',
+    tables: { level: GARBAGE },
+    save: null,
+    errors: ['ID', 'name', 'cakes', 'targets', 'limit', 'stars', 'golds'].map(
+      (c) => `${L} has no column "${c}"`,
+    ),
+    end: 'home',
+  },
+  {
+    damage: 'level: the targets column missing',
+    tables: { level: withoutColumn('level', 'targets') },
+    errors: [`${L} has no column "targets"`],
+    end: 'home',
+  },
+  {
+    damage: 'level: targets "cake02-abc"',
+    tables: { level: withCell('level', 3, 'targets', 'cake02-abc') },
+    errors: [noRowAt(3, 'targets', `"cake02-abc" ${NOT_TARGETS}`)],
+    end: 'home',
+  },
+  {
+    damage: 'level: the stars column missing',
+    tables: { level: withoutColumn('level', 'stars') },
+    errors: [`${L} has no column "stars"`],
+    end: { level: 3, steps: 8 },
+    stars: 0,
+  },
+  {
+    damage: 'level: stars "x|y|z"',
+    tables: { level: withCell('level', 3, 'stars', 'x|y|z') },
+    errors: [noRowAt(3, 'stars', `"x|y|z" ${NOT_STARS}`)],
+    end: { level: 3, steps: 8 },
+    stars: 0,
+  },
+  {
+    damage: 'level: two star thresholds only',
+    tables: { level: withCell('level', 3, 'stars', '450|900') },
+    errors: [noRowAt(3, 'stars', `"450|900" ${NOT_STARS}`)],
+    end: { level: 3, steps: 8 },
+    stars: 2,
+  },
+  {
+    damage: 'level: a row id twice (the later row is read)',
+    tables: { level: withLevelLine(ROW3.replace(',8,', ',12,')) },
+    errors: [`${L} row 3 column "ID": is taken by an earlier row too; the later row is read`],
+    end: { level: 3, steps: 12 },
+  },
+  {
+    damage: 'prop: the limit column missing',
+    tables: { prop: withoutColumn('prop', 'limit') },
+    errors: ['table "prop" has no column "limit"'],
+    end: { level: 3, steps: 8 },
+  },
+  ...['signIn', 'gift', 'task'].map((table): Case => ({
+    damage: `${table}: an empty table`,
+    tables: { [table]: headerOnly(table) },
+    errors: [`table "${table}" has no data rows`],
+    end: { level: 3, steps: 8 },
+  })),
+  {
+    damage: 'save: gold -500',
+    save: withPlayer({ gold: -500 }),
+    errors: [`playerData: stored "player" gold -500 ${NOT_AMOUNT}`],
+    end: { level: 3, steps: 8 },
+    player: { gold: 0, diamond: 30 },
+  },
+  {
+    damage: 'save: gold 1e308',
+    save: withPlayer({ gold: 1e308 }),
+    errors: [`playerData: stored "player" gold 1e+308 ${NOT_AMOUNT}`],
+    end: { level: 3, steps: 8 },
+    player: { gold: 0 },
+  },
+  {
+    damage: 'save: diamonds -3',
+    save: withPlayer({ diamond: -3 }),
+    errors: [`playerData: stored "player" diamond -3 ${NOT_AMOUNT}`],
+    end: { level: 3, steps: 8 },
+    player: { gold: 1200, diamond: 0 },
+  },
+  {
+    damage: 'save: a prop count of -2',
+    save: { ...SAVE, bag: JSON.stringify({ 1: { amount: -2 } }) },
+    errors: [`playerData: stored "bag" prop 1 amount -2 ${NOT_AMOUNT}`],
+    end: { level: 3, steps: 8 },
+    player: { prop1: 0 },
+  },
+  {
+    damage: 'save: a player record without createDate',
+    save: withPlayer({ createDate: undefined }),
+    errors: [
+      'playerData: stored "player" has no createDate and is replaced by a new player record; it held ' +
+        JSON.stringify({ ...PLAYER, createDate: undefined }),
+    ],
+    end: { level: 1, steps: 8 },
+    player: { gold: 0, isNewBee: true },
+  },
+];
+
+beforeEach(() => {
+  fx = makeHomeFixture();
+});
+afterEach(() => resetHome());
+
+describe('damaged tables and saves', () => {
+  it.each(CASES)('$damage', (c) => {
+    for (const [table, text] of Object.entries(c.tables ?? {}))
+      fx.backend.add(`datas/${table}`, { kind: 'text', text });
+    const save = c.save === undefined ? SAVE : c.save;
+    if (save) storeAccount(fx.rt.storage, save);
+
+    launchUntilStart(fx);
+    const seen: Seen = { scenes: new Set(), tips: new Set() };
+    let before = progress();
+    pressLaunchStart(fx);
+    if (save && playerData.instance.isNewBee === false) {
+      // A returning player starts level 3 from the map's level start panel.
+      runUntilScene(fx, 'pve');
+      fx.advance(1.5);
+      uiManager.instance.hideDialog('signIn/signIn');
+      fx.advance(0.5);
+      before = progress();
+      fx.tapNode(levelButton(fx, 3).node);
+      fx.advance(0.2);
+      fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
+    }
+    run(4, seen);
+
+    const pd = playerData.instance;
+    if (c.end === 'home') {
+      // The fight scene is never entered: the home screen stays, or comes first after the launch.
+      expect(seen.scenes).not.toContain('fight');
+      expect(director.getScene()?.name).toBe('pve');
+      expect([...seen.tips]).toEqual([LanguageData.t('pve.levelCannotStart')]);
+    } else {
+      // A new player's first level opens with the how-to-play guide.
+      const guideClose = fx.find('Canvas/fightGuide/panel/btnClose');
+      if (pd.isNewBee && guideClose) {
+        fx.tapNode(guideClose);
+        run(3, seen);
+      }
+      expect(director.getScene()?.name).toBe('fight');
+      expect(controller()?.isLevelStart).toBe(true);
+      expect(controller()?.isLevelOver).toBe(false);
+      expect([pd.level, pd.spareStep]).toEqual([c.end.level, c.end.steps]);
+      expect(Object.keys(pd.dictTargets).length).toBeGreaterThan(0);
+      expect(seen.tips.size).toBe(0);
+    }
+    if (c.tables) expect(progress()).toEqual(before);
+    if (c.player) {
+      const got = {
+        gold: pd.getGold(),
+        diamond: pd.playerInfo?.diamond,
+        prop1: pd.getPropAmount(1),
+        isNewBee: pd.isNewBee,
+      };
+      expect(got).toMatchObject(c.player);
+    }
+    expect(errorLines()).toEqual(c.errors);
+
+    if (c.stars !== undefined) {
+      // The HUD's bar never falls as the score rises, and it lights what the won dialog gives.
+      const bar = raiseScore([100, 450, 900, 1350, 2000]);
+      expect(bar).toEqual([...bar].sort((a, b) => a - b));
+      const hud = controller()!.fightUI as FightUI;
+      const lit = hud.arrStars.filter((s) => s.active).length;
+      uiManager.instance.showDialog('fight/balance');
+      fx.advance(0.5);
+      const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
+      expect([lit, won.arrStar.filter((s) => s.active).length]).toEqual([c.stars, c.stars]);
+    }
+  });
+
+  it('a won level whose next row cannot be played: "next" leads home with a tip, the win kept', () => {
+    fx.backend.add('datas/level', { kind: 'text', text: withCell('level', 4, 'limit', 'abc') });
+    storeAccount(fx.rt.storage, SAVE);
+    const seen: Seen = { scenes: new Set(), tips: new Set() };
+    launchUntilStart(fx);
+    pressLaunchStart(fx);
+    runUntilScene(fx, 'pve');
+    fx.advance(1.5);
+    uiManager.instance.hideDialog('signIn/signIn');
+    fx.advance(0.5);
+    fx.tapNode(levelButton(fx, 3).node);
+    fx.advance(0.2);
+    fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
+    runUntilScene(fx, 'fight');
+    run(3, seen);
+
+    const pd = playerData.instance;
+    pd.addScore(1000);
+    for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 99);
+    GameLogic.instance.checkGame();
+    run(15, seen);
+    const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
+    expect(won.node.activeInHierarchy).toBe(true);
+    const before = progress();
+    expect(JSON.parse(String(before.history))).toHaveProperty('3');
+
+    fx.tapNode(won.node.getChildByName('panel')!.getChildByName('btnNext')!);
+    run(4, seen);
+    expect(director.getScene()?.name).toBe('pve');
+    expect([...seen.tips]).toEqual([LanguageData.t('pve.levelCannotStart')]);
+    expect(progress()).toEqual(before);
+    expect(errorLines()).toEqual([noRowAt(4, 'limit', `NaN ${NOT_LIMIT}`)]);
+  });
+});
