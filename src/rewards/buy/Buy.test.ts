@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
+import { shippedTable } from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
+import { CSVManager } from '../../core/CSVManager';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
@@ -173,11 +175,22 @@ describe('unlimited steps', () => {
   });
 });
 
-it('logs "prop was error!" for a prop without a row and closes at once', () => {
-  uiManager.instance.showDialog('props/buy', [9, SHOP]);
+it.each([
+  ['without a row', 9, null],
+  ['with a negative price', HAMMER, '1,锤子,-500,3,'],
+  ['with a price that is no number', HAMMER, '1,锤子,abc,3,'],
+  ['with no pieces per purchase', INFINITE, '4,无限,99999,0,'],
+])('logs "prop was error!" for a prop %s and closes at once, spending nothing', (_, id, row) => {
+  if (row) {
+    const table = shippedTable('prop').replace(new RegExp(`^${id},[^,]*,[^,]*,[^,]*,`, 'm'), row);
+    CSVManager.instance.addTable('prop', table, true);
+  }
+  GameLogic.instance.addGold(5000);
+  uiManager.instance.showDialog('props/buy', [id, SHOP]);
   game.step(2);
   game.advance(0.5);
   expect(game.rt.log.errorText()).toContain('prop was error!');
-  expect(game.rt.log.errorText()).toContain('9');
+  expect(game.rt.log.errorText()).toContain(String(id));
   expect(shownDialogs(game)).toEqual([]);
+  expect(pd.getGold()).toBe(5000);
 });

@@ -11,6 +11,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
+import { cellRules } from '../../core/cellRules';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
@@ -78,7 +79,13 @@ export class Buy extends Component {
     this._closing = false;
 
     const row = localConfig.instance.queryByID('prop', propId);
-    if (!row) {
+    // A row whose price or pieces are damaged is refused like a missing one: selling it would
+    // spend or credit a number that is not one.
+    if (
+      !row ||
+      !cellRules.isWhole(row.countPerBuy, 1) ||
+      cellRules.atLeast(0)(row.price) !== null
+    ) {
       runtime.log.error('prop was error!', propId);
       this.close();
       return;
