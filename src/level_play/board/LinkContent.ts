@@ -113,6 +113,10 @@ export class LinkContent extends Component {
   private _touchId: number | null = null;
   /** Counts hints, so a hand that arrives after its hint stopped is dropped. */
   private _hintId = 0;
+  /** A rebuild's old cakes are leaving; its new board is not placed yet. */
+  private _awaitingNewBoard = false;
+  /** A refill's test found a dead board while a rebuild ran; it runs again when the rebuild ends. */
+  private _retestAfterRebuild = false;
   private _warnedKinds = false;
 
   public get fightScene(): BoardHost | null {
@@ -179,6 +183,8 @@ export class LinkContent extends Component {
   public stopPending(): void {
     this.unscheduleAllCallbacks();
     this.isRefreshing = false;
+    this._awaitingNewBoard = false;
+    this._retestAfterRebuild = false;
   }
 
   /** Fills all 64 cells with random kinds of the level and runs the show wave. */
@@ -255,16 +261,16 @@ export class LinkContent extends Component {
       this.arrLinks = [];
       return;
     }
-    // The old cakes are still leaving while a rebuild runs.
-    if (this.isRefreshing) return;
+    // A rebuild's old cakes are still leaving; its new ones take touches as soon as they stand.
+    if (this._awaitingNewBoard) return;
     // The last step is spent while its stars still fly; the level is decided after them.
     const pd = playerData.instance;
     if (pd.isGameOver() && !pd.curLevelInfo.infinite) return;
     const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
     if (!node) return;
-    this.stopGuideHand();
     // A chain whose end never came is let go, not left lit.
     this._dropChain();
+    this.stopGuideHand();
     const item = itemOf(node);
     this._touchId = touchEvent.getID();
     this.arrLinks = [node];
@@ -443,6 +449,7 @@ export class LinkContent extends Component {
       if (!node) return;
       const item = itemOf(node);
       this.clearCake.set(item.cake, (this.clearCake.get(item.cake) ?? 0) + 1);
+      this._letGoChainOf(node);
       item.showDestory();
       cakes.delete(index);
       if (index === trigger) return;
@@ -592,6 +599,7 @@ export class LinkContent extends Component {
     const node = cakes.get(targetId);
     if (!node) return;
     const item = itemOf(node);
+    this._letGoChainOf(node);
     item.showDestory();
     cakes.delete(targetId);
     this.clearScore = 0;
@@ -635,6 +643,8 @@ export class LinkContent extends Component {
   /** Closes every hole: cakes fall down their column, new ones fall in from above; tests 0.2 s later. */
   public fillEmptyCell(): void {
     const cakes = this._cakes();
+    // The chain would no longer be the cells linked once its cakes have moved.
+    if (this._refillMovesChain()) this._dropChain();
     let kinds: string[] | null = null;
     for (let col = 0; col < COLS; col++) {
       let marker: number | null = null;
@@ -661,6 +671,7 @@ export class LinkContent extends Component {
         this.createCakeForFill(this.getIndexByPos(col, row), this._drawKind(kinds), start);
       }
     }
+    if (this.currentNode) this.hideDiffCake();
     this.scheduleOnce(() => this.checkIsBlocked(), BLOCK_TEST_DELAY);
   }
 
@@ -678,7 +689,9 @@ export class LinkContent extends Component {
       const node = cakes.get(index);
       if (node && this.checkItemChannelIsClear(index, itemOf(node).cake)) return;
     }
-    this.refreshLinkItems();
+    if (this.refreshLinkItems()) return;
+    // A refill of the board that the running rebuild has just placed: tested again at its end.
+    if (!this._awaitingNewBoard) this._retestAfterRebuild = true;
   }
 
   /** Whether a chain of three of `cake` can start at `index` (two levels of neighbours). */
@@ -690,12 +703,17 @@ export class LinkContent extends Component {
   public refreshLinkItems(): boolean {
     if (this.isRefreshing) return false;
     this.isRefreshing = true;
+    this._awaitingNewBoard = true;
     this._dropChain();
     this.showAllLinkItem(false);
     this.scheduleOnce(() => {
+      this._awaitingNewBoard = false;
       this.initCake(() => {
         this.isRefreshing = false;
         this.lastOperationTime = 0;
+        if (!this._retestAfterRebuild) return;
+        this._retestAfterRebuild = false;
+        this.checkIsBlocked();
       });
     }, WAVE_TIME);
     return true;
@@ -806,10 +824,32 @@ export class LinkContent extends Component {
     return node ? itemOf(node).cake : null;
   };
 
+  /** Deselects and unmarks every cake of the chain and empties it. */
   private _deselectChain(): void {
-    for (const node of this.arrLinks) if (node.isValid) itemOf(node).showSelect(false);
+    for (const node of this.arrLinks) {
+      if (!node.isValid) continue;
+      const item = itemOf(node);
+      item.showSelect(false);
+      if (item.isSpecial) item.showSpecial(false);
+    }
     this.arrLinks = [];
     this.preNode = null;
+  }
+
+  /** A blast or the hammer takes `node`: a chain holding it is no longer the path linked. */
+  private _letGoChainOf(node: Node): void {
+    if (this.currentNode && this.arrLinks.includes(node)) this._dropChain();
+  }
+
+  /** Whether a refill now would move a cake of the chain being dragged: one above a hole. */
+  private _refillMovesChain(): boolean {
+    if (!this.currentNode) return false;
+    const cakes = this._cakes();
+    return this.arrLinks.some((node) => {
+      const { col, row } = this.getPosByIndex(itemOf(node).index);
+      for (let r = 0; r < row; r++) if (!cakes.has(this.getIndexByPos(col, r))) return true;
+      return false;
+    });
   }
 
   /** Ends a chain being dragged without clearing it. */
