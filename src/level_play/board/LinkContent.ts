@@ -23,7 +23,13 @@ import type { BoardHost, SpecialEffect } from './BoardHost';
 import { FightHandGuide } from './FightHandGuide';
 import { LinkItem, PLAIN_CAKE_SCORE } from './LinkItem';
 import { LinkLine } from './LinkLine';
-import { canLinkThree, findLinkPath, guideStartOrder, isMarkPosition } from './linkPath';
+import {
+  canLinkThree,
+  findLinkPath,
+  guideStartOrder,
+  isMarkPosition,
+  type BoardKinds,
+} from './linkPath';
 
 const ROWS = constants.LINK_ROWS_COUNT;
 const COLS = constants.LINK_COLS_COUNT;
@@ -684,10 +690,10 @@ export class LinkContent extends Component {
 
   /** Rebuilds the board when no chain of three is possible. */
   public checkIsBlocked(): void {
-    const cakes = this._cakes();
+    const kinds = this._boardKinds();
     for (let index = 0; index < CELLS; index++) {
-      const node = cakes.get(index);
-      if (node && this.checkItemChannelIsClear(index, itemOf(node).cake)) return;
+      const cake = kinds[index];
+      if (cake && canLinkThree(kinds, index, cake)) return;
     }
     if (this.refreshLinkItems()) return;
     // A refill of the board that the running rebuild has just placed: tested again at its end.
@@ -696,7 +702,7 @@ export class LinkContent extends Component {
 
   /** Whether a chain of three of `cake` can start at `index` (two levels of neighbours). */
   public checkItemChannelIsClear(index: number, cake: string, posOld?: number): boolean {
-    return canLinkThree(this._kindAt, index, cake, posOld);
+    return canLinkThree(this._boardKinds(), index, cake, posOld);
   }
 
   /** Starts a rebuild and answers true; answers false while one runs. */
@@ -768,27 +774,20 @@ export class LinkContent extends Component {
       const targets = playerData.instance.dictTargets;
       allowed = Object.keys(targets).filter((k) => (targets[k] ?? 0) > 0);
     }
+    const kinds = this._boardKinds();
     for (const start of guideStartOrder())
-      if (this.getConnectCakeByIndex(start, allowed)) return true;
+      if (this._connectFrom(kinds, start, allowed)) return true;
     return false;
   }
 
   /** A path of three from cell `idx` of an allowed kind (any kind when `arrTarget` is null). */
   public getConnectCakeByIndex(idx: number, arrTarget: readonly string[] | null): boolean {
-    const kind = this._kindAt(idx);
-    if (kind === null) return false;
-    this.arrConnected = [idx];
-    if (arrTarget && !arrTarget.includes(kind)) return false;
-    this.getConnectCake(idx, kind);
-    return this.arrConnected.length >= 3;
+    return this._connectFrom(this._boardKinds(), idx, arrTarget);
   }
 
   /** One level of the path search from `index`; appends what it finds to `arrConnected`. */
   public getConnectCake(index: number, cake: string, posOld?: number): boolean {
-    const path = findLinkPath(this._kindAt, index, cake, posOld);
-    if (!path) return false;
-    this.arrConnected.push(...path);
-    return true;
+    return this._connectOn(this._boardKinds(), index, cake, posOld);
   }
 
   /** Lays the hint's lines up to path position `index`. */
@@ -819,10 +818,36 @@ export class LinkContent extends Component {
 
   // ---- helpers ----------------------------------------------------------------------------
 
-  private readonly _kindAt = (index: number): string | null => {
-    const node = this.dictCakes?.get(index);
-    return node ? itemOf(node).cake : null;
-  };
+  /** The kind on every cell, read once for a whole test or search. */
+  private _boardKinds(): Array<string | null> {
+    const cakes = this.dictCakes;
+    const kinds: Array<string | null> = [];
+    for (let index = 0; index < CELLS; index++) {
+      const node = cakes?.get(index);
+      kinds.push(node ? itemOf(node).cake : null);
+    }
+    return kinds;
+  }
+
+  private _connectFrom(
+    kinds: BoardKinds,
+    idx: number,
+    arrTarget: readonly string[] | null,
+  ): boolean {
+    const kind = kinds[idx] ?? null;
+    if (kind === null) return false;
+    this.arrConnected = [idx];
+    if (arrTarget && !arrTarget.includes(kind)) return false;
+    this._connectOn(kinds, idx, kind);
+    return this.arrConnected.length >= 3;
+  }
+
+  private _connectOn(kinds: BoardKinds, index: number, cake: string, posOld?: number): boolean {
+    const path = findLinkPath(kinds, index, cake, posOld);
+    if (!path) return false;
+    this.arrConnected.push(...path);
+    return true;
+  }
 
   /** Deselects and unmarks every cake of the chain and empties it. */
   private _deselectChain(): void {
