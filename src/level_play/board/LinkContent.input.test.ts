@@ -274,6 +274,20 @@ describe('a chain let go without clearing', () => {
         fx.board.onTouchEnded(touchAt(fx.at(40)));
       },
     ],
+    [
+      'the controller stopped the hint for a prop',
+      (fx: BoardFixture) => {
+        fx.board.stopGuideHand();
+        fx.game.touchEnd(fx.at(5));
+      },
+    ],
+    [
+      'the controller stopped what the attempt had pending',
+      (fx: BoardFixture) => {
+        fx.board.stopPending();
+        fx.game.touchEnd(fx.at(5));
+      },
+    ],
   ])('%s: its marks are gone, and a chain of three through the cake scores 150', (_n, letGo) => {
     const fx = makeBoard();
     fx.setLayout(Array<string>(8).fill('aaaaaaaa'));

@@ -188,6 +188,7 @@ export class LinkContent extends Component {
    */
   public stopPending(): void {
     this.unscheduleAllCallbacks();
+    this._dropChain();
     this.isRefreshing = false;
     this._awaitingNewBoard = false;
     this._retestAfterRebuild = false;
@@ -800,8 +801,12 @@ export class LinkContent extends Component {
     this.drawLine();
   }
 
-  /** Ends the hint: lights off, hand gone, lines removed, idle time back to 0. */
+  /**
+   * Ends the hint: lights off, hand gone, lines removed, idle time back to 0. A chain being
+   * dragged (the controller stops the hint for a prop or a new level) is let go.
+   */
   public stopGuideHand(): void {
+    this._dropChain();
     this.isShowHandGuide = false;
     this._hintId++;
     this.lastOperationTime = 0;
