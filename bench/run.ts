@@ -1,3 +1,4 @@
+import { runBoardBench } from './board';
 import { runEngineBench, type BenchLine } from './engine';
 
 function print(lines: BenchLine[]): void {
@@ -5,6 +6,7 @@ function print(lines: BenchLine[]): void {
 }
 
 print(runEngineBench());
+print(runBoardBench());
 void import('./browser')
   .then((m) => m.runBrowserBench())
   .then(print, (e: unknown) => console.error('browser bench failed:', e));

@@ -182,6 +182,8 @@ export class uiManager {
     if (this._dictLoading.has(panelPath)) return;
     const scriptName = lastPart(panelPath);
     const existing = this._dictSharedPanel.get(panelPath);
+    // A close still playing ends first: a dialog that destroys itself when closed is loaded anew.
+    if (existing?.isValid) existing.getComponent(AnimationUI)?.finishClose();
     if (existing?.isValid) {
       this._present(existing, panelPath, scriptName, args, cb);
       return;

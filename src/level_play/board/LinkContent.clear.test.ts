@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { EventTouch, Vec2 } from '../../engine';
+import type { Vec2 } from '../../engine';
 import { constants } from '../../core/constants';
 import { keyedMap } from '../../core/keyedMap';
 import { playerData } from '../../core/playerData';
-import { makeBoard, NO_PAIRS, withCells, type BoardFixture } from './boardTestKit';
+import { makeBoard, NO_PAIRS, touchAt, withCells, type BoardFixture } from './boardTestKit';
 
 const FX = constants.SPECIAL_EFFECT;
 const ALL_A = Array<string>(8).fill('aaaaaaaa');
@@ -15,10 +15,6 @@ function snake(n: number): number[] {
     const col = row % 2 === 0 ? i % 8 : 7 - (i % 8);
     return row * 8 + col;
   });
-}
-
-function touchAt(pos: Vec2): EventTouch {
-  return { getUILocation: () => pos, getID: () => 1 } as unknown as EventTouch;
 }
 
 function targets(...pairs: Array<[string, number]>): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Animation } from '../../engine';
 import { playerData } from '../../core/playerData';
-import { makeBoard, type BoardFixture } from './boardTestKit';
+import { makeBoard, touchAt, type BoardFixture } from './boardTestKit';
 import { LinkItem } from './LinkItem';
 import { LinkLine } from './LinkLine';
 
@@ -253,6 +253,55 @@ describe('chain input', () => {
     fx.game.touchCancel(fx.at(2));
     expect([0, 1, 2].map((i) => fx.board.dictCakes?.has(i))).toEqual([false, false, false]);
     expect(fx.sounds).toContain('finishLink');
+  });
+});
+
+describe('a chain let go without clearing', () => {
+  it.each([
+    [
+      'the level was decided while the finger was down',
+      (fx: BoardFixture) => {
+        fx.host.isLevelOver = true;
+        fx.game.touchEnd(fx.at(5));
+        // Extra steps reopen the level.
+        fx.host.isLevelOver = false;
+      },
+    ],
+    [
+      'a new touch start replaced it (the end never reached the board)',
+      (fx: BoardFixture) => {
+        fx.board.onTouchStart(touchAt(fx.at(40)));
+        fx.board.onTouchEnded(touchAt(fx.at(40)));
+      },
+    ],
+    [
+      'the controller stopped the hint for a prop',
+      (fx: BoardFixture) => {
+        fx.board.stopGuideHand();
+        fx.game.touchEnd(fx.at(5));
+      },
+    ],
+    [
+      'the controller stopped what the attempt had pending',
+      (fx: BoardFixture) => {
+        fx.board.stopPending();
+        fx.game.touchEnd(fx.at(5));
+      },
+    ],
+  ])('%s: its marks are gone, and a chain of three through the cake scores 150', (_n, letGo) => {
+    const fx = makeBoard();
+    fx.setLayout(Array<string>(8).fill('aaaaaaaa'));
+    fx.game.touchStart(fx.at(0));
+    for (const c of [1, 2, 3, 4, 5]) fx.game.touchMove(fx.at(c));
+    fx.game.step(3);
+    expect(fx.item(5).specialEffect).not.toBeNull();
+    letGo(fx);
+    fx.game.step(3);
+    expect(fx.item(5).isSpecial).toBe(false);
+    expect(fx.item(5).specialEffect).toBeNull();
+    expect(fx.item(5).getScore()).toBe(50);
+    fx.link([4, 5, 6]);
+    expect(playerData.instance.score).toBe(150);
   });
 });
 

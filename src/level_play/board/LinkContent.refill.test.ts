@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine';
 import { playerData } from '../../core/playerData';
-import { makeBoard, NO_PAIRS, withCells, type BoardFixture } from './boardTestKit';
+import { makeBoard, NO_PAIRS, watchClearings, withCells, type BoardFixture } from './boardTestKit';
 import { LinkItem } from './LinkItem';
 
 function column(fx: BoardFixture, col: number): Array<Node | undefined> {
@@ -76,6 +76,89 @@ describe('refill', () => {
   });
 });
 
+/** Every cake shows its plain icon at full opacity and no line is laid. */
+function expectAtRest(fx: BoardFixture): void {
+  for (const [i, node] of fx.board.dictCakes!) {
+    expect(node.opacity).toBe(255);
+    expect(fx.item(i).spCake?.spriteFrame?.name).toBe(fx.item(i).cake);
+  }
+  expect(fx.board.arrLines).toEqual([]);
+}
+
+describe('a chain dragged while the board changes under it', () => {
+  // Level 1: a chain of cake01 at 14, 6, 7 is cleared, and cake02 at 22, 23, 30 and 39 is linked
+  // before the refill brings those cakes down to 6, 15, 14 and 31.
+  const AFTER_CLEARING = withCells(NO_PAIRS, {
+    14: 'a',
+    6: 'a',
+    7: 'a',
+    22: 'b',
+    23: 'b',
+    30: 'b',
+    39: 'b',
+    0: 'b',
+    2: 'b',
+  });
+
+  function linkHeld(fx: BoardFixture, cells: number[]): void {
+    fx.game.touchStart(fx.at(cells[0]!));
+    for (const c of cells.slice(1)) fx.game.touchMove(fx.at(c));
+    expect(fx.board.arrLinks).toHaveLength(cells.length);
+  }
+
+  it('a refill that would move a cake of the chain lets the chain go; nothing else is cleared', () => {
+    const fx = makeBoard();
+    fx.setLayout(AFTER_CLEARING);
+    const clears = watchClearings(fx.board);
+    const steps = playerData.instance.spareStep;
+    fx.link([14, 6, 7]);
+    linkHeld(fx, [22, 23, 30, 39]);
+    fx.game.advance(0.3);
+    expect(fx.board.currentNode).toBeNull();
+    expectAtRest(fx);
+    fx.game.touchEnd(fx.at(39));
+    fx.game.advance(1);
+    expect(clears.map((c) => c.cells)).toEqual([[14, 6, 7]]);
+    expect(playerData.instance.score).toBe(150);
+    expect(playerData.instance.spareStep).toBe(steps - 1);
+    expect(fx.board.dictCakes?.size).toBe(64);
+  });
+
+  it('a chain that the refill leaves in place goes on, and the new cakes of other kinds dim', () => {
+    const fx = makeBoard();
+    fx.setLayout(AFTER_CLEARING);
+    const clears = watchClearings(fx.board);
+    fx.link([14, 6, 7]);
+    linkHeld(fx, [0, 1, 2]);
+    fx.game.advance(0.3);
+    expect(fx.board.arrLinks).toHaveLength(3);
+    for (const [i, node] of fx.board.dictCakes!)
+      expect(node.opacity).toBe(fx.kindAt(i) === 'cake02' ? 255 : 50);
+    fx.game.touchEnd(fx.at(2));
+    expect(clears.map((c) => c.cells)).toEqual([
+      [14, 6, 7],
+      [0, 1, 2],
+    ]);
+    expect(playerData.instance.score).toBe(300);
+  });
+
+  it('a hammer blow on a cake of the chain lets the chain go', () => {
+    const fx = makeBoard();
+    fx.setLayout(AFTER_CLEARING);
+    const clears = watchClearings(fx.board);
+    const steps = playerData.instance.spareStep;
+    linkHeld(fx, [0, 1, 2]);
+    fx.board.destoryCake(1);
+    fx.game.step(2);
+    expect(fx.board.currentNode).toBeNull();
+    expectAtRest(fx);
+    fx.game.touchEnd(fx.at(2));
+    expect(clears).toEqual([]);
+    expect(playerData.instance.score).toBe(50);
+    expect(playerData.instance.spareStep).toBe(steps);
+  });
+});
+
 describe('dead-board test', () => {
   it.each([
     ['only isolated pairs', { 1: 'a', 62: 'h' }, true],
@@ -120,6 +203,35 @@ describe('rebuild', () => {
     fx.board.refreshLinkItems();
     fx.game.touchStart(fx.at(0));
     expect(fx.board.currentNode).toBeNull();
+  });
+
+  it.each([1.4, 1.6, 2.5])(
+    'a touch %f s after the request starts a chain on the new board',
+    (seconds) => {
+      const fx = makeBoard();
+      fx.board.refreshLinkItems();
+      fx.game.advance(seconds);
+      fx.game.touchStart(fx.at(0));
+      expect(fx.board.currentNode).toBe(fx.board.dictCakes?.get(0));
+      expect(fx.board.isRefreshing).toBe(true);
+      expect(fx.board.refreshLinkItems()).toBe(false);
+    },
+  );
+
+  it('a refill during the show wave that leaves a dead board rebuilds once the running rebuild has ended', () => {
+    const fx = makeBoard();
+    fx.board.refreshLinkItems();
+    fx.game.advance(1.4);
+    fx.setLayout(NO_PAIRS);
+    fx.board.fillEmptyCell();
+    fx.game.advance(0.3);
+    expect(fx.board.dictCakes?.get(0)?.getComponent(LinkItem)?.cake).toBe('cake01');
+    fx.game.advance(1);
+    // The first rebuild ended at 2.6 s; the refill's test has started a second one.
+    expect(fx.board.isRefreshing).toBe(true);
+    fx.game.advance(1.4);
+    const kinds = new Set([...Array(64).keys()].map((i) => fx.kindAt(i)));
+    expect([...kinds].sort()).toEqual(['cake01', 'cake02']);
   });
 
   it('drops a chain being dragged when it starts', () => {

@@ -23,7 +23,13 @@ import type { BoardHost, SpecialEffect } from './BoardHost';
 import { FightHandGuide } from './FightHandGuide';
 import { LinkItem, PLAIN_CAKE_SCORE } from './LinkItem';
 import { LinkLine } from './LinkLine';
-import { canLinkThree, findLinkPath, guideStartOrder, isMarkPosition } from './linkPath';
+import {
+  canLinkThree,
+  findLinkPath,
+  guideStartOrder,
+  isMarkPosition,
+  type BoardKinds,
+} from './linkPath';
 
 const ROWS = constants.LINK_ROWS_COUNT;
 const COLS = constants.LINK_COLS_COUNT;
@@ -113,6 +119,10 @@ export class LinkContent extends Component {
   private _touchId: number | null = null;
   /** Counts hints, so a hand that arrives after its hint stopped is dropped. */
   private _hintId = 0;
+  /** A rebuild's old cakes are leaving; its new board is not placed yet. */
+  private _awaitingNewBoard = false;
+  /** A refill's test found a dead board while a rebuild ran; it runs again when the rebuild ends. */
+  private _retestAfterRebuild = false;
   private _warnedKinds = false;
 
   public get fightScene(): BoardHost | null {
@@ -178,7 +188,10 @@ export class LinkContent extends Component {
    */
   public stopPending(): void {
     this.unscheduleAllCallbacks();
+    this._dropChain();
     this.isRefreshing = false;
+    this._awaitingNewBoard = false;
+    this._retestAfterRebuild = false;
   }
 
   /** Fills all 64 cells with random kinds of the level and runs the show wave. */
@@ -255,16 +268,16 @@ export class LinkContent extends Component {
       this.arrLinks = [];
       return;
     }
-    // The old cakes are still leaving while a rebuild runs.
-    if (this.isRefreshing) return;
+    // A rebuild's old cakes are still leaving; its new ones take touches as soon as they stand.
+    if (this._awaitingNewBoard) return;
     // The last step is spent while its stars still fly; the level is decided after them.
     const pd = playerData.instance;
     if (pd.isGameOver() && !pd.curLevelInfo.infinite) return;
     const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
     if (!node) return;
-    this.stopGuideHand();
     // A chain whose end never came is let go, not left lit.
     this._dropChain();
+    this.stopGuideHand();
     const item = itemOf(node);
     this._touchId = touchEvent.getID();
     this.arrLinks = [node];
@@ -443,6 +456,7 @@ export class LinkContent extends Component {
       if (!node) return;
       const item = itemOf(node);
       this.clearCake.set(item.cake, (this.clearCake.get(item.cake) ?? 0) + 1);
+      this._letGoChainOf(node);
       item.showDestory();
       cakes.delete(index);
       if (index === trigger) return;
@@ -592,6 +606,7 @@ export class LinkContent extends Component {
     const node = cakes.get(targetId);
     if (!node) return;
     const item = itemOf(node);
+    this._letGoChainOf(node);
     item.showDestory();
     cakes.delete(targetId);
     this.clearScore = 0;
@@ -635,6 +650,8 @@ export class LinkContent extends Component {
   /** Closes every hole: cakes fall down their column, new ones fall in from above; tests 0.2 s later. */
   public fillEmptyCell(): void {
     const cakes = this._cakes();
+    // The chain would no longer be the cells linked once its cakes have moved.
+    if (this._refillMovesChain()) this._dropChain();
     let kinds: string[] | null = null;
     for (let col = 0; col < COLS; col++) {
       let marker: number | null = null;
@@ -661,6 +678,7 @@ export class LinkContent extends Component {
         this.createCakeForFill(this.getIndexByPos(col, row), this._drawKind(kinds), start);
       }
     }
+    if (this.currentNode) this.hideDiffCake();
     this.scheduleOnce(() => this.checkIsBlocked(), BLOCK_TEST_DELAY);
   }
 
@@ -673,29 +691,36 @@ export class LinkContent extends Component {
 
   /** Rebuilds the board when no chain of three is possible. */
   public checkIsBlocked(): void {
-    const cakes = this._cakes();
+    const kinds = this._boardKinds();
     for (let index = 0; index < CELLS; index++) {
-      const node = cakes.get(index);
-      if (node && this.checkItemChannelIsClear(index, itemOf(node).cake)) return;
+      const cake = kinds[index];
+      if (cake && canLinkThree(kinds, index, cake)) return;
     }
-    this.refreshLinkItems();
+    if (this.refreshLinkItems()) return;
+    // A refill of the board that the running rebuild has just placed: tested again at its end.
+    if (!this._awaitingNewBoard) this._retestAfterRebuild = true;
   }
 
   /** Whether a chain of three of `cake` can start at `index` (two levels of neighbours). */
   public checkItemChannelIsClear(index: number, cake: string, posOld?: number): boolean {
-    return canLinkThree(this._kindAt, index, cake, posOld);
+    return canLinkThree(this._boardKinds(), index, cake, posOld);
   }
 
   /** Starts a rebuild and answers true; answers false while one runs. */
   public refreshLinkItems(): boolean {
     if (this.isRefreshing) return false;
     this.isRefreshing = true;
+    this._awaitingNewBoard = true;
     this._dropChain();
     this.showAllLinkItem(false);
     this.scheduleOnce(() => {
+      this._awaitingNewBoard = false;
       this.initCake(() => {
         this.isRefreshing = false;
         this.lastOperationTime = 0;
+        if (!this._retestAfterRebuild) return;
+        this._retestAfterRebuild = false;
+        this.checkIsBlocked();
       });
     }, WAVE_TIME);
     return true;
@@ -750,27 +775,20 @@ export class LinkContent extends Component {
       const targets = playerData.instance.dictTargets;
       allowed = Object.keys(targets).filter((k) => (targets[k] ?? 0) > 0);
     }
+    const kinds = this._boardKinds();
     for (const start of guideStartOrder())
-      if (this.getConnectCakeByIndex(start, allowed)) return true;
+      if (this._connectFrom(kinds, start, allowed)) return true;
     return false;
   }
 
   /** A path of three from cell `idx` of an allowed kind (any kind when `arrTarget` is null). */
   public getConnectCakeByIndex(idx: number, arrTarget: readonly string[] | null): boolean {
-    const kind = this._kindAt(idx);
-    if (kind === null) return false;
-    this.arrConnected = [idx];
-    if (arrTarget && !arrTarget.includes(kind)) return false;
-    this.getConnectCake(idx, kind);
-    return this.arrConnected.length >= 3;
+    return this._connectFrom(this._boardKinds(), idx, arrTarget);
   }
 
   /** One level of the path search from `index`; appends what it finds to `arrConnected`. */
   public getConnectCake(index: number, cake: string, posOld?: number): boolean {
-    const path = findLinkPath(this._kindAt, index, cake, posOld);
-    if (!path) return false;
-    this.arrConnected.push(...path);
-    return true;
+    return this._connectOn(this._boardKinds(), index, cake, posOld);
   }
 
   /** Lays the hint's lines up to path position `index`. */
@@ -783,8 +801,12 @@ export class LinkContent extends Component {
     this.drawLine();
   }
 
-  /** Ends the hint: lights off, hand gone, lines removed, idle time back to 0. */
+  /**
+   * Ends the hint: lights off, hand gone, lines removed, idle time back to 0. A chain being
+   * dragged (the controller stops the hint for a prop or a new level) is let go.
+   */
   public stopGuideHand(): void {
+    this._dropChain();
     this.isShowHandGuide = false;
     this._hintId++;
     this.lastOperationTime = 0;
@@ -801,15 +823,63 @@ export class LinkContent extends Component {
 
   // ---- helpers ----------------------------------------------------------------------------
 
-  private readonly _kindAt = (index: number): string | null => {
-    const node = this.dictCakes?.get(index);
-    return node ? itemOf(node).cake : null;
-  };
+  /** The kind on every cell, read once for a whole test or search. */
+  private _boardKinds(): Array<string | null> {
+    const cakes = this.dictCakes;
+    const kinds: Array<string | null> = [];
+    for (let index = 0; index < CELLS; index++) {
+      const node = cakes?.get(index);
+      kinds.push(node ? itemOf(node).cake : null);
+    }
+    return kinds;
+  }
 
+  private _connectFrom(
+    kinds: BoardKinds,
+    idx: number,
+    arrTarget: readonly string[] | null,
+  ): boolean {
+    const kind = kinds[idx] ?? null;
+    if (kind === null) return false;
+    this.arrConnected = [idx];
+    if (arrTarget && !arrTarget.includes(kind)) return false;
+    this._connectOn(kinds, idx, kind);
+    return this.arrConnected.length >= 3;
+  }
+
+  private _connectOn(kinds: BoardKinds, index: number, cake: string, posOld?: number): boolean {
+    const path = findLinkPath(kinds, index, cake, posOld);
+    if (!path) return false;
+    this.arrConnected.push(...path);
+    return true;
+  }
+
+  /** Deselects and unmarks every cake of the chain and empties it. */
   private _deselectChain(): void {
-    for (const node of this.arrLinks) if (node.isValid) itemOf(node).showSelect(false);
+    for (const node of this.arrLinks) {
+      if (!node.isValid) continue;
+      const item = itemOf(node);
+      item.showSelect(false);
+      if (item.isSpecial) item.showSpecial(false);
+    }
     this.arrLinks = [];
     this.preNode = null;
+  }
+
+  /** A blast or the hammer takes `node`: a chain holding it is no longer the path linked. */
+  private _letGoChainOf(node: Node): void {
+    if (this.currentNode && this.arrLinks.includes(node)) this._dropChain();
+  }
+
+  /** Whether a refill now would move a cake of the chain being dragged: one above a hole. */
+  private _refillMovesChain(): boolean {
+    if (!this.currentNode) return false;
+    const cakes = this._cakes();
+    return this.arrLinks.some((node) => {
+      const { col, row } = this.getPosByIndex(itemOf(node).index);
+      for (let r = 0; r < row; r++) if (!cakes.has(this.getIndexByPos(col, r))) return true;
+      return false;
+    });
   }
 
   /** Ends a chain being dragged without clearing it. */

@@ -1,7 +1,7 @@
 // Test fixture of the link board: a headless game over the real art and tables, a loaded
 // player on level 1, the board's prefabs, and a recording stand-in for the level controller.
 import { afterEach, expect, vi } from 'vitest';
-import { instantiate, Node, registerPrefab, type Vec2 } from '../../engine';
+import { instantiate, Node, registerPrefab, type EventTouch, type Vec2 } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
@@ -163,6 +163,11 @@ export function makeBoard(seed = 7): BoardFixture {
   return fx;
 }
 
+/** A touch event at a UI position, for calling the board's handlers directly. */
+export function touchAt(pos: Vec2, id = 1): EventTouch {
+  return { getUILocation: () => pos, getID: () => id } as unknown as EventTouch;
+}
+
 /** A board with no two neighbours of one kind: kind by (column mod 4, row mod 2). */
 export const NO_PAIRS: string[] = Array.from({ length: 8 }, (_, i) => {
   const row = 7 - i;
@@ -179,4 +184,27 @@ export function withCells(base: string[], cells: Record<number, string>): string
     row[index % 8] = ch;
   }
   return grid.map((r) => r.join(''));
+}
+
+/** A chain as the board clears it: its cells and kinds in linking order, read as the clearing starts. */
+export interface ClearedChain {
+  cells: number[];
+  kinds: string[];
+  nodes: Node[];
+}
+
+/** Records every chain that `board` clears from now on. */
+export function watchClearings(board: LinkContent): ClearedChain[] {
+  const seen: ClearedChain[] = [];
+  const clear = board.clearLinks.bind(board);
+  vi.spyOn(board, 'clearLinks').mockImplementation(() => {
+    const items = board.arrLinks.map((n) => n.getComponent(LinkItem)!);
+    seen.push({
+      cells: items.map((i) => i.index),
+      kinds: items.map((i) => i.cake),
+      nodes: [...board.arrLinks],
+    });
+    clear();
+  });
+  return seen;
 }

@@ -4,11 +4,10 @@ const ROWS = constants.LINK_ROWS_COUNT;
 const COLS = constants.LINK_COLS_COUNT;
 const CELLS = ROWS * COLS;
 
-/** The kind of the cake on a cell, or null for an empty cell. */
-export type KindAt = (index: number) => string | null;
+/** The kind on each of the 64 cells in cell order; null for an empty cell. */
+export type BoardKinds = ReadonlyArray<string | null>;
 
-/** The on-board neighbours of a cell: rows from below to above, columns from left to right. */
-export function neighboursOf(index: number): number[] {
+function computeNeighbours(index: number): number[] {
   const col = index % COLS;
   const row = Math.floor(index / COLS);
   const out: number[] = [];
@@ -22,22 +21,40 @@ export function neighboursOf(index: number): number[] {
   return out;
 }
 
+const NEIGHBOURS: ReadonlyArray<readonly number[]> = Array.from({ length: CELLS }, (_, i) =>
+  computeNeighbours(i),
+);
+
+/** The on-board neighbours of a cell: rows from below to above, columns from left to right. */
+export function neighboursOf(index: number): readonly number[] {
+  return NEIGHBOURS[index] ?? [];
+}
+
+/** The first neighbour of `index` holding `cake`, other than `skip`; -1 when there is none. */
+function nextOfKind(kinds: BoardKinds, index: number, cake: string, skip: number): number {
+  for (const n of neighboursOf(index)) if (n !== skip && kinds[n] === cake) return n;
+  return -1;
+}
+
 /**
  * The first path of same-kind cakes leading on from `index`, without the start: with `posOld`
  * (second level) one neighbour other than `posOld`; without it a neighbour and one of its own
  * neighbours other than the start. Null when there is none.
  */
 export function findLinkPath(
-  kindAt: KindAt,
+  kinds: BoardKinds,
   index: number,
   cake: string,
   posOld?: number,
 ): number[] | null {
+  if (posOld !== undefined) {
+    const next = nextOfKind(kinds, index, cake, posOld);
+    return next < 0 ? null : [next];
+  }
   for (const n of neighboursOf(index)) {
-    if (n === posOld || kindAt(n) !== cake) continue;
-    if (posOld !== undefined) return [n];
-    const rest = findLinkPath(kindAt, n, cake, index);
-    if (rest) return [n, ...rest];
+    if (kinds[n] !== cake) continue;
+    const next = nextOfKind(kinds, n, cake, index);
+    if (next >= 0) return [n, next];
   }
   return null;
 }
@@ -47,17 +64,16 @@ export function findLinkPath(
  * (first level only) two neighbours of its kind, with the cell between them.
  */
 export function canLinkThree(
-  kindAt: KindAt,
+  kinds: BoardKinds,
   index: number,
   cake: string,
   posOld?: number,
 ): boolean {
-  if (posOld !== undefined) return findLinkPath(kindAt, index, cake, posOld) !== null;
+  if (posOld !== undefined) return nextOfKind(kinds, index, cake, posOld) >= 0;
   let counted = 0;
   for (const n of neighboursOf(index)) {
-    if (kindAt(n) !== cake) continue;
-    if (findLinkPath(kindAt, n, cake, index)) return true;
-    if (++counted >= 2) return true;
+    if (kinds[n] !== cake) continue;
+    if (nextOfKind(kinds, n, cake, index) >= 0 || ++counted >= 2) return true;
   }
   return false;
 }
@@ -67,8 +83,7 @@ export function isMarkPosition(n: number): boolean {
   return n === 6 || (n > 6 && (n - 6) % 4 === 0);
 }
 
-/** Hint start cells: 36, 35, 37, 34, ... upwards below 64, downwards from 35 to 0. */
-export function guideStartOrder(): number[] {
+function computeGuideStartOrder(): number[] {
   const order: number[] = [];
   let up = CELLS / 2 + COLS / 2;
   let down = up - 1;
@@ -77,4 +92,11 @@ export function guideStartOrder(): number[] {
     if (down >= 0) order.push(down--);
   }
   return order;
+}
+
+const GUIDE_START_ORDER: readonly number[] = computeGuideStartOrder();
+
+/** Hint start cells: 36, 35, 37, 34, ... upwards below 64, downwards from 35 to 0. */
+export function guideStartOrder(): readonly number[] {
+  return GUIDE_START_ORDER;
 }

@@ -1,7 +1,7 @@
 // Plays whole levels of the real fight scene headlessly: real scene data, board, HUD, effects
 // and dialogs over the real art and tables; touches go in as drags between cell centres.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { director, Label, type Component, type Node, type Vec2 } from '../../engine';
+import { Label, type Component, type Node, type Vec2 } from '../../engine';
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
@@ -12,7 +12,8 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import '../register';
-import { FightScene } from './FightScene';
+import type { FightScene } from './FightScene';
+import { enterLevel, fightController, findNamed, tapInDialog, waitFor } from './fightLevelKit';
 import { makeLevelGame } from '../levelTestKit';
 
 /** The board as the test reads it to choose its moves. */
@@ -24,9 +25,7 @@ interface BoardView {
 let game: TestGame;
 
 function controller(): FightScene {
-  const c = game.find('Canvas')?.getComponent(FightScene);
-  if (!c) throw new Error('the fight scene is not running');
-  return c;
+  return fightController(game);
 }
 
 function board(): BoardView {
@@ -98,44 +97,6 @@ function cakesOnBoard(): number {
   return layer.children.filter((n) => n.active && n.getComponent('LinkItem')).length;
 }
 
-function waitFor(what: string, test: () => boolean, seconds = 20): void {
-  for (let t = 0; t < seconds; t += 0.1) {
-    if (test()) return;
-    game.advance(0.1);
-  }
-  throw new Error(`timed out waiting for ${what}; errors: ${game.rt.log.errorText()}`);
-}
-
-function findNamed(root: Node, name: string): Node | null {
-  if (root.name === name) return root;
-  for (const c of root.children) {
-    const n = findNamed(c, name);
-    if (n) return n;
-  }
-  return null;
-}
-
-function tapInDialog(dialog: string, button: string): void {
-  const root = game.find(`Canvas/${dialog}`);
-  const node = root ? findNamed(root, button) : null;
-  if (!node) throw new Error(`no "${button}" in dialog "${dialog}"`);
-  game.tapNode(node);
-}
-
-/** Loads the fight scene on `level` and runs its start sequence to the start of play. */
-function enterLevel(level: number, closeGuide: boolean): void {
-  playerData.instance.level = level;
-  director.loadScene('fight');
-  game.advance(0.5);
-  if (closeGuide) {
-    waitFor('the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
-    game.advance(1);
-    tapInDialog('fightGuide', 'btnClose');
-  }
-  waitFor('the start of play', () => controller().isLevelStart);
-  game.advance(1);
-}
-
 beforeEach(() => {
   game = makeLevelGame(11);
   registerGameTexts();
@@ -145,7 +106,7 @@ beforeEach(() => {
 
 describe('a level of the fight scene', () => {
   it('is won by linking the target kind; the bonus time spends the steps left and the won dialog records the stars', () => {
-    enterLevel(1, true);
+    enterLevel(game, 1, true);
     const pd = playerData.instance;
     expect(pd.hasSeenGuide()).toBe(true);
     expect(pd.spareStep).toBe(8);
@@ -161,7 +122,7 @@ describe('a level of the fight scene', () => {
     expect(pd.isLevelFinish()).toBe(true);
     expect(pd.spareStep).toBeGreaterThan(0);
 
-    waitFor('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'), 30);
+    waitFor(game, 'the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'), 30);
     expect(pd.spareStep).toBe(0);
     const entry = pd.history['1'];
     expect(entry?.score).toBe(pd.score);
@@ -172,7 +133,7 @@ describe('a level of the fight scene', () => {
 
   it('is lost when the steps run out with the target open: one extra-steps offer, then the failed dialog', () => {
     playerData.instance.finishSeenGuide();
-    enterLevel(1, false);
+    enterLevel(game, 1, false);
     const pd = playerData.instance;
     // Links of the kind that is no target never finish the level.
     while (!controller().isLevelOver) {
@@ -182,10 +143,14 @@ describe('a level of the fight scene', () => {
     }
     expect(pd.spareStep).toBe(0);
     expect(pd.isLevelFinish()).toBe(false);
-    waitFor('the extra-steps offer', () => uiManager.instance.isDialogVisible('fight/adStep'));
+    waitFor(game, 'the extra-steps offer', () =>
+      uiManager.instance.isDialogVisible('fight/adStep'),
+    );
     game.advance(1);
-    tapInDialog('adStep', 'btnClose');
-    waitFor('the failed dialog', () => uiManager.instance.isDialogVisible('fight/balanceFailed'));
+    tapInDialog(game, 'adStep', 'btnClose');
+    waitFor(game, 'the failed dialog', () =>
+      uiManager.instance.isDialogVisible('fight/balanceFailed'),
+    );
     expect(uiManager.instance.isDialogVisible('fight/balance')).toBe(false);
     expect(pd.history['1']).toBeUndefined();
     expect(game.rt.log.errorText()).toBe('');
@@ -197,12 +162,12 @@ describe('a level of the fight scene', () => {
     pd.finishLevel(1, 500);
     pd.updateUnLockInfo(constants.PROP_ID.HAMMER);
     pd.addProp(constants.PROP_ID.HAMMER, 2);
-    enterLevel(1, false);
+    enterLevel(game, 1, false);
     const hammer = game.find('Canvas/fightUI/props')!.children[0]!;
     const count = (): string => findNamed(hammer, 'lbNum')!.getComponent(Label)!.string;
     expect(count()).toBe('2');
     game.tapNode(hammer);
-    waitFor('the targeting overlay', () =>
+    waitFor(game, 'the targeting overlay', () =>
       uiManager.instance.isDialogVisible('fight/fightPropsOperation'),
     );
     expect(controller().isShowOperationUI).toBe(true);
@@ -226,11 +191,11 @@ describe('a level of the fight scene', () => {
     'starts afresh when replayed %f s after a link: one full board, no cake of the old one left',
     (wait) => {
       playerData.instance.finishSeenGuide();
-      enterLevel(1, false);
+      enterLevel(game, 1, false);
       drag(findChain(['cake01', 'cake02'], 3)!);
       game.advance(wait);
       GameLogic.instance.resetLevel();
-      waitFor('the start of play', () => controller().isLevelStart);
+      waitFor(game, 'the start of play', () => controller().isLevelStart);
       game.advance(3);
       expect(board().dictCakes?.size).toBe(64);
       expect(cakesOnBoard()).toBe(64);
@@ -240,7 +205,7 @@ describe('a level of the fight scene', () => {
 
   it('a replay during the level-end firings starts from a score of 0 and full targets', () => {
     playerData.instance.finishSeenGuide();
-    enterLevel(1, false);
+    enterLevel(game, 1, false);
     const pd = playerData.instance;
     const live = controller().linkContent as unknown as {
       addEffect(index: number, effect: number): void;
@@ -252,7 +217,7 @@ describe('a level of the fight scene', () => {
     expect(pd.score).toBeGreaterThan(0);
     GameLogic.instance.resetLevel();
     const targets = { ...pd.dictTargets };
-    waitFor('the start of play', () => controller().isLevelStart);
+    waitFor(game, 'the start of play', () => controller().isLevelStart);
     game.advance(3);
     expect(pd.score).toBe(0);
     expect(pd.dictTargets).toEqual(targets);

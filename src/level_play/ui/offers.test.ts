@@ -224,4 +224,16 @@ describe('how-to-play guide', () => {
     again.onBtnCloseClick();
     expect(cb).toHaveBeenCalledTimes(1);
   });
+
+  it('opens fresh when asked for again while its close animation plays', () => {
+    const game = makeUiGame(1);
+    const g = openDialog<FightGuide>(game, 'fight/fightGuide', 'FightGuide');
+    game.advance(0.5);
+    g.onBtnCloseClick();
+    game.advance(0.1);
+    const again = openDialog<FightGuide>(game, 'fight/fightGuide', 'FightGuide');
+    expect(again.node).not.toBe(g.node);
+    expect(again.node.activeInHierarchy).toBe(true);
+    expect(game.rt.log.errorText()).toBe('');
+  });
 });

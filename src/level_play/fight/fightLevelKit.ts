@@ -1,0 +1,62 @@
+// Test helpers for whole levels of the real fight scene, played headlessly over a level game
+// (`makeLevelGame`): the running controller and board, waiting on the clock, dialog buttons.
+import { director, type Node } from '../../engine';
+import type { TestGame } from '../../engine/testing/createTestGame';
+import { playerData } from '../../core/playerData';
+import { uiManager } from '../../services/uiManager';
+import type { LinkContent } from '../board/LinkContent';
+import { FightScene } from './FightScene';
+
+/** The running fight scene's controller. */
+export function fightController(game: TestGame): FightScene {
+  const c = game.find('Canvas')?.getComponent(FightScene);
+  if (!c) throw new Error('the fight scene is not running');
+  return c;
+}
+
+/** The running fight scene's board. */
+export function fightBoard(game: TestGame): LinkContent {
+  const board = fightController(game).linkContent;
+  if (!board) throw new Error('the fight scene has no board');
+  return board as unknown as LinkContent;
+}
+
+/** Advances the clock in steps of 0.1 s until `test` holds; throws after `seconds`. */
+export function waitFor(game: TestGame, what: string, test: () => boolean, seconds = 20): void {
+  for (let t = 0; t < seconds; t += 0.1) {
+    if (test()) return;
+    game.advance(0.1);
+  }
+  throw new Error(`timed out waiting for ${what}; errors: ${game.rt.log.errorText()}`);
+}
+
+/** The first node named `name` in the tree under `root`, depth first. */
+export function findNamed(root: Node, name: string): Node | null {
+  if (root.name === name) return root;
+  for (const c of root.children) {
+    const n = findNamed(c, name);
+    if (n) return n;
+  }
+  return null;
+}
+
+export function tapInDialog(game: TestGame, dialog: string, button: string): void {
+  const root = game.find(`Canvas/${dialog}`);
+  const node = root ? findNamed(root, button) : null;
+  if (!node) throw new Error(`no "${button}" in dialog "${dialog}"`);
+  game.tapNode(node);
+}
+
+/** Loads the fight scene on `level` and runs its start sequence to the start of play. */
+export function enterLevel(game: TestGame, level: number, closeGuide: boolean): void {
+  playerData.instance.level = level;
+  director.loadScene('fight');
+  game.advance(0.5);
+  if (closeGuide) {
+    waitFor(game, 'the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
+    game.advance(1);
+    tapInDialog(game, 'fightGuide', 'btnClose');
+  }
+  waitFor(game, 'the start of play', () => fightController(game).isLevelStart);
+  game.advance(1);
+}
