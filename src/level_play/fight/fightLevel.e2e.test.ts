@@ -98,14 +98,6 @@ function cakesOnBoard(): number {
   return layer.children.filter((n) => n.active && n.getComponent('LinkItem')).length;
 }
 
-function waitFor(what: string, test: () => boolean, seconds = 20): void {
-  for (let t = 0; t < seconds; t += 0.1) {
-    if (test()) return;
-    game.advance(0.1);
-  }
-  throw new Error(`timed out waiting for ${what}; errors: ${game.rt.log.errorText()}`);
-}
-
 function findNamed(root: Node, name: string): Node | null {
   if (root.name === name) return root;
   for (const c of root.children) {
@@ -128,11 +120,11 @@ function enterLevel(level: number, closeGuide: boolean): void {
   director.loadScene('fight');
   game.advance(0.5);
   if (closeGuide) {
-    waitFor('the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
+    game.advanceUntil('the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
     game.advance(1);
     tapInDialog('fightGuide', 'btnClose');
   }
-  waitFor('the start of play', () => controller().isLevelStart);
+  game.advanceUntil('the start of play', () => controller().isLevelStart);
   game.advance(1);
 }
 
@@ -161,7 +153,11 @@ describe('a level of the fight scene', () => {
     expect(pd.isLevelFinish()).toBe(true);
     expect(pd.spareStep).toBeGreaterThan(0);
 
-    waitFor('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'), 30);
+    game.advanceUntil(
+      'the won dialog',
+      () => uiManager.instance.isDialogVisible('fight/balance'),
+      30,
+    );
     expect(pd.spareStep).toBe(0);
     const entry = pd.history['1'];
     expect(entry?.score).toBe(pd.score);
@@ -182,10 +178,14 @@ describe('a level of the fight scene', () => {
     }
     expect(pd.spareStep).toBe(0);
     expect(pd.isLevelFinish()).toBe(false);
-    waitFor('the extra-steps offer', () => uiManager.instance.isDialogVisible('fight/adStep'));
+    game.advanceUntil('the extra-steps offer', () =>
+      uiManager.instance.isDialogVisible('fight/adStep'),
+    );
     game.advance(1);
     tapInDialog('adStep', 'btnClose');
-    waitFor('the failed dialog', () => uiManager.instance.isDialogVisible('fight/balanceFailed'));
+    game.advanceUntil('the failed dialog', () =>
+      uiManager.instance.isDialogVisible('fight/balanceFailed'),
+    );
     expect(uiManager.instance.isDialogVisible('fight/balance')).toBe(false);
     expect(pd.history['1']).toBeUndefined();
     expect(game.rt.log.errorText()).toBe('');
@@ -202,7 +202,7 @@ describe('a level of the fight scene', () => {
     const count = (): string => findNamed(hammer, 'lbNum')!.getComponent(Label)!.string;
     expect(count()).toBe('2');
     game.tapNode(hammer);
-    waitFor('the targeting overlay', () =>
+    game.advanceUntil('the targeting overlay', () =>
       uiManager.instance.isDialogVisible('fight/fightPropsOperation'),
     );
     expect(controller().isShowOperationUI).toBe(true);
@@ -230,7 +230,7 @@ describe('a level of the fight scene', () => {
       drag(findChain(['cake01', 'cake02'], 3)!);
       game.advance(wait);
       GameLogic.instance.resetLevel();
-      waitFor('the start of play', () => controller().isLevelStart);
+      game.advanceUntil('the start of play', () => controller().isLevelStart);
       game.advance(3);
       expect(board().dictCakes?.size).toBe(64);
       expect(cakesOnBoard()).toBe(64);
@@ -252,7 +252,7 @@ describe('a level of the fight scene', () => {
     expect(pd.score).toBeGreaterThan(0);
     GameLogic.instance.resetLevel();
     const targets = { ...pd.dictTargets };
-    waitFor('the start of play', () => controller().isLevelStart);
+    game.advanceUntil('the start of play', () => controller().isLevelStart);
     game.advance(3);
     expect(pd.score).toBe(0);
     expect(pd.dictTargets).toEqual(targets);
