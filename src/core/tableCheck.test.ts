@@ -88,6 +88,17 @@ describe('table check', () => {
     expect(faultsOf(name, line)).toContain(`table "${name}" ${fault}`);
   });
 
+  it('answers for the cells a reader names by the same rules, and refuses a column with none', () => {
+    faultsOf('prop', '1,锤子,-500,3,001,3,x', '2,刷新,500,3,002,3,x');
+    const [damaged, sound] = CSVManager.instance.getTableArr('prop')!;
+    const read = ['price', 'countPerBuy'];
+    expect([damaged, sound].map((row) => tableCheck.cellsSound('prop', row!, read))).toEqual([
+      false,
+      true,
+    ]);
+    expect(() => tableCheck.cellsSound('prop', sound!, ['cost'])).toThrow('"prop" "cost"');
+  });
+
   it('names every fault of a row once and each table fault once', () => {
     expect(
       faultsOf(

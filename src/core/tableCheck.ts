@@ -94,6 +94,19 @@ export const tableCheck = {
     return out;
   },
 
+  /**
+   * Whether the cells of `row` in `columns` meet the rules of `tableName`'s columns, for a
+   * reader that must not use a damaged cell. Throws on a column the table has no rule for.
+   */
+  cellsSound(tableName: string, row: TableRow, columns: readonly string[]): boolean {
+    const rules = keyedMap.get(COLUMNS, tableName);
+    return columns.every((column) => {
+      const rule = rules ? keyedMap.get(rules, column) : undefined;
+      if (!rule) throw new Error(`tableCheck.cellsSound: no rule for "${tableName}" "${column}"`);
+      return rule(keyedMap.get(row, column)) === null;
+    });
+  },
+
   /** Logs each fault of the table once on the error channel; answers whether there was none. */
   report(tableName: string, rows: readonly TableRow[]): boolean {
     const faults = tableCheck.faults(tableName, rows);

@@ -17,7 +17,15 @@ import { uiManager } from '../services/uiManager';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { LoginScene, bannerSize, interstitialSize } from './LoginScene';
 import './scenes/loginSceneData';
-import { enterScene, makeHomeFixture, resetHome, restartProcess } from './testing/homeFixture';
+import {
+  enterScene,
+  launchUntilStart,
+  makeHomeFixture,
+  pressLaunchStart,
+  resetHome,
+  restartProcess,
+  runUntilScene,
+} from './testing/homeFixture';
 
 registerScene('fight', sceneData('fight'));
 registerScene('pve', sceneData('pve'));
@@ -32,15 +40,12 @@ function login(): LoginScene {
 
 /** Launch scene up and its tables loaded. */
 function launch(): LoginScene {
-  enterScene(fx, 'login');
-  fx.step(3);
+  launchUntilStart(fx);
   return login();
 }
 
 function pressStart(): void {
-  const btn = fx.find('Canvas/btnStart');
-  if (!btn) throw new Error('no start button');
-  fx.tapNode(btn);
+  pressLaunchStart(fx);
   fx.step(2);
 }
 
@@ -52,12 +57,6 @@ let shownTips: string[] = [];
 function recordSceneLoads(): () => string[] {
   const spy = vi.spyOn(director, 'loadScene');
   return () => spy.mock.calls.map((c) => c[0]);
-}
-
-/** Runs until the running scene is `name` (at most `seconds`). */
-function runUntilScene(name: string, seconds = 10): void {
-  for (let t = 0; t < seconds * 10 && director.getScene()?.name !== name; t++) fx.advance(0.1);
-  expect(director.getScene()?.name).toBe(name);
 }
 
 beforeEach(() => {
@@ -86,7 +85,7 @@ describe('launch scene', () => {
     expect(AudioManager.instance.audios.has('bgm')).toBe(true);
 
     pressStart();
-    runUntilScene('fight');
+    runUntilScene(fx, 'fight');
     expect(events).toContain('changed');
     expect(GameLogic.instance.timer).not.toBeNull();
     fx.advance(1.5);
@@ -103,11 +102,10 @@ describe('launch scene', () => {
     playerData.instance.saveAll();
     StorageManager.instance.save();
     restartProcess();
-    enterScene(fx, 'login');
-    fx.step(3);
+    launchUntilStart(fx);
     expect(playerData.instance.isNewBee).toBe(dropCreateDate);
     pressStart();
-    runUntilScene(scene);
+    runUntilScene(fx, scene);
   });
 
   it('ignores the start press while the tables are loading', () => {
@@ -120,7 +118,7 @@ describe('launch scene', () => {
     expect(login().isLoadCsvFinishd).toBe(true);
     expect(director.getScene()?.name).toBe('login');
     pressStart();
-    runUntilScene('fight');
+    runUntilScene(fx, 'fight');
   });
 
   it('enters the first scene once even when a run is slow: no tip when the scene step has begun', () => {
@@ -131,7 +129,7 @@ describe('launch scene', () => {
     fx.advance(35);
     expect(director.getScene()?.name).toBe('login');
     expect(tipTexts()).toEqual([]);
-    runUntilScene('fight', 30);
+    runUntilScene(fx, 'fight', 30);
     expect(loads()).toEqual(['fight']);
   });
 
@@ -147,7 +145,7 @@ describe('launch scene', () => {
     // The tip rises, a second run starts; 30 s later the second tip.
     fx.advance(31);
     expect(tipTexts()).toHaveLength(2);
-    runUntilScene('fight', 30);
+    runUntilScene(fx, 'fight', 30);
     expect(loads()).toEqual(['fight']);
   });
 
@@ -163,7 +161,7 @@ describe('launch scene', () => {
     pressStart();
     fx.advance(40);
     expect(tipTexts()).toEqual([LanguageData.t('login/timeout')]);
-    runUntilScene('fight', 10);
+    runUntilScene(fx, 'fight', 10);
     // The second run's step ends after the switch; nothing more happens.
     fx.advance(60);
     expect(loads()).toEqual(['fight']);
@@ -181,7 +179,7 @@ describe('launch scene', () => {
     fx.backend.fail('fight', null);
     fx.advance(26);
     expect(tipTexts()).toEqual([LanguageData.t('login/timeout')]);
-    runUntilScene('fight', 30);
+    runUntilScene(fx, 'fight', 30);
   });
 
   it('writes the whole save at once when the app hides', () => {

@@ -124,6 +124,21 @@ function run(seconds: number, seen: Seen): void {
   }
 }
 
+/** After the launch: the home screen, with the day's sign-in (it opens on arrival) closed. */
+function reachHomeScreen(): void {
+  runUntilScene(fx, 'pve');
+  fx.advance(1.5);
+  uiManager.instance.hideDialog('signIn/signIn');
+  fx.advance(0.5);
+}
+
+/** Taps `level` on the map and then the start button of its level start panel. */
+function startLevelFromMap(level: number): void {
+  fx.tapNode(levelButton(fx, level).node);
+  fx.advance(0.2);
+  fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
+}
+
 /** What a level could change of the saved player: results, props, gold, diamonds, unlocks. */
 function progress(): Record<string, unknown> {
   const store = StorageManager.instance;
@@ -352,14 +367,9 @@ describe('damaged tables and saves', () => {
     pressLaunchStart(fx);
     if (save && playerData.instance.isNewBee === false) {
       // A returning player starts level 3 from the map's level start panel.
-      runUntilScene(fx, 'pve');
-      fx.advance(1.5);
-      uiManager.instance.hideDialog('signIn/signIn');
-      fx.advance(0.5);
+      reachHomeScreen();
       before = progress();
-      fx.tapNode(levelButton(fx, 3).node);
-      fx.advance(0.2);
-      fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
+      startLevelFromMap(3);
     }
     run(4, seen);
 
@@ -414,13 +424,8 @@ describe('damaged tables and saves', () => {
     const seen: Seen = { scenes: new Set(), tips: new Set() };
     launchUntilStart(fx);
     pressLaunchStart(fx);
-    runUntilScene(fx, 'pve');
-    fx.advance(1.5);
-    uiManager.instance.hideDialog('signIn/signIn');
-    fx.advance(0.5);
-    fx.tapNode(levelButton(fx, 3).node);
-    fx.advance(0.2);
-    fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
+    reachHomeScreen();
+    startLevelFromMap(3);
     runUntilScene(fx, 'fight');
     run(3, seen);
 

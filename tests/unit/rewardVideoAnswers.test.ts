@@ -55,14 +55,6 @@ function run(seconds = SETTLE): void {
   fx.advance(seconds);
 }
 
-function waitFor(what: string, test: () => boolean, seconds = 30): void {
-  for (let t = 0; t < seconds; t += 0.1) {
-    if (test()) return;
-    fx.advance(0.1);
-  }
-  throw new Error(`timed out waiting for ${what}; errors: ${fx.rt.log.errorText()}`);
-}
-
 /** Taps the shown button that calls `handler` of the component `component`. */
 function press(component: string, handler: string): void {
   const button = fx.scene
@@ -132,7 +124,7 @@ function enterLevel(level: number, except = 0): void {
 }
 
 function untilPlay(): void {
-  waitFor('the start of play', () => fight().isLevelStart && !fight().isLevelOver);
+  fx.advanceUntil('the start of play', () => fight().isLevelStart && !fight().isLevelOver);
   run();
 }
 
@@ -140,7 +132,7 @@ function untilPlay(): void {
 function runOutOfSteps(): void {
   pd().spareStep = 0;
   GameLogic.instance.checkGame();
-  waitFor('the extra-steps offer', () => shown('fight/adStep'));
+  fx.advanceUntil('the extra-steps offer', () => shown('fight/adStep'));
   run();
 }
 
@@ -150,7 +142,7 @@ function winLevel(): void {
   for (const [kind, left] of Object.entries(pd().dictTargets)) pd().finishTarget(kind, left);
   pd().spareStep = 0;
   GameLogic.instance.checkGame();
-  waitFor('the level-won dialog', () => shown('fight/balance'));
+  fx.advanceUntil('the level-won dialog', () => shown('fight/balance'));
   run();
 }
 
@@ -300,7 +292,7 @@ const OFFERS: Record<string, Offer> = {
     scene: 'onBtnAdPropReceiveClick',
     enter: () => enterLevel(6),
     open: () => {
-      waitFor('the start offer', () => shown('fight/adProp'));
+      fx.advanceUntil('the start offer', () => shown('fight/adProp'));
       run();
     },
     ask: () => press('AdProp', 'onBtnPlayClick'),
@@ -308,7 +300,7 @@ const OFFERS: Record<string, Offer> = {
     again: () => {
       press('AdProp', 'onBtnCloseClick');
       GameLogic.instance.resetLevel();
-      waitFor('the start offer', () => shown('fight/adProp'));
+      fx.advanceUntil('the start offer', () => shown('fight/adProp'));
       run();
     },
     credit: () => effectsOnBoard() / 2,
@@ -318,7 +310,7 @@ const OFFERS: Record<string, Offer> = {
     scene: 'onBtnUnLockPropReceiveClick',
     enter: () => enterLevel(3, constants.PROP_ID.REFRESH),
     open: () => {
-      waitFor('the unlock dialog', () => shown('fight/unLockProp'));
+      fx.advanceUntil('the unlock dialog', () => shown('fight/unLockProp'));
       run();
     },
     ask: () => press('UnLockProp', 'onBtnReceiveClick'),

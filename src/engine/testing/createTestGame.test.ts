@@ -25,6 +25,19 @@ describe('createTestGame', () => {
     expect(director.frame).toBe(20);
   });
 
+  it('advances until a condition holds, and names what it waited for when it never does', () => {
+    const game = createTestGame();
+    let fired = false;
+    game.rt.timers.setTimeout(() => (fired = true), 1250);
+    game.advanceUntil('the timer', () => fired, 2);
+    expect(director.totalTime).toBeCloseTo(1.3, 6);
+    game.rt.log.error('boom');
+    expect(() => game.advanceUntil('nothing', () => false, 1)).toThrow(
+      'timed out waiting for nothing; errors: boom',
+    );
+    expect(director.totalTime).toBeCloseTo(2.3, 6);
+  });
+
   it('finds nodes by path from the scene or a persistent root', () => {
     const game = createTestGame();
     const panel = box('panel', game.canvas);

@@ -39,6 +39,11 @@ export interface TestGame {
   step(frames?: number, dt?: number): void;
   /** Runs frames of 1/60 s (the last one shorter) until `seconds` have passed. */
   advance(seconds: number): void;
+  /**
+   * Advances 0.1 s at a time until `done()` holds; after `seconds` throws, naming `what` and
+   * the error log.
+   */
+  advanceUntil(what: string, done: () => boolean, seconds?: number): void;
   /** A node by slash path from the scene root ("Canvas/panel/btn") or from a persistent root's name. */
   find(path: string): Node | null;
   /** Queues one touch event at a world point (design units) and runs one frame. */
@@ -92,6 +97,14 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
       director.tick(dt);
     }
   };
+  const advance = (seconds: number): void => {
+    if (!(seconds >= 0)) throw new Error(`advance: seconds must be >= 0, got ${seconds}`);
+    const frame = 1 / 60;
+    const whole = Math.floor(seconds / frame + 1e-9);
+    step(whole, frame);
+    const rest = seconds - whole * frame;
+    if (rest > 1e-9) step(1, rest);
+  };
   const touch = (phase: 'start' | 'move' | 'end' | 'cancel', at: Vec2, id = 1): void => {
     input.enqueueTouch(phase, id, at);
     step();
@@ -113,13 +126,13 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
       return c;
     },
     step,
-    advance(seconds: number): void {
-      if (!(seconds >= 0)) throw new Error(`advance: seconds must be >= 0, got ${seconds}`);
-      const frame = 1 / 60;
-      const whole = Math.floor(seconds / frame + 1e-9);
-      step(whole, frame);
-      const rest = seconds - whole * frame;
-      if (rest > 1e-9) step(1, rest);
+    advance,
+    advanceUntil(what: string, done: () => boolean, seconds = 20): void {
+      for (let i = 0; i < seconds * 10; i++) {
+        if (done()) return;
+        advance(0.1);
+      }
+      if (!done()) throw new Error(`timed out waiting for ${what}; errors: ${rt.log.errorText()}`);
     },
     find(path: string): Node | null {
       const parts = path.split('/').filter((p) => p !== '');

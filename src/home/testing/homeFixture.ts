@@ -100,9 +100,7 @@ export function openDialog<T>(fx: ServicesFixture, path: string, args: unknown[]
 
 /** Runs 0.1 s steps until the scene `name` runs (throws after `seconds`). */
 export function runUntilScene(fx: ServicesFixture, name: string, seconds = 20): void {
-  for (let t = 0; t < seconds * 10 && director.getScene()?.name !== name; t++) fx.advance(0.1);
-  if (director.getScene()?.name !== name)
-    throw new Error(`runUntilScene: "${name}" is not running (${director.getScene()?.name})`);
+  fx.advanceUntil(`the scene "${name}"`, () => director.getScene()?.name === name, seconds);
 }
 
 /** The launch scene, its tables loaded, up to (not including) the start press. */
@@ -113,7 +111,9 @@ export function launchUntilStart(fx: ServicesFixture): void {
 
 /** Presses the launch scene's start button. */
 export function pressLaunchStart(fx: ServicesFixture): void {
-  fx.tapNode(fx.find('Canvas/btnStart')!);
+  const btn = fx.find('Canvas/btnStart');
+  if (!btn) throw new Error('no start button');
+  fx.tapNode(btn);
 }
 
 /** The live button of `level` on the home screen's map (throws when it is not live). */

@@ -13,7 +13,7 @@ import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import '../register';
 import type { FightScene } from './FightScene';
-import { enterLevel, fightController, findNamed, tapInDialog, waitFor } from './fightLevelKit';
+import { enterLevel, fightController, findNamed, tapInDialog } from './fightLevelKit';
 import { makeLevelGame } from '../levelTestKit';
 
 /** The board as the test reads it to choose its moves. */
@@ -122,7 +122,11 @@ describe('a level of the fight scene', () => {
     expect(pd.isLevelFinish()).toBe(true);
     expect(pd.spareStep).toBeGreaterThan(0);
 
-    waitFor(game, 'the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'), 30);
+    game.advanceUntil(
+      'the won dialog',
+      () => uiManager.instance.isDialogVisible('fight/balance'),
+      30,
+    );
     expect(pd.spareStep).toBe(0);
     const entry = pd.history['1'];
     expect(entry?.score).toBe(pd.score);
@@ -143,12 +147,12 @@ describe('a level of the fight scene', () => {
     }
     expect(pd.spareStep).toBe(0);
     expect(pd.isLevelFinish()).toBe(false);
-    waitFor(game, 'the extra-steps offer', () =>
+    game.advanceUntil('the extra-steps offer', () =>
       uiManager.instance.isDialogVisible('fight/adStep'),
     );
     game.advance(1);
     tapInDialog(game, 'adStep', 'btnClose');
-    waitFor(game, 'the failed dialog', () =>
+    game.advanceUntil('the failed dialog', () =>
       uiManager.instance.isDialogVisible('fight/balanceFailed'),
     );
     expect(uiManager.instance.isDialogVisible('fight/balance')).toBe(false);
@@ -167,7 +171,7 @@ describe('a level of the fight scene', () => {
     const count = (): string => findNamed(hammer, 'lbNum')!.getComponent(Label)!.string;
     expect(count()).toBe('2');
     game.tapNode(hammer);
-    waitFor(game, 'the targeting overlay', () =>
+    game.advanceUntil('the targeting overlay', () =>
       uiManager.instance.isDialogVisible('fight/fightPropsOperation'),
     );
     expect(controller().isShowOperationUI).toBe(true);
@@ -195,7 +199,7 @@ describe('a level of the fight scene', () => {
       drag(findChain(['cake01', 'cake02'], 3)!);
       game.advance(wait);
       GameLogic.instance.resetLevel();
-      waitFor(game, 'the start of play', () => controller().isLevelStart);
+      game.advanceUntil('the start of play', () => controller().isLevelStart);
       game.advance(3);
       expect(board().dictCakes?.size).toBe(64);
       expect(cakesOnBoard()).toBe(64);
@@ -217,7 +221,7 @@ describe('a level of the fight scene', () => {
     expect(pd.score).toBeGreaterThan(0);
     GameLogic.instance.resetLevel();
     const targets = { ...pd.dictTargets };
-    waitFor(game, 'the start of play', () => controller().isLevelStart);
+    game.advanceUntil('the start of play', () => controller().isLevelStart);
     game.advance(3);
     expect(pd.score).toBe(0);
     expect(pd.dictTargets).toEqual(targets);

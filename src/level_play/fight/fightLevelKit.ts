@@ -21,15 +21,6 @@ export function fightBoard(game: TestGame): LinkContent {
   return board as unknown as LinkContent;
 }
 
-/** Advances the clock in steps of 0.1 s until `test` holds; throws after `seconds`. */
-export function waitFor(game: TestGame, what: string, test: () => boolean, seconds = 20): void {
-  for (let t = 0; t < seconds; t += 0.1) {
-    if (test()) return;
-    game.advance(0.1);
-  }
-  throw new Error(`timed out waiting for ${what}; errors: ${game.rt.log.errorText()}`);
-}
-
 /** The first node named `name` in the tree under `root`, depth first. */
 export function findNamed(root: Node, name: string): Node | null {
   if (root.name === name) return root;
@@ -53,10 +44,10 @@ export function enterLevel(game: TestGame, level: number, closeGuide: boolean): 
   director.loadScene('fight');
   game.advance(0.5);
   if (closeGuide) {
-    waitFor(game, 'the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
+    game.advanceUntil('the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
     game.advance(1);
     tapInDialog(game, 'fightGuide', 'btnClose');
   }
-  waitFor(game, 'the start of play', () => fightController(game).isLevelStart);
+  game.advanceUntil('the start of play', () => fightController(game).isLevelStart);
   game.advance(1);
 }

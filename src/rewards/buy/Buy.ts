@@ -11,12 +11,12 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import { cellRules } from '../../core/cellRules';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import type { RewardItem } from '../../core/playerTypes';
+import { tableCheck } from '../../core/tableCheck';
 import { utils } from '../../core/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
@@ -81,11 +81,7 @@ export class Buy extends Component {
     const row = localConfig.instance.queryByID('prop', propId);
     // A row whose price or pieces are damaged is refused like a missing one: selling it would
     // spend or credit a number that is not one.
-    if (
-      !row ||
-      !cellRules.isWhole(row.countPerBuy, 1) ||
-      cellRules.atLeast(0)(row.price) !== null
-    ) {
+    if (!row || !tableCheck.cellsSound('prop', row, ['price', 'countPerBuy'])) {
       runtime.log.error('prop was error!', propId);
       this.close();
       return;

@@ -176,7 +176,9 @@ describe('lottery wheel', () => {
     // a stale answer now grants nothing beyond the daily maximum
     videos.answer(true);
     expect(playerData.instance.getLotterySpareTimes(true)).toBe(0);
-    expect(game.rt.log.lines.flat().join(' ')).toContain('ignored');
+    expect(game.rt.log.lines).toContainEqual([
+      'onBtnAdClick: reward video answer true with no request open, ignored',
+    ]);
   });
 
   it('a repeated video answer during a turn does not start a second one', () => {

@@ -125,10 +125,9 @@ export class OnlineReward extends Component {
     this.checkOnlineReward();
   }
 
-  /** Answer routed for "onBtnonLineReceiveClick"; as the widget never asks it, it is ignored. */
+  /** Answer routed for "onBtnonLineReceiveClick": never asked, so it is logged and ignored. */
   public onBtnonLineReceiveClickCallback(success: HostTruth): void {
-    if (this._video.answer(success) === 'granted' && this.Reward !== null)
-      this.showReward(this.Reward);
+    this._video.answer(success);
   }
 
   private _timeLeftMs(): number {
