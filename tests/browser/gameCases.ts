@@ -22,12 +22,16 @@ function onProbe<A>(fn: (p: GameProbe, arg: A) => unknown, arg?: A): string {
   return `(${fn.toString()})(window.gameProbe, ${JSON.stringify(arg ?? null)})`;
 }
 
-function probe<T, A = null>(page: Page, fn: (p: GameProbe, arg: A) => T, arg?: A): Promise<T> {
+export function probe<T, A = null>(
+  page: Page,
+  fn: (p: GameProbe, arg: A) => T,
+  arg?: A,
+): Promise<T> {
   return page.evaluate<T>(onProbe(fn, arg));
 }
 
 /** Waits until `fn` on the probe returns something truthy and returns it. */
-async function until<T, A = null>(
+export async function until<T, A = null>(
   page: Page,
   what: string,
   fn: (p: GameProbe, arg: A) => T,
@@ -45,14 +49,19 @@ async function until<T, A = null>(
   return (await handle.jsonValue()) as NonNullable<T>;
 }
 
-async function openGame(rig: BrowserRig, query: string): Promise<{ page: Page; errors: string[] }> {
-  const opened = await rig.open(`${PAGE}${query}`, WIDTH, HEIGHT);
+export async function openGame(
+  rig: BrowserRig,
+  query: string,
+  width = WIDTH,
+  height = HEIGHT,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await rig.open(`${PAGE}${query}`, width, height);
   await opened.page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
   return opened;
 }
 
 /** Goes to the page again (the old one is hidden, so the game saves), as a player returning. */
-async function returnTo(page: Page, query: string): Promise<void> {
+export async function returnTo(page: Page, query: string): Promise<void> {
   await page.goto(page.url().replace(/\/tests\/browser\/game\.html.*$/, `${PAGE}${query}`));
   await page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
 }
@@ -61,14 +70,14 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, `game-${name}`);
 }
 
-async function tap(page: Page, box: NodeBox | null, what: string): Promise<void> {
+export async function tap(page: Page, box: NodeBox | null, what: string): Promise<void> {
   check(box !== null, `no ${what} on screen`);
   check(box!.active && box!.onScreen, `${what} not tappable: ${JSON.stringify(box)}`);
   await page.mouse.click(box!.cx, box!.cy);
 }
 
 /** Waits for a dialog's button to be live, then taps it. */
-async function tapInDialog(page: Page, dialog: string, button: string): Promise<void> {
+export async function tapInDialog(page: Page, dialog: string, button: string): Promise<void> {
   const box = await until(
     page,
     `"${button}" of "${dialog}"`,
@@ -88,7 +97,7 @@ async function tapInDialog(page: Page, dialog: string, button: string): Promise<
 }
 
 /** Launch scene with its tables, then its start button. */
-async function startFromLogin(page: Page, shotName?: string): Promise<void> {
+export async function startFromLogin(page: Page, shotName?: string): Promise<void> {
   await until(page, 'the launch scene', (p) => p.scene() === 'login' && p.loginReady());
   if (shotName) await shot(page, shotName);
   await tap(page, await probe(page, (p) => p.node('btnStart')), 'the start button');
@@ -139,7 +148,7 @@ async function dragChain(page: Page, chain: CakeView[]): Promise<void> {
 }
 
 /** The fight scene ready for a chain: play started, no dialog over the board. */
-function playable(p: GameProbe): FightView | null {
+export function playable(p: GameProbe): FightView | null {
   const f = p.fight();
   const covered = p.canvasChildren().some((n) => /^(fightGuide|adProp|adStep|loading)/.test(n));
   return f && f.levelStart && !f.levelOver && !f.refreshing && f.cakes.length === 64 && !covered
@@ -187,7 +196,7 @@ test('a new player boots to the launch scene, starts level 1 and clears a dragge
 });
 
 /** Home screen after the launch, with the day's sign-in (it opens a second in) closed. */
-async function reachHome(page: Page): Promise<void> {
+export async function reachHome(page: Page): Promise<void> {
   await startFromLogin(page);
   await until(page, 'the home screen', (p) => p.scene() === 'pve');
   await until(page, "the day's sign-in", (p) => p.dialogVisible('signIn/signIn'));
@@ -196,7 +205,7 @@ async function reachHome(page: Page): Promise<void> {
 }
 
 /** Taps a level on the map and waits for its start panel. */
-async function openLevelPanel(page: Page, level: number): Promise<void> {
+export async function openLevelPanel(page: Page, level: number): Promise<void> {
   const button = await until(page, `level ${level} on the map`, (p, l) => p.levelButton(l), level);
   await tap(page, button, `the level ${level} button`);
   await until(page, 'the level start panel', (p) => p.dialogVisible('pve/levelPanel'));

@@ -1,7 +1,8 @@
 // Test page around the real game entry: `?fresh` empties the page storage first (a new
 // player), then src/main.ts boots the game as the shipped page does. `window.gameProbe` reads
 // the node tree and the player's state for the browser test; only `seedWonLevels` writes, and
-// only through the game's own save.
+// only through the game's own save, and `showDialog`/`hideDialog` open and close dialogs
+// through the game's dialog manager, for the screen checks.
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import type { Component } from '../../src/engine/Component';
@@ -70,6 +71,13 @@ export interface GameProbe {
   androidCalls(): string[];
   /** Records levels 1..n as won with `score` and writes the save at once. */
   seedWonLevels(n: number, score: number): void;
+  /** The area the screen shows, design units (720 wide; taller on a tall screen). */
+  screenSize(): { width: number; height: number };
+  /** Opens a dialog by path with its arguments, as the game's code does. */
+  showDialog(path: string, args: unknown[]): void;
+  hideDialog(path: string): void;
+  /** Share of black pixels in the top and in the bottom `rows` device px of the canvas. */
+  blackEdges(rows: number): { top: number; bottom: number };
 }
 
 declare global {
@@ -88,8 +96,9 @@ function canvasNode(): Node | null {
 function toPage(x: number, y: number): { cx: number; cy: number; onScreen: boolean } {
   const r = document.getElementById('game')?.getBoundingClientRect();
   if (!r) return { cx: 0, cy: 0, onScreen: false };
-  const u = x / 720;
-  const v = 1 - y / 1280;
+  const shown = runtime.screen.visibleSize;
+  const u = x / shown.width;
+  const v = 1 - y / shown.height;
   return {
     cx: r.left + u * r.width,
     cy: r.top + v * r.height,
@@ -209,6 +218,22 @@ window.gameProbe = {
   androidCalls() {
     const host = platformHosts.android as HostWithCalls | null;
     return (host?.calls ?? []).map((c) => c.method);
+  },
+  screenSize: () => ({ ...runtime.screen.visibleSize }),
+  showDialog: (path, args) => uiManager.instance.showDialog(path, args),
+  hideDialog: (path) => uiManager.instance.hideDialog(path),
+  blackEdges(rows) {
+    const c = document.getElementById('game') as HTMLCanvasElement | null;
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx) return { top: 1, bottom: 1 };
+    const share = (y: number): number => {
+      const d = ctx.getImageData(0, y, c.width, rows).data;
+      let black = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if ((d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0) < 12) black++;
+      return black / (d.length / 4);
+    };
+    return { top: share(0), bottom: share(c.height - rows) };
   },
   seedWonLevels(n, score) {
     const pd = playerData.instance;

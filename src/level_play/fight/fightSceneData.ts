@@ -8,7 +8,8 @@ import './FightScene';
 import './propPrefabs';
 
 // The fight scene: background, board, HUD and effects layer on the Canvas, which carries the
-// level controller. Design units, Canvas space (origin at the screen centre, y up).
+// level controller. Design units, Canvas space (origin at the screen centre, y up); on a taller
+// screen the background, the HUD and the effects layer grow with the Canvas.
 
 /** Bottom-left corner of the 640 x 640 board, between the targets and the prop bar. */
 const BOARD_X = -320;
@@ -69,6 +70,7 @@ export const FIGHT_SCENE = 'fight';
 export const fightScene = registerScene(
   FIGHT_SCENE,
   sceneData(FIGHT_SCENE, {
+    layout: { fillChildren: ['bg', 'effectGroup'] },
     components: [
       {
         type: 'FightScene',
@@ -90,6 +92,7 @@ export const fightScene = registerScene(
             props: {
               spriteFrame: { $asset: 'gamePackages/textures/fight/sceneBg', type: 'spriteFrame' },
               sizeMode: 'custom',
+              type: 'sliced',
             },
           },
         ],
