@@ -10,6 +10,8 @@ import { director } from '../../src/engine/Director';
 import type { Node } from '../../src/engine/Node';
 import { runtime } from '../../src/engine/runtime';
 import { platformHosts } from '../../src/platform/platformHosts';
+import { Sprite } from '../../src/engine/ui/Sprite';
+import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';
 
 /** A node's world box in design units (y up) and in CSS px of the page (y down). */
@@ -78,6 +80,19 @@ export interface GameProbe {
   hideDialog(path: string): void;
   /** Share of black pixels in the top and in the bottom `rows` device px of the canvas. */
   blackEdges(rows: number): { top: number; bottom: number };
+  /**
+   * Scene starts seen so far: for each, the sprites without a picture in the first frame
+   * drawn without the loading overlay, and those of them that have a picture by now.
+   */
+  sceneStarts(): SceneStart[];
+}
+
+export interface SceneStart {
+  scene: string;
+  /** Visible sprites without a picture in that first frame. */
+  empty: number;
+  /** Paths of those that got a picture since (art that popped in). */
+  poppedIn: string[];
 }
 
 declare global {
@@ -88,6 +103,36 @@ declare global {
 
 if (new URLSearchParams(window.location.search).has('fresh')) window.localStorage.clear();
 await import('../../src/main');
+
+/** Sprites that show nothing though they are on screen, with their node paths. */
+function emptySprites(root: Node, path: string, alpha: number, out: Array<[Sprite, string]>): void {
+  if (!root.activeInHierarchy) return;
+  const a = alpha * (root.opacity / 255);
+  if (a <= 0) return;
+  for (const c of root.components)
+    if (c instanceof Sprite && c.enabledInHierarchy && root.width > 0 && root.height > 0)
+      if (!c.spriteFrame?.source && root.color.a > 0) out.push([c, path]);
+  for (const child of root.children) emptySprites(child, `${path}/${child.name}`, a, out);
+}
+
+// After each frame's drawing: the first frame of a new scene without the loading overlay.
+const starts: Array<{ scene: string; empty: Array<[Sprite, string]> }> = [];
+let lastScene: Node | null = null;
+let waitingFor: Node | null = null;
+director.addSystem('late', {
+  update() {
+    const scene = director.getScene();
+    if (scene !== lastScene) {
+      lastScene = scene;
+      waitingFor = scene;
+    }
+    if (!scene || waitingFor !== scene || SceneManager.instance.loading?.isValid) return;
+    waitingFor = null;
+    const empty: Array<[Sprite, string]> = [];
+    for (const r of director.roots) emptySprites(r, r.name, 1, empty);
+    starts.push({ scene: scene.name, empty });
+  },
+});
 
 function canvasNode(): Node | null {
   return director.getScene()?.getChildByName('Canvas') ?? null;
@@ -235,6 +280,14 @@ window.gameProbe = {
     };
     return { top: share(0), bottom: share(c.height - rows) };
   },
+  sceneStarts: () =>
+    starts.map((s) => ({
+      scene: s.scene,
+      empty: s.empty.length,
+      poppedIn: s.empty
+        .filter(([sp]) => sp.isValid && sp.spriteFrame?.source)
+        .map(([, path]) => path),
+    })),
   seedWonLevels(n, score) {
     const pd = playerData.instance;
     for (let id = 1; id <= n; id++)

@@ -1,6 +1,6 @@
 // Browser cases of the real game page on phone screens: every screen at 390 × 844, 360 × 800
 // (taller than the design: more height, no black bars, bars at the edges, dialogs centred) and
-// 720 × 1280.
+// 720 × 1280; and the first frame of each scene after a switch, with all its art drawn.
 // Screenshots: test-results/screen-<width>x<height>-*.png.
 import type { Page } from 'playwright-core';
 import {
@@ -170,3 +170,35 @@ for (const [width, height] of [
     await page.close();
   });
 }
+
+/** After a second for whatever was still to come: no art came after a scene's first frame. */
+async function firstFramesWhole(page: Page, want: string): Promise<void> {
+  await page.waitForTimeout(1000);
+  const starts = await probe(page, (p) => p.sceneStarts());
+  const scenes = starts.map((s) => s.scene).join(' ');
+  check(scenes === want, `scene starts seen: ${scenes}, want ${want}`);
+  for (const s of starts)
+    check(
+      s.poppedIn.length === 0,
+      `${s.scene}: ${s.poppedIn.length} of the ${s.empty} empty sprites of its first frame ` +
+        `got their art later: ${[...new Set(s.poppedIn)].slice(0, 6).join(', ')}`,
+    );
+}
+
+test('the first frame after each scene switch has every sprite drawn', async (rig) => {
+  const { page, errors } = await openGame(rig, '?fresh');
+  // Launch -> a new player's first level.
+  await startFromLogin(page);
+  await until(page, 'the fight scene', (p) => p.scene() === 'fight');
+  await firstFramesWhole(page, 'login fight');
+  // Launch -> home -> a level from its start panel.
+  await probe(page, (p) => p.seedWonLevels(3, 5000));
+  await returnTo(page, '');
+  await reachHome(page);
+  await openLevelPanel(page, 4);
+  await tapInDialog(page, 'levelPanel', 'btnStart');
+  await until(page, 'level 4', (p) => p.scene() === 'fight' && p.fight()?.level === 4);
+  await firstFramesWhole(page, 'login pve fight');
+  check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  await page.close();
+});

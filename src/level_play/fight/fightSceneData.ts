@@ -1,7 +1,17 @@
-import { registerScene, sceneData, type NodeData, type PropValue } from '../../engine';
+import {
+  registerScene,
+  sceneData,
+  type AssetRef,
+  type NodeData,
+  type Prefab,
+  type PropValue,
+} from '../../engine';
 import '../../engine/ui/Sprite';
 import { linkBoardNode } from '../board/prefabs/linkBoardNode';
+import { manPrefab, womanPrefab } from '../ui/prefabs/hudEffectPrefabs';
 import { fightUINode } from '../ui/prefabs/hudPrefabs';
+import { fightGuidePrefab } from '../ui/prefabs/offerPrefabs';
+import { showTargetPrefab } from '../ui/prefabs/targetPrefabs';
 import './effectPrefabs';
 import './EffectGroup';
 import './FightScene';
@@ -66,6 +76,28 @@ function placeAt(data: NodeData, path: string): NodeData {
 
 export const FIGHT_SCENE = 'fight';
 
+const spriteFrame = (path: string): AssetRef => ({ $asset: path, type: 'spriteFrame' });
+const prefab = (p: Prefab): AssetRef => ({ $asset: p.path, type: 'prefab' });
+
+/**
+ * What a level's start shows by path, loaded with the scene: the cake and prop icons of the
+ * board, the targets and the prop bar, the customers over the targets, the how-to-play guide
+ * and the target announcement.
+ */
+function fightStartAssets(): AssetRef[] {
+  const kinds = Array.from({ length: 8 }, (_, i) => `cake0${i + 1}`);
+  return [
+    ...kinds.map((k) => spriteFrame(`gamePackages/textures/icons/cakes/${k}`)),
+    ...['001', '002', '003', '004'].map((p) =>
+      spriteFrame(`gamePackages/textures/icons/props/${p}`),
+    ),
+    prefab(manPrefab),
+    prefab(womanPrefab),
+    prefab(fightGuidePrefab),
+    prefab(showTargetPrefab),
+  ];
+}
+
 /** The scene "fight". */
 export const fightScene = registerScene(
   FIGHT_SCENE,
@@ -102,4 +134,5 @@ export const fightScene = registerScene(
       { name: 'effectGroup', width: 720, height: 1280, components: [{ type: 'EffectGroup' }] },
     ],
   }),
+  fightStartAssets(),
 );
