@@ -6,7 +6,6 @@ import { instantiate } from '../assets/instantiate';
 import { SceneAsset } from '../assets/SceneAsset';
 import { sceneData } from '../assets/sceneData';
 import { Widget } from './Widget';
-import { fillParentWidget, keepToEdge } from './widgetData';
 
 let parent: Node;
 let node: Node;
@@ -113,10 +112,11 @@ describe('Widget under a root', () => {
       new SceneAsset(
         'tall',
         sceneData('tall', {
+          layout: { fillChildren: ['bg'], top: ['top'], bottom: ['bottom'] },
           children: [
-            keepToEdge({ name: 'top', y: 590, width: 720, height: 100 }, 'top'),
-            keepToEdge({ name: 'bottom', y: -560, width: 720, height: 160 }, 'bottom'),
-            { name: 'bg', width: 720, height: 1280, components: [fillParentWidget()] },
+            { name: 'top', y: 590, width: 720, height: 100 },
+            { name: 'bottom', y: -560, width: 720, height: 160 },
+            { name: 'bg', width: 720, height: 1280 },
             { name: 'dialog', y: 40, width: 600, height: 400 },
           ],
         }),
@@ -145,5 +145,11 @@ describe('Widget under a root', () => {
     expect(at('top').y).toBe(590);
     expect(at('bottom').y).toBe(-560);
     expect(canvas.height).toBe(1280);
+  });
+
+  it('names the missing child of a layout', () => {
+    expect(() => sceneData('typo', { layout: { top: ['btnSeting'] }, children: [] })).toThrow(
+      'edgeLayout: "Canvas" has no child btnSeting',
+    );
   });
 });
