@@ -9,4 +9,7 @@ print(runEngineBench());
 print(runBoardBench());
 void import('./browser')
   .then((m) => m.runBrowserBench())
-  .then(print, (e: unknown) => console.error('browser bench failed:', e));
+  .then(print, (e: unknown) => console.error('browser bench failed:', e))
+  .then(() => import('./heap'))
+  .then((m) => m.runHeapBench())
+  .then(print, (e: unknown) => console.error('heap bench failed:', e));

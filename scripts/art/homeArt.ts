@@ -588,6 +588,8 @@ export const homeArt: Record<string, () => Svg> = {
 /** 9-slice insets of the sliced home pictures. */
 export const homeInsets: Record<string, readonly [number, number, number, number]> = {
   [`${HOME}goldBar`]: [32, 0, 32, 0],
+  // A taller screen stretches the sky and keeps the counter.
+  [`${HOME}loginBg`]: [0, 0, 0, 292],
 };
 
 if (isMainModule(import.meta.url)) writeAssets('home art', svgFiles(homeArt, homeInsets));

@@ -147,7 +147,13 @@ export const artManifest: readonly ArtEntry[] = [
     insets: [2, 2, 2, 2],
   },
 
-  { path: `${LOADING}bg`, kind: 'sprite', description: 'loading screen background, 720 x 1280' },
+  {
+    path: `${LOADING}bg`,
+    kind: 'sprite',
+    description:
+      'loading screen background, 720 x 1280; a taller screen stretches the band above the frosting',
+    insets: [0, 720, 0, 335],
+  },
   {
     path: `${LOADING}barBack`,
     kind: 'sprite',
@@ -179,7 +185,9 @@ export const artManifest: readonly ArtEntry[] = [
   {
     path: `${FIGHT}sceneBg`,
     kind: 'sprite',
-    description: 'level scene background, warm bakery wall, 720 x 1280',
+    description:
+      'level scene background, warm bakery wall, 720 x 1280; a taller screen stretches the wall',
+    insets: [0, 152, 0, 142],
   },
   {
     path: `${FIGHT}boardBg`,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registerScene } from './assets/assetRegistry';
 import type { NodeData } from './assets/NodeData';
-import { sceneData } from './assets/SceneAsset';
+import { sceneData } from './assets/sceneData';
 import { Component } from './Component';
 import { registerComponent } from './componentRegistry';
 import { director } from './Director';

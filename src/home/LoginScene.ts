@@ -163,6 +163,8 @@ export class LoginScene extends Component {
       }
       cb();
       director.preloadScene(target, () => {
+        // The overlay stays over the first scene until what its start shows has arrived.
+        SceneManager.instance.holdOverlayThroughSwitch();
         director.loadScene(target, (loadErr) => {
           if (loadErr) {
             runtime.log.error(`LoginScene: cannot enter "${target}":`, loadErr.message);

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { director, type Label, type Node, registerScene, type Sprite } from '../engine';
+import {
+  bundle,
+  Component,
+  director,
+  registerComponent,
+  registerScene,
+  type Label,
+  type Node,
+  type Sprite,
+} from '../engine';
 import { clientEvent } from './clientEvent';
 import { Loading } from './Loading';
 import { LoadingUI, type TaskNext } from './LoadingUI';
@@ -19,6 +28,18 @@ const canvasOf = (name: string) => ({
 });
 registerScene('pve', canvasOf('pve'));
 registerScene('fight', canvasOf('fight'));
+/** Asks for an image as it starts, as a scene's controller shows an icon. */
+let startLoads = 0;
+class StartLoader extends Component {
+  public override start(): void {
+    bundle.load('icons/late', 'spriteFrame', () => startLoads++);
+  }
+}
+registerComponent('StartLoader', StartLoader);
+registerScene('slow', {
+  name: 'slow',
+  children: [{ name: 'Canvas', components: [{ type: 'StartLoader' }] }],
+});
 registerScene('broken', {
   name: 'broken',
   children: [{ name: 'Canvas', components: [{ type: 'NoSuchComponent' }] }],
@@ -37,6 +58,7 @@ describe('SceneManager and the loading overlay', () => {
     SceneManager.resetInstance();
     uiManager.resetInstance();
     changed = 0;
+    startLoads = 0;
     clientEvent.on('onSceneChanged', onChanged);
   });
   afterEach(() => {
@@ -71,8 +93,42 @@ describe('SceneManager and the loading overlay', () => {
     fx.advance(0.5);
     expect((ui.percentLabel as Label).string).toBe('100%');
     expect(director.getScene()?.name).toBe('pve');
-    expect(order).toEqual(['cb:null,null:held', 'changed:removed']);
+    // The overlay outlives the old scene and goes at the end of the first frame after the
+    // switch that has nothing left to load.
+    expect(order).toEqual(['cb:null,null:held', 'changed:held']);
     expect(ui.node.isValid).toBe(false);
+    expect(sm().loading).toBeNull();
+  });
+
+  it.each([
+    ['arrives after 0.2 s', 0.2, 12],
+    ['takes longer than the 30 frames the overlay waits', 5, 29],
+  ])(
+    'keeps the overlay in front of the new scene while a load of its start %s',
+    (_w, delay, held) => {
+      fx.backend.add('icons/late', { kind: 'image' }).setDelay('icons/late', delay);
+      sm().loadScene('slow', [], () => {});
+      const seen: string[] = [];
+      for (let i = 0; i < 600 && seen.at(-1) !== 'gone'; i++) {
+        fx.step();
+        if (director.getScene()?.name !== 'slow') continue;
+        const n = sm().loading;
+        seen.push(n ? `front:${director.isPersistRootNode(n)}` : 'gone');
+      }
+      expect(seen.slice(0, -1)).toEqual(Array<string>(held).fill('front:true'));
+      expect(seen.at(-1)).toBe('gone');
+      expect(startLoads).toBe(delay < 1 ? 1 : 0);
+    },
+  );
+
+  it('lets the overlay go the frame after the switch when the new scene loads nothing', () => {
+    sm().loadScene('pve', [], () => {});
+    const frames: boolean[] = [];
+    for (let i = 0; i < 120 && !(frames.length > 0 && !frames.at(-1)); i++) {
+      fx.step();
+      if (director.getScene()?.name === 'pve') frames.push(sm().loading !== null);
+    }
+    expect(frames).toEqual([false]);
   });
 
   it('caps at one third during a task that calls back at once and two thirds during the preload', () => {

@@ -1,5 +1,13 @@
 import { constants } from '../core/constants';
-import { director, instantiate, runtime, type Component, type Node } from '../engine';
+import {
+  bundle,
+  director,
+  instantiate,
+  runtime,
+  type Component,
+  type FrameSystem,
+  type Node,
+} from '../engine';
 import { clientEvent } from './clientEvent';
 import { LoadingUI, type SceneTask, type TaskNext } from './LoadingUI';
 import { resourceUtil } from './resourceUtil';
@@ -21,11 +29,16 @@ interface CloudLoading extends Component {
 /** Name of the overlay prefab's root; a held node without it (destroyed) is no overlay. */
 const OVERLAY_NAME = 'loading';
 
+/** Most frames the overlay stays over a new scene waiting for the loads of its start. */
+const RELEASE_FRAMES = 30;
+
 /**
  * Scene switches behind the loading overlay "loading/loading": the caller's tasks, then the
- * preload of the next scene, run while the bar creeps; at 100 % the scene is loaded, the
- * caller told, the overlay removed and "onSceneChanged" sent. `load` runs the launch steps
- * behind the same overlay without switching.
+ * preload of the next scene (with what it shows as it starts), run while the bar creeps; at
+ * 100 % the scene is loaded, the caller told and "onSceneChanged" sent. The overlay stays in
+ * front of the new scene until the loads of its start have arrived, so the first frame the
+ * player sees of it is whole. `load` runs the launch steps behind the same overlay without
+ * switching.
  */
 export class SceneManager {
   private static _instance: SceneManager | null = null;
@@ -41,6 +54,9 @@ export class SceneManager {
   /** While true the rule hub's tick does nothing; nothing in the game sets it. */
   public isStop = false;
 
+  /** Removes the overlay held over a new scene once that scene's start has its assets. */
+  private _release: FrameSystem | null = null;
+
   /** The one scene manager, made on first use. */
   public static get instance(): SceneManager {
     SceneManager._instance ??= new SceneManager();
@@ -54,9 +70,10 @@ export class SceneManager {
 
   /**
    * Runs `tasks` (left unchanged), then preloads `sceneName`, behind the overlay; at 100 %
-   * switches to it, calls back (null, null), destroys the overlay and sends "onSceneChanged".
-   * A failure (a task, the preload, the overlay prefab, the scene load) is logged, reported
-   * to `callback` and removes the overlay.
+   * switches to it, calls back (null, null) and sends "onSceneChanged"; the overlay goes once
+   * the new scene's start has its assets (`holdOverlayThroughSwitch`). A failure (a task, the
+   * preload, the overlay prefab, the scene load) is logged, reported to `callback` and
+   * removes the overlay.
    */
   public loadScene(sceneName: string, tasks: readonly SceneTask[], callback?: SceneCallback): void {
     const cb = this._startSwitch(sceneName, callback);
@@ -79,13 +96,14 @@ export class SceneManager {
           return;
         }
         try {
+          this.holdOverlayThroughSwitch();
           director.loadScene(sceneName, (loadErr) => {
             if (loadErr) {
               fail(loadErr);
               return;
             }
             cb?.(null, null);
-            this._removeOverlay();
+            if (!this._release) this._removeOverlay();
             clientEvent.dispatchEvent('onSceneChanged');
           });
         } catch (e) {
@@ -218,6 +236,37 @@ export class SceneManager {
     this._removeOverlay();
   }
 
+  /**
+   * Keeps the held overlay on screen through the scene switch about to be asked for: it
+   * becomes a persistent root, in front of every scene, and goes at the end of the first frame
+   * after the switch in which no load is pending any more (every icon and dialog the new
+   * scene asked for as it started has arrived), at most `RELEASE_FRAMES` frames after it.
+   */
+  public holdOverlayThroughSwitch(): void {
+    const n = this.loading;
+    if (!n || !n.isValid || !n.parent) return;
+    const at = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+    director.addPersistRootNode(n);
+    n.setPosition(at.x, at.y);
+    this._stopRelease();
+    const from = director.getScene();
+    let frames = 0;
+    const release: FrameSystem = {
+      update: () => {
+        if (this.loading !== n || !n.isValid) {
+          this._stopRelease();
+          return;
+        }
+        if (director.getScene() === from) return;
+        frames++;
+        if (bundle.pendingLoads > 0 && frames < RELEASE_FRAMES) return;
+        this._removeOverlay();
+      },
+    };
+    this._release = release;
+    director.addSystem('late', release);
+  }
+
   /** Remembers the scene and the caller's callback of a switch. */
   private _startSwitch(
     sceneName: string,
@@ -242,7 +291,13 @@ export class SceneManager {
     return n && n.isValid ? n.getComponent(LoadingUI) : null;
   }
 
+  private _stopRelease(): void {
+    if (this._release) director.removeSystem(this._release);
+    this._release = null;
+  }
+
   private _removeOverlay(): void {
+    this._stopRelease();
     const n = this.loading;
     this.loading = null;
     if (!n || !n.isValid) return;

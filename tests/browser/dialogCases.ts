@@ -37,9 +37,10 @@ function pixels(page: Page, area: Area): Promise<Rgb[]> {
   return page.evaluate<Rgb[]>(`(() => {
     const a = ${JSON.stringify(area)};
     const cv = document.getElementById('game');
+    // 720 design units across; a tall screen shows more than 1280 of them, y up from its bottom.
     const k = cv.width / 720;
     const x = Math.round(a.x * k);
-    const y = Math.round((1280 - a.y - a.height) * k);
+    const y = Math.round(cv.height - (a.y + a.height) * k);
     const w = Math.max(1, Math.round(a.width * k));
     const h = Math.max(1, Math.round(a.height * k));
     const d = cv.getContext('2d').getImageData(x, y, w, h).data;

@@ -126,9 +126,11 @@ for (const [w, h] of [
     const { page, errors } = await fixturePage(rig, w, h);
     await fx(page, (f) => f.show('touch'));
     const b = await fx(page, (f) => f.canvasBox());
+    // CSS px per design unit; a tall window shows more design height above y = 1280.
+    const k = b.width / 720;
     const client = (x: number, y: number): [number, number] => [
-      b.left + (x / 720) * b.width,
-      b.top + (1 - y / 1280) * b.height,
+      b.left + x * k,
+      b.top + b.height - y * k,
     ];
     const tol = (720 / b.width) * 1.5;
     // Starts outside the pad (it spans 60..660 x 140..1140): nothing.

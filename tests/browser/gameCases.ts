@@ -52,8 +52,10 @@ export async function until<T, A = null>(
 export async function openGame(
   rig: BrowserRig,
   query: string,
+  width = WIDTH,
+  height = HEIGHT,
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await rig.open(`${PAGE}${query}`, WIDTH, HEIGHT);
+  const opened = await rig.open(`${PAGE}${query}`, width, height);
   await opened.page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
   return opened;
 }
@@ -203,7 +205,7 @@ export async function reachHome(page: Page): Promise<void> {
 }
 
 /** Taps a level on the map and waits for its start panel. */
-async function openLevelPanel(page: Page, level: number): Promise<void> {
+export async function openLevelPanel(page: Page, level: number): Promise<void> {
   const button = await until(page, `level ${level} on the map`, (p, l) => p.levelButton(l), level);
   await tap(page, button, `the level ${level} button`);
   await until(page, 'the level start panel', (p) => p.dialogVisible('pve/levelPanel'));

@@ -2,7 +2,9 @@
 // player), `?oppoQuickGame` sets the OPPO quick-game flag (the privacy notice at start), then
 // src/main.ts boots the game as the shipped page does. `window.gameProbe` reads
 // the node tree and the player's state for the browser test; only `seedWonLevels` writes, and
-// only through the game's own save, and only `passTime` moves the game's clock.
+// only through the game's own save, `passTime` moves the game's clock, and
+// `showDialog`/`hideDialog` open and close dialogs through the game's dialog manager, for the
+// screen checks.
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import type { Component } from '../../src/engine/Component';
@@ -11,7 +13,9 @@ import type { Node } from '../../src/engine/Node';
 import { runtime } from '../../src/engine/runtime';
 import { Global } from '../../src/platform/Global';
 import { platformHosts } from '../../src/platform/platformHosts';
+import { Sprite } from '../../src/engine/ui/Sprite';
 import { AudioManager } from '../../src/services/AudioManager';
+import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';
 
 /** A node's world box in design units (y up) and in CSS px of the page (y down). */
@@ -79,6 +83,26 @@ export interface GameProbe {
   seedWonLevels(n: number, score: number): void;
   /** Moves the game's clock on by `ms` at once, as a phone asleep that long would (no frames run). */
   passTime(ms: number): void;
+  /** The area the screen shows, design units (720 wide; taller on a tall screen). */
+  screenSize(): { width: number; height: number };
+  /** Opens a dialog by path with its arguments, as the game's code does. */
+  showDialog(path: string, args: unknown[]): void;
+  hideDialog(path: string): void;
+  /** Share of black pixels in the top and in the bottom `rows` device px of the canvas. */
+  blackEdges(rows: number): { top: number; bottom: number };
+  /**
+   * Scene starts seen so far: for each, the sprites without a picture in the first frame
+   * drawn without the loading overlay, and those of them that have a picture by now.
+   */
+  sceneStarts(): SceneStart[];
+}
+
+export interface SceneStart {
+  scene: string;
+  /** Visible sprites without a picture in that first frame. */
+  empty: number;
+  /** Paths of those that got a picture since (art that popped in). */
+  poppedIn: string[];
 }
 
 declare global {
@@ -100,6 +124,36 @@ const pageMonotonic = pageClock.monotonic.bind(pageClock);
 pageClock.now = () => pageNow() + skipped;
 pageClock.monotonic = () => pageMonotonic() + skipped;
 
+/** Sprites that show nothing though they are on screen, with their node paths. */
+function emptySprites(root: Node, path: string, alpha: number, out: Array<[Sprite, string]>): void {
+  if (!root.activeInHierarchy) return;
+  const a = alpha * (root.opacity / 255);
+  if (a <= 0) return;
+  for (const c of root.components)
+    if (c instanceof Sprite && c.enabledInHierarchy && root.width > 0 && root.height > 0)
+      if (!c.spriteFrame?.source && root.color.a > 0) out.push([c, path]);
+  for (const child of root.children) emptySprites(child, `${path}/${child.name}`, a, out);
+}
+
+// After each frame's drawing: the first frame of a new scene without the loading overlay.
+const starts: Array<{ scene: string; empty: Array<[Sprite, string]> }> = [];
+let lastScene: Node | null = null;
+let waitingFor: Node | null = null;
+director.addSystem('late', {
+  update() {
+    const scene = director.getScene();
+    if (scene !== lastScene) {
+      lastScene = scene;
+      waitingFor = scene;
+    }
+    if (!scene || waitingFor !== scene || SceneManager.instance.loading?.isValid) return;
+    waitingFor = null;
+    const empty: Array<[Sprite, string]> = [];
+    for (const r of director.roots) emptySprites(r, r.name, 1, empty);
+    starts.push({ scene: scene.name, empty });
+  },
+});
+
 function canvasNode(): Node | null {
   return director.getScene()?.getChildByName('Canvas') ?? null;
 }
@@ -107,8 +161,9 @@ function canvasNode(): Node | null {
 function toPage(x: number, y: number): { cx: number; cy: number; onScreen: boolean } {
   const r = document.getElementById('game')?.getBoundingClientRect();
   if (!r) return { cx: 0, cy: 0, onScreen: false };
-  const u = x / 720;
-  const v = 1 - y / 1280;
+  const shown = runtime.screen.visibleSize;
+  const u = x / shown.width;
+  const v = 1 - y / shown.height;
   return {
     cx: r.left + u * r.width,
     cy: r.top + v * r.height,
@@ -232,6 +287,30 @@ window.gameProbe = {
     const host = platformHosts.android as HostWithCalls | null;
     return (host?.calls ?? []).map((c) => c.method);
   },
+  screenSize: () => ({ ...runtime.screen.visibleSize }),
+  showDialog: (path, args) => uiManager.instance.showDialog(path, args),
+  hideDialog: (path) => uiManager.instance.hideDialog(path),
+  blackEdges(rows) {
+    const c = document.getElementById('game') as HTMLCanvasElement | null;
+    const ctx = c?.getContext('2d');
+    if (!c || !ctx) return { top: 1, bottom: 1 };
+    const share = (y: number): number => {
+      const d = ctx.getImageData(0, y, c.width, rows).data;
+      let black = 0;
+      for (let i = 0; i < d.length; i += 4)
+        if ((d[i] ?? 0) + (d[i + 1] ?? 0) + (d[i + 2] ?? 0) < 12) black++;
+      return black / (d.length / 4);
+    };
+    return { top: share(0), bottom: share(c.height - rows) };
+  },
+  sceneStarts: () =>
+    starts.map((s) => ({
+      scene: s.scene,
+      empty: s.empty.length,
+      poppedIn: s.empty
+        .filter(([sp]) => sp.isValid && sp.spriteFrame?.source)
+        .map(([, path]) => path),
+    })),
   seedWonLevels(n, score) {
     const pd = playerData.instance;
     for (let id = 1; id <= n; id++)

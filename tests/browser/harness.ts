@@ -59,8 +59,11 @@ export interface BrowserRig {
   close(): Promise<void>;
 }
 
-/** Starts the dev server and a headless Chromium with a fresh profile. */
-export async function startRig(executablePath: string): Promise<BrowserRig> {
+/** Starts the dev server and a headless Chromium (with `extraArgs`) with a fresh profile. */
+export async function startRig(
+  executablePath: string,
+  extraArgs: readonly string[] = [],
+): Promise<BrowserRig> {
   const port = await freePort();
   const server: ViteDevServer = await createServer({
     root: ROOT,
@@ -75,7 +78,7 @@ export async function startRig(executablePath: string): Promise<BrowserRig> {
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: true,
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS, ...extraArgs],
     });
   } catch (e) {
     await server.close();

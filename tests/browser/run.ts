@@ -1,10 +1,18 @@
 // Browser tests in headless Chromium: the renderer fixture, the services, the art and the real
-// game page. Run: tsx tests/browser/run.ts. Without Chromium: fails under CI=true, otherwise skips.
+// game page, also on phone screens. Run: tsx tests/browser/run.ts. Without Chromium: fails under CI=true, otherwise skips.
 import { assetsCases } from './assetsCases';
 import { dialogCases } from './dialogCases';
 import { fixtureCases } from './fixtureCases';
 import { gameCases } from './gameCases';
 import { runBrowserCases } from './harness';
+import { screenCases } from './screenCases';
 import { servicesCases } from './servicesCases';
 
-runBrowserCases([...fixtureCases, ...servicesCases, ...assetsCases, ...gameCases, ...dialogCases]);
+runBrowserCases([
+  ...fixtureCases,
+  ...servicesCases,
+  ...assetsCases,
+  ...gameCases,
+  ...dialogCases,
+  ...screenCases,
+]);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestGame, type TestGame } from '../testing/createTestGame';
 import { Asset } from './Asset';
-import { registerClip, registerPrefab } from './assetRegistry';
+import { registerClip, registerPrefab, registerScene } from './assetRegistry';
 import type { AssetType } from './assetTypes';
 import { AudioClip } from './AudioClip';
 import { Prefab } from './Prefab';
@@ -173,6 +173,34 @@ describe('bundle errors', () => {
     });
     const { err } = loadNow('prefab/ui/broken', 'prefab');
     expect(err?.message).toContain('"prefab/ui/broken" needs spriteFrame "no/such"');
+  });
+
+  it('completes a scene only after the assets its start asks for by path', () => {
+    registerScene('withPreload', { name: 'withPreload', children: [{ name: 'Canvas' }] }, [
+      { $asset: 'gamePackages/textures/icons/cakes/cake01/spriteFrame', type: 'spriteFrame' },
+    ]);
+    game.backend.setDelay('gamePackages/textures/icons/cakes/cake01', 0.5);
+    const { err } = loadNow('withPreload', 'scene');
+    expect(err).toBeNull();
+    expect(
+      game.bundle.get('gamePackages/textures/icons/cakes/cake01', 'spriteFrame'),
+    ).not.toBeNull();
+  });
+});
+
+describe('pending loads', () => {
+  it('counts loads and batches until their completion has run, sounds left out', () => {
+    const seen: number[] = [];
+    game.backend.setDelay('ui/panel', 0.1);
+    game.bundle.load('ui/panel', 'spriteFrame', () => seen.push(game.bundle.pendingLoads));
+    game.bundle.loadMany(['datas/level', 'no/such'], null, null, () =>
+      seen.push(game.bundle.pendingLoads),
+    );
+    game.bundle.load('audio/sound/click', AudioClip);
+    expect(game.bundle.pendingLoads).toBe(2);
+    game.advance(0.5);
+    expect(seen).toEqual([1, 0]);
+    expect(game.bundle.pendingLoads).toBe(0);
   });
 });
 

@@ -6,7 +6,7 @@ import type { AssetType, AssetTypeKey } from './assetTypes';
 import { AudioClip } from './AudioClip';
 import { BitmapFont } from './BitmapFont';
 import { JsonAsset } from './JsonAsset';
-import type { NodeData } from './NodeData';
+import type { AssetRef, NodeData } from './NodeData';
 import type { Prefab } from './Prefab';
 import type { SceneAsset } from './SceneAsset';
 import { SpriteFrame } from './SpriteFrame';
@@ -57,11 +57,20 @@ export class Bundle {
   private readonly _inflight = new Map<string, Done[]>();
   private _rawIndexOf: readonly RawEntry[] | null = null;
   private _rawIndex = new Map<string, RawKind[]>();
+  private _pending = 0;
 
   constructor(private readonly _backend: AssetBackend = emptyBackend) {}
 
   public get backend(): AssetBackend {
     return this._backend;
+  }
+
+  /**
+   * Loads asked for whose completion has not run yet (a batch counts once), sounds left out:
+   * what the screen may still be waiting for.
+   */
+  public get pendingLoads(): number {
+    return this._pending;
   }
 
   /** Loads one asset; `type` null/undefined takes whatever the path lists first. */
@@ -71,8 +80,12 @@ export class Bundle {
     cb?: LoadCallback<T>,
   ): void {
     const key = type === null || type === undefined ? null : typeKeyOf(type);
+    const done = this._track(key);
     this._fetch(normalizeAssetPath(path), key, (err, asset) =>
-      this._later(() => this._call(cb, err, asset as T | null)),
+      this._later(() => {
+        done();
+        this._call(cb, err, asset as T | null);
+      }),
     );
   }
 
@@ -88,8 +101,10 @@ export class Bundle {
     const results: (T | null)[] = paths.map(() => null);
     const errors: (Error | null)[] = paths.map(() => null);
     let finished = 0;
+    const done = this._track(key);
     const complete = (): void =>
       this._later(() => {
+        done();
         const err = errors.find((e) => e !== null) ?? null;
         try {
           onComplete?.(err, results);
@@ -163,6 +178,18 @@ export class Bundle {
     runtime.timers.setTimeout(fn, 0);
   }
 
+  /** Counts a load as pending (sounds are not); the returned call ends it, once. */
+  private _track(key: AssetTypeKey | null): () => void {
+    if (key === 'audioClip') return () => undefined;
+    this._pending++;
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this._pending--;
+    };
+  }
+
   private _call<T>(cb: LoadCallback<T> | undefined, err: Error | null, asset: T | null): void {
     if (!cb) return;
     try {
@@ -219,7 +246,8 @@ export class Bundle {
     if (src.from === 'registered') {
       if (src.key === 'prefab' || src.key === 'scene') {
         const data = (src.asset as Prefab | SceneAsset).data;
-        this._loadDependencies(src, data, done);
+        const extra = src.key === 'scene' ? (src.asset as SceneAsset).preload : [];
+        this._loadDependencies(src, data, extra, done);
       } else done(null, src.asset);
       return;
     }
@@ -327,9 +355,15 @@ export class Bundle {
     return tex;
   }
 
-  private _loadDependencies(src: Source, data: NodeData, done: Done): void {
+  private _loadDependencies(
+    src: Source,
+    data: NodeData,
+    extra: readonly AssetRef[],
+    done: Done,
+  ): void {
     const deps = new Map<string, { path: string; key: AssetTypeKey }>();
     collectAssetRefs(data, deps);
+    for (const ref of extra) addRef(ref, deps);
     if (deps.size === 0) {
       done(null, (src as { asset: Asset }).asset);
       return;
@@ -417,6 +451,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+function addRef(ref: AssetRef, out: Map<string, { path: string; key: AssetTypeKey }>): void {
+  const key = typeKeyOf(ref.type);
+  const path = normalizeAssetPath(ref.$asset);
+  out.set(`${key}|${path}`, { path, key });
+}
+
 /** Every `{ $asset, type }` in the component props of a node tree. */
 export function collectAssetRefs(
   data: NodeData,
@@ -425,11 +465,8 @@ export function collectAssetRefs(
   const visit = (v: unknown): void => {
     if (Array.isArray(v)) v.forEach(visit);
     else if (isRecord(v)) {
-      if (typeof v.$asset === 'string') {
-        const key = typeKeyOf(v.type as AssetTypeKey);
-        const path = normalizeAssetPath(v.$asset);
-        out.set(`${key}|${path}`, { path, key });
-      } else Object.values(v).forEach(visit);
+      if (typeof v.$asset === 'string') addRef(v as unknown as AssetRef, out);
+      else Object.values(v).forEach(visit);
     }
   };
   for (const c of data.components ?? []) visit(c.props ?? {});

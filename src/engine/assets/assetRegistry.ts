@@ -3,7 +3,7 @@ import { AudioClip } from './AudioClip';
 import { BitmapFont } from './BitmapFont';
 import { isAssetTypeKey, type AssetClass, type AssetType, type AssetTypeKey } from './assetTypes';
 import { JsonAsset } from './JsonAsset';
-import type { NodeData } from './NodeData';
+import type { AssetRef, NodeData } from './NodeData';
 import { Prefab } from './Prefab';
 import { SceneAsset } from './SceneAsset';
 import { SpriteFrame } from './SpriteFrame';
@@ -51,9 +51,16 @@ export function registerPrefab(path: string, data: NodeData): Prefab {
   return prefab;
 }
 
-/** Declares a scene by name; its data is the scene root (holding the "Canvas" node). */
-export function registerScene(name: string, data: NodeData): SceneAsset {
-  const scene = new SceneAsset(name, data);
+/**
+ * Declares a scene by name; its data is the scene root (holding the "Canvas" node). `preload`
+ * lists assets its code asks for as it starts, loaded with it.
+ */
+export function registerScene(
+  name: string,
+  data: NodeData,
+  preload: readonly AssetRef[] = [],
+): SceneAsset {
+  const scene = new SceneAsset(name, data, preload);
   register(name, 'scene', scene);
   return scene;
 }

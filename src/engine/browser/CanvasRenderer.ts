@@ -73,11 +73,11 @@ export class CanvasRenderer implements FrameSystem {
     this.resize();
   }
 
-  /** Call after the canvas' backing size changed. */
+  /** Call after the canvas' backing size changed. The design width spans the canvas; y = 0 is its bottom. */
   public resize(): void {
     this._scale = this._canvas.width / DESIGN_WIDTH;
     const s = this._scale;
-    Object.assign(this._base, { a: s, b: 0, c: 0, d: -s, tx: 0, ty: DESIGN_HEIGHT * s });
+    Object.assign(this._base, { a: s, b: 0, c: 0, d: -s, tx: 0, ty: this._canvas.height });
     markRenderDirty();
   }
 

@@ -145,7 +145,7 @@ export class GamePage {
       c.height = fit.pixelHeight;
     }
     runtime.screen.frameSize = { width: fit.cssWidth, height: fit.cssHeight };
-    runtime.screen.visibleSize = { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
+    runtime.screen.visibleSize = { width: fit.designWidth, height: fit.designHeight };
     return fit;
   }
 

@@ -12,19 +12,25 @@ export interface DesignFit {
   pixelHeight: number;
   /** CSS px per design unit. */
   scale: number;
+  /** The area shown, design units: the design, or the design width and more height. */
+  designWidth: number;
+  designHeight: number;
 }
 
 /**
- * Fits a design area of `dw` × `dh` units whole into a window of `ww` × `wh` CSS px,
- * centred, keeping its aspect (bars on the sides or top and bottom).
+ * Fits a design area of `dw` × `dh` units into a window of `ww` × `wh` CSS px. A window
+ * taller than the design gets the design width across it and shows more height; a wider
+ * one gets the whole design centred, with bars at the sides.
  */
 export function fitDesign(ww: number, wh: number, dpr: number, dw = 720, dh = 1280): DesignFit {
   const w = Math.max(1, ww);
   const h = Math.max(1, wh);
-  const scale = Math.min(w / dw, h / dh);
+  const tall = h * dw > w * dh;
+  const scale = tall ? w / dw : Math.min(w / dw, h / dh);
   const cssWidth = Math.round(dw * scale);
-  const cssHeight = Math.round(dh * scale);
+  const cssHeight = tall ? Math.round(h) : Math.round(dh * scale);
   const ratio = dpr > 0 && Number.isFinite(dpr) ? dpr : 1;
+  const px = cssWidth / dw;
   return {
     cssWidth,
     cssHeight,
@@ -32,23 +38,28 @@ export function fitDesign(ww: number, wh: number, dpr: number, dw = 720, dh = 12
     top: Math.floor((h - cssHeight) / 2),
     pixelWidth: Math.max(1, Math.round(cssWidth * ratio)),
     pixelHeight: Math.max(1, Math.round(cssHeight * ratio)),
-    scale: cssWidth / dw,
+    scale: px,
+    designWidth: dw,
+    designHeight: tall ? Math.max(dh, cssHeight / px) : dh,
   };
 }
 
-/** A point relative to the canvas box's top-left (CSS px) in design units and frame px, y up. */
+/**
+ * A point relative to the canvas box's top-left (CSS px) in design units and frame px, y up.
+ * The box shows `dw` design units across and as many down as its aspect gives.
+ */
 export function pointerToDesign(
   px: number,
   py: number,
   boxWidth: number,
   boxHeight: number,
   dw = 720,
-  dh = 1280,
 ): { ui: Vec2; screen: Vec2 } {
   const bw = boxWidth > 0 ? boxWidth : 1;
   const bh = boxHeight > 0 ? boxHeight : 1;
+  const k = dw / bw;
   return {
-    ui: { x: (px / bw) * dw, y: (1 - py / bh) * dh },
+    ui: { x: px * k, y: (bh - py) * k },
     screen: { x: px, y: bh - py },
   };
 }

@@ -1,4 +1,4 @@
-import type { ComponentData, Color, NodeData } from '../../engine';
+import { fillParentWidget, type Color, type ComponentData, type NodeData } from '../../engine';
 import '../../engine/ui/Label';
 import { prefabParts } from '../../services/prefabs/prefabParts';
 
@@ -72,14 +72,17 @@ export function textNode(
   };
 }
 
-/** A full-screen dimmed layer under a dialog or an overlay (touches are stopped by the root). */
+/**
+ * A full-screen dimmed layer under a dialog or an overlay (touches are stopped by the root); it
+ * covers its parent, so a full-screen parent takes it to the screen's edges.
+ */
 export function dimLayer(name: string): NodeData {
   return {
     name,
     width: 720,
     height: 1280,
     color: { r: 0, g: 0, b: 0, a: 160 },
-    components: [sprite(UI_ART + 'white', true)],
+    components: [sprite(UI_ART + 'white', true), fillParentWidget()],
   };
 }
 

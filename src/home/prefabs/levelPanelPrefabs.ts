@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import '../../engine/ui/Layout';
 import '../../services/StopPropagation';
 import '../LevelPanel';
@@ -69,6 +69,7 @@ export const levelPanelPrefab = registerPrefab('prefab/ui/pve/levelPanel', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'LevelPanel',
       props: {

@@ -1,4 +1,4 @@
-import { registerPrefab, type ComponentData, type NodeData } from '../../engine';
+import { fillParentWidget, registerPrefab, type ComponentData, type NodeData } from '../../engine';
 import '../../services/StopPropagation';
 import '../gameSetting';
 import '../Setting';
@@ -100,7 +100,7 @@ function dialog(
     name,
     width: 720,
     height: 1280,
-    components: [script, { type: 'StopPropagation' }],
+    components: [fillParentWidget(), script, { type: 'StopPropagation' }],
     children: [
       dimLayer('bg'),
       {

@@ -5,13 +5,17 @@ import '../LoginScene';
 import { button, COCOA, HOME_ART, label, sprite, UI_ART } from '../prefabs/homeKit';
 import { LOGIN_SCENE } from '../wireServices';
 
-/** The launch scene: background, logo and the start button over the `LoginScene` controller. */
+/**
+ * The launch scene: background, logo and the start button over the `LoginScene` controller; on
+ * a taller screen the start button stays on the counter at the bottom.
+ */
 export const loginSceneData = registerScene(
   LOGIN_SCENE,
   sceneData(LOGIN_SCENE, {
+    layout: { fillChildren: ['bg', 'platformPlugin'], bottom: ['btnStart'] },
     components: [{ type: 'LoginScene' }],
     children: [
-      { name: 'bg', width: 720, height: 1280, components: [sprite(HOME_ART + 'loginBg')] },
+      { name: 'bg', width: 720, height: 1280, components: [sprite(HOME_ART + 'loginBg', true)] },
       {
         name: 'logoTovrani',
         y: 260,

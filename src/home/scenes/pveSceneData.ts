@@ -1,7 +1,7 @@
 import '../../platform/prefabs/platformPluginPrefab';
 import { onlineRewardNode } from '../../rewards/online/onlineRewardNode';
 import '../PrefabSlot';
-import { registerScene, sceneData, type NodeData } from '../../engine';
+import { fillParentWidget, registerScene, sceneData, type NodeData } from '../../engine';
 import '../../engine/animation/Animation';
 import '../../engine/ui/Mask';
 import '../../services/ElasticLimit';
@@ -68,10 +68,17 @@ function sideButton(
   };
 }
 
-/** The home screen: the level map under the gold bar, the side buttons and the overlays. */
+/**
+ * The home screen: the level map under the gold bar, the side buttons and the overlays. On a
+ * taller screen the map shows more of itself and the buttons keep to the top.
+ */
 export const pveSceneData = registerScene(
   'pve',
   sceneData('pve', {
+    layout: {
+      fillChildren: ['bg', 'introduction', 'platformPlugin'],
+      top: ['top', 'btnSetting', 'onlineReward', 'btnSign', 'btnLottery', 'btnShop'],
+    },
     components: [
       {
         type: 'PveUI',
@@ -114,13 +121,15 @@ export const pveSceneData = registerScene(
                 type: 'ElasticLimit',
                 props: { content: { $node: CONTENT }, horizontal: false, vertical: true },
               },
+              // The map's node is as tall as its content; the view is as tall as the screen.
+              fillParentWidget('Canvas'),
             ],
             children: [
               {
                 name: 'view',
                 width: 720,
                 height: 1280,
-                components: [{ type: 'Mask' }],
+                components: [{ type: 'Mask' }, fillParentWidget()],
                 children: [{ name: 'content', y: -640, width: 720, height: 430, anchorY: 0 }],
               },
             ],

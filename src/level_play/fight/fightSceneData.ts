@@ -1,14 +1,25 @@
-import { registerScene, sceneData, type NodeData, type PropValue } from '../../engine';
+import {
+  registerScene,
+  sceneData,
+  type AssetRef,
+  type NodeData,
+  type Prefab,
+  type PropValue,
+} from '../../engine';
 import '../../engine/ui/Sprite';
 import { linkBoardNode } from '../board/prefabs/linkBoardNode';
+import { manPrefab, womanPrefab } from '../ui/prefabs/hudEffectPrefabs';
 import { fightUINode } from '../ui/prefabs/hudPrefabs';
+import { fightGuidePrefab } from '../ui/prefabs/offerPrefabs';
+import { showTargetPrefab } from '../ui/prefabs/targetPrefabs';
 import './effectPrefabs';
 import './EffectGroup';
 import './FightScene';
 import './propPrefabs';
 
 // The fight scene: background, board, HUD and effects layer on the Canvas, which carries the
-// level controller. Design units, Canvas space (origin at the screen centre, y up).
+// level controller. Design units, Canvas space (origin at the screen centre, y up); on a taller
+// screen the background, the HUD and the effects layer grow with the Canvas.
 
 /** Bottom-left corner of the 640 x 640 board, between the targets and the prop bar. */
 const BOARD_X = -320;
@@ -65,10 +76,33 @@ function placeAt(data: NodeData, path: string): NodeData {
 
 export const FIGHT_SCENE = 'fight';
 
+const spriteFrame = (path: string): AssetRef => ({ $asset: path, type: 'spriteFrame' });
+const prefab = (p: Prefab): AssetRef => ({ $asset: p.path, type: 'prefab' });
+
+/**
+ * What a level's start shows by path, loaded with the scene: the cake and prop icons of the
+ * board, the targets and the prop bar, the customers over the targets, the how-to-play guide
+ * and the target announcement.
+ */
+function fightStartAssets(): AssetRef[] {
+  const kinds = Array.from({ length: 8 }, (_, i) => `cake0${i + 1}`);
+  return [
+    ...kinds.map((k) => spriteFrame(`gamePackages/textures/icons/cakes/${k}`)),
+    ...['001', '002', '003', '004'].map((p) =>
+      spriteFrame(`gamePackages/textures/icons/props/${p}`),
+    ),
+    prefab(manPrefab),
+    prefab(womanPrefab),
+    prefab(fightGuidePrefab),
+    prefab(showTargetPrefab),
+  ];
+}
+
 /** The scene "fight". */
 export const fightScene = registerScene(
   FIGHT_SCENE,
   sceneData(FIGHT_SCENE, {
+    layout: { fillChildren: ['bg', 'effectGroup'] },
     components: [
       {
         type: 'FightScene',
@@ -90,6 +124,7 @@ export const fightScene = registerScene(
             props: {
               spriteFrame: { $asset: 'gamePackages/textures/fight/sceneBg', type: 'spriteFrame' },
               sizeMode: 'custom',
+              type: 'sliced',
             },
           },
         ],
@@ -99,4 +134,5 @@ export const fightScene = registerScene(
       { name: 'effectGroup', width: 720, height: 1280, components: [{ type: 'EffectGroup' }] },
     ],
   }),
+  fightStartAssets(),
 );

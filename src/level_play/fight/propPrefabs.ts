@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import '../../engine/ui/Label';
 import '../../engine/ui/Mask';
 import '../../engine/ui/Sprite';
@@ -96,6 +96,7 @@ export const fightPropsOperationPrefab = registerPrefab('prefab/ui/fight/fightPr
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'FightPropsOperation',
       props: {

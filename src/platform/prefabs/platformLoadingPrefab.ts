@@ -1,4 +1,4 @@
-import { registerPrefab } from '../../engine';
+import { fillParentWidget, registerPrefab } from '../../engine';
 import '../../engine/ui/Label';
 import '../../engine/ui/Sprite';
 import '../../services/StopPropagation';
@@ -14,7 +14,7 @@ export const platformLoadingPrefab = registerPrefab('prefabs/loading', {
   name: 'loading',
   width: 720,
   height: 1280,
-  components: [{ type: 'StopPropagation' }],
+  components: [fillParentWidget(), { type: 'StopPropagation' }],
   children: [
     {
       name: 'bg',

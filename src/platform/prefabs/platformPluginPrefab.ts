@@ -1,4 +1,10 @@
-import { registerPrefab, type ComponentData, type NodeData } from '../../engine';
+import {
+  edgeLayout,
+  fillParentWidget,
+  registerPrefab,
+  type ComponentData,
+  type NodeData,
+} from '../../engine';
 import '../../engine/ui/Button';
 import '../../engine/ui/Label';
 import '../../engine/ui/Sprite';
@@ -88,7 +94,7 @@ function blocker(): NodeData {
     width: 720,
     height: 1280,
     color: DIM,
-    components: [...sprite('dim', true), { type: 'StopPropagation' }],
+    components: [...sprite('dim', true), { type: 'StopPropagation' }, fillParentWidget()],
   };
 }
 
@@ -98,13 +104,15 @@ const entryLabel = (text: string): NodeData[] => [
 
 /**
  * "prefabs/PlatformPlugin", placed in the launch and home scenes: the more-games button, the
- * message button with its panel, and the privacy panel. Both panels start hidden.
+ * message button with its panel, and the privacy panel. Both panels start hidden. It covers
+ * its slot; on a taller screen the two buttons keep to the top.
  */
-export const platformPluginPrefab = registerPrefab('prefabs/PlatformPlugin', {
+const plugin: NodeData = {
   name: 'PlatformPlugin',
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'PlatformPlugin',
       props: {
@@ -128,6 +136,7 @@ export const platformPluginPrefab = registerPrefab('prefabs/PlatformPlugin', {
       width: 720,
       height: 1280,
       components: [
+        fillParentWidget(),
         {
           type: 'MessageUISc',
           props: {
@@ -175,6 +184,7 @@ export const platformPluginPrefab = registerPrefab('prefabs/PlatformPlugin', {
       active: false,
       width: 720,
       height: 1280,
+      components: [fillParentWidget()],
       children: [
         blocker(),
         {
@@ -236,4 +246,9 @@ export const platformPluginPrefab = registerPrefab('prefabs/PlatformPlugin', {
       ],
     },
   ],
-});
+};
+
+export const platformPluginPrefab = registerPrefab(
+  'prefabs/PlatformPlugin',
+  edgeLayout(plugin, { top: ['moreGameBtn', 'messageBtn'] }),
+);

@@ -1,4 +1,4 @@
-import { registerPrefab } from '../../engine';
+import { fillParentWidget, registerPrefab } from '../../engine';
 import '../../services/AnimationUI';
 import { rewardClips } from '../common/rewardClips';
 import { rewardNodes as n } from '../common/rewardNodes';
@@ -13,6 +13,7 @@ export const buyPrefab = registerPrefab('prefab/ui/props/buy', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'Buy',
       props: {

@@ -1,4 +1,4 @@
-import type { NodeData, PropValue } from '../../engine';
+import { fillParentWidget, type NodeData, type PropValue } from '../../engine';
 import { nodeParts, type Place } from '../../services/prefabs/nodeParts';
 import { prefabParts } from '../../services/prefabs/prefabParts';
 import { rewardClips } from './rewardClips';
@@ -59,6 +59,7 @@ export const rewardNodes = {
       width: 720,
       height: 1280,
       components: [
+        fillParentWidget(),
         {
           type,
           props: {
@@ -103,7 +104,11 @@ export const rewardNodes = {
       width: 720,
       height: 1280,
       color: { r: 0, g: 0, b: 0, a: alpha },
-      components: [prefabParts.sprite(UI + 'white', true), { type: 'StopPropagation' }],
+      components: [
+        prefabParts.sprite(UI + 'white', true),
+        { type: 'StopPropagation' },
+        fillParentWidget(),
+      ],
     };
   },
 };

@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import { BROWN, COCOA, dailyNodes } from '../signIn/dailyNodes';
 import './Lottery';
 import './LotteryItem';
@@ -81,6 +81,7 @@ export const lotteryPrefab = registerPrefab('prefab/ui/lottery/lottery', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'Lottery',
       props: {

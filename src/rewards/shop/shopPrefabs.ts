@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import { rewardClips } from '../common/rewardClips';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './Shop';
@@ -79,6 +79,7 @@ export const shopPrefab = registerPrefab('prefab/ui/shop/shop', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'Shop',
       props: {

@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import '../../engine/animation/Animation';
 import '../../services/AnimationUI';
 import { BROWN, COCOA, WHITE, dailyNodes } from './dailyNodes';
@@ -150,11 +150,8 @@ export const signInPrefab = registerPrefab('prefab/ui/signIn/signIn', {
         ndBtnNormalReceive: { $node: 'btnNormalRecive' },
       },
     },
-    {
-      type: 'Widget',
-      enabled: false,
-      props: { isAlignTop: true, isAlignBottom: true, isAlignLeft: true, isAlignRight: true },
-    },
+    // Covers the screen from the start (the close link keeps above its bottom edge).
+    fillParentWidget(),
     { type: 'Animation', props: { clips: [signInClips.showSignUI] } },
     {
       type: 'AnimationUI',
@@ -207,6 +204,7 @@ export const signInRewardPrefab = registerPrefab('prefab/ui/signIn/signInReward'
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'signInReward',
       props: {

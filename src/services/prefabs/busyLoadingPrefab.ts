@@ -1,4 +1,4 @@
-import { AnimationClip, registerClip, registerPrefab } from '../../engine';
+import { AnimationClip, fillParentWidget, registerClip, registerPrefab } from '../../engine';
 import '../Loading';
 import '../StopPropagation';
 
@@ -29,6 +29,7 @@ export const busyLoadingPrefab = registerPrefab('prefab/ui/common/loading', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'Loading',
       props: {
@@ -53,6 +54,7 @@ export const busyLoadingPrefab = registerPrefab('prefab/ui/common/loading', {
             sizeMode: 'custom',
           },
         },
+        fillParentWidget(),
       ],
     },
     {

@@ -1,4 +1,11 @@
-import { AnimationClip, registerClip, registerPrefab } from '../../engine';
+import {
+  AnimationClip,
+  edgeLayout,
+  fillParentWidget,
+  registerClip,
+  registerPrefab,
+  type NodeData,
+} from '../../engine';
 import '../LoadingUI';
 import '../StopPropagation';
 
@@ -30,16 +37,18 @@ const frame = (path: string) => ({ $asset: path, type: 'spriteFrame' }) as const
 
 /**
  * The loading overlay "loading/loading": a full-screen picture that swallows touches, a tip
- * picture, the progress bar with its percent label, a version label and rising sparkles. Its
- * root sits at the centre of the design area, so it covers the screen under a scene root.
+ * picture, the progress bar with its percent label, a version label and rising sparkles. It
+ * covers the screen under a scene root or a Canvas; on a taller screen the bar, its labels and
+ * the sparkles keep to the bottom, on the frosting.
  */
-export const loadingOverlayPrefab = registerPrefab('prefab/ui/loading/loading', {
+const overlay: NodeData = {
   name: 'loading',
   x: 360,
   y: 640,
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'LoadingUI',
       props: {
@@ -64,7 +73,7 @@ export const loadingOverlayPrefab = registerPrefab('prefab/ui/loading/loading', 
       components: [
         {
           type: 'Sprite',
-          props: { spriteFrame: frame('textures/loading/bg'), sizeMode: 'custom' },
+          props: { spriteFrame: frame('textures/loading/bg'), type: 'sliced', sizeMode: 'custom' },
         },
       ],
     },
@@ -168,4 +177,12 @@ export const loadingOverlayPrefab = registerPrefab('prefab/ui/loading/loading', 
       components: [{ type: 'Label', props: { string: '', fontSize: 22, lineHeight: 28 } }],
     },
   ],
-});
+};
+
+export const loadingOverlayPrefab = registerPrefab(
+  'prefab/ui/loading/loading',
+  edgeLayout(overlay, {
+    fillChildren: ['bg'],
+    bottom: ['sparkles', 'progressBar', 'percent', 'version'],
+  }),
+);

@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
 import '../../../engine/i18n/LocalizedLabel';
 import '../../../engine/ui/Label';
 import '../../../engine/ui/Sprite';
@@ -38,6 +38,7 @@ export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'Balance',
       props: {
@@ -134,6 +135,7 @@ export const balanceFailedPrefab = registerPrefab('prefab/ui/fight/balanceFailed
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     { type: 'BalanceFailed', props: { lbLevel: { $comp: 'panel/ribbon/lbLevel', type: 'Label' } } },
     ...uiNodes.dialogAnimations(),
   ],

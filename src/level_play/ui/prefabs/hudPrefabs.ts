@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../../engine';
+import { edgeLayout, registerPrefab, type NodeData } from '../../../engine';
 import '../../../engine/i18n/LocalizedLabel';
 import '../../../engine/ui/Label';
 import '../../../engine/ui/Layout';
@@ -26,8 +26,7 @@ function starHolder(i: number): NodeData {
   });
 }
 
-/** The HUD node: embed it in the fight scene (or instantiate "prefab/fight/fightUI"). */
-export const fightUINode: NodeData = {
+const hud: NodeData = {
   name: 'fightUI',
   width: 720,
   height: 1280,
@@ -170,6 +169,16 @@ export const fightUINode: NodeData = {
     },
   ],
 };
+
+/**
+ * The HUD node: embed it in the fight scene (or instantiate "prefab/fight/fightUI"). It covers
+ * the screen; on a taller one the top row keeps to the top and the props to the bottom.
+ */
+export const fightUINode = edgeLayout(hud, {
+  fill: true,
+  top: ['btnSetting', 'levelBadge', 'btnQuestion', 'stepPanel', 'scorePanel', 'targets'],
+  bottom: ['props'],
+});
 
 registerPrefab('prefab/fight/fightUI', fightUINode);
 

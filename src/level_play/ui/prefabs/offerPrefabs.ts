@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
 import '../../../engine/i18n/LocalizedLabel';
 import '../../../engine/ui/Label';
 import '../../../engine/ui/Layout';
@@ -82,6 +82,7 @@ export const adStepPrefab = registerPrefab('prefab/ui/fight/adStep', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'AdStep',
       props: {
@@ -146,6 +147,7 @@ export const adPropPrefab = registerPrefab('prefab/ui/fight/adProp', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'AdProp',
       props: {
@@ -215,6 +217,7 @@ export const unLockPropPrefab = registerPrefab('prefab/ui/fight/unLockProp', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'UnLockProp',
       props: {
@@ -286,7 +289,7 @@ export const fightGuidePrefab = registerPrefab('prefab/ui/fight/fightGuide', {
   name: 'fightGuide',
   width: 720,
   height: 1280,
-  components: [{ type: 'FightGuide' }, ...uiNodes.dialogAnimations()],
+  components: [fillParentWidget(), { type: 'FightGuide' }, ...uiNodes.dialogAnimations()],
   children: [
     uiNodes.blocker(),
     uiNodes.sprite('panel', UI + 'panel', 620, 640, {

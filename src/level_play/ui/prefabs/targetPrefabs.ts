@@ -1,4 +1,4 @@
-import { registerPrefab, type NodeData } from '../../../engine';
+import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
 import '../../../engine/i18n/LocalizedLabel';
 import '../../../engine/ui/Label';
 import '../../../engine/particles/ParticleSystem';
@@ -87,6 +87,7 @@ export const showTargetPrefab = registerPrefab('prefab/ui/fight/showTarget', {
   width: 720,
   height: 1280,
   components: [
+    fillParentWidget(),
     {
       type: 'ShowTarget',
       props: {

@@ -1,4 +1,4 @@
-import type { ComponentData, NodeData } from '../../../engine';
+import { fillParentWidget, type ComponentData, type NodeData } from '../../../engine';
 import { nodeParts, type Place } from '../../../services/prefabs/nodeParts';
 import { prefabParts } from '../../../services/prefabs/prefabParts';
 import { uiClips } from '../clips/uiClips';
@@ -87,6 +87,7 @@ export const uiNodes = {
           },
         },
         { type: 'StopPropagation' },
+        fillParentWidget(),
       ],
     };
   },
