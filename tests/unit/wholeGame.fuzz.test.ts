@@ -9,6 +9,7 @@
 import { env } from 'node:process';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
+import { storeAccount } from '../../src/core/coreTestKit';
 import { isRecord } from '../../src/core/keyedMap';
 import { playerData } from '../../src/core/playerData';
 import { util } from '../../src/core/util';
@@ -505,9 +506,20 @@ class GameFuzz {
         pd.bag[String(id)]?.amount ?? 0,
       ]),
     ];
+    if (this._controller())
+      amounts.push(['steps', pd.spareStep], ['the score', pd.score], ['the level', pd.level - 1]);
+    for (const [level, entry] of Object.entries(pd.history))
+      amounts.push(
+        [`level ${level}'s best score`, entry.score],
+        [`level ${level}'s stars`, entry.star],
+      );
     for (const [what, v] of amounts)
       if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
         this.fail(`${what} is ${String(v)}`);
+    // A level is played only once the one before it is won.
+    const c = this._controller();
+    if (c?.isLevelStart && pd.level > 1 && !pd.history[String(pd.level - 1)])
+      this.fail(`level ${pd.level} is played before level ${pd.level - 1} is won`);
   }
 
   /** Every written document reads back; no won level, best star or unlock is ever lost. */
@@ -684,6 +696,27 @@ function readStored(text: string): StoredRecords {
   };
 }
 
+/** A returning player's account with the levels up to `won` won, gold, diamonds and props. */
+function returningPlayer(won: number): Record<string, string> {
+  const history: Record<number, object> = {};
+  // Scores above every threshold, so that the stars are the ones the table gives them.
+  for (let l = 1; l <= won; l++)
+    history[l] = { levelId: l, score: 1_000_000, star: 3, costTime: 30 };
+  return {
+    player: JSON.stringify({
+      diamond: 30,
+      key: 0,
+      level: 1,
+      createDate: '2025-12-01T00:00:00.000Z',
+      gold: 3000,
+      hasSeenGuide: true,
+      unLockInfo: [...constants.UNLOCK_PROP_ID],
+    }),
+    history: JSON.stringify(history),
+    bag: JSON.stringify({ 1: { amount: 2 }, 2: { amount: 1 }, 3: { amount: 1 } }),
+  };
+}
+
 afterEach(() => {
   vi.restoreAllMocks();
   resetHome();
@@ -693,7 +726,10 @@ describe('the whole game against a hostile world', () => {
   it.each(SEEDS)(
     'seed %i: no error, sound amounts and saves, one of each dialog, a way forward',
     (seed) => {
-      const fuzz = new GameFuzz(makeHomeFixture({ seed }), seed);
+      // Odd seeds start as a new player, even ones as a returning player further on.
+      const fx = makeHomeFixture({ seed });
+      if (seed % 2 === 0) storeAccount(fx.rt.storage, returningPlayer(seed % 40));
+      const fuzz = new GameFuzz(fx, seed);
       fuzz.boot();
       fuzz.run(EVENTS);
       // The run reached what it is meant to stir: the home screen, a level, several dialogs.
