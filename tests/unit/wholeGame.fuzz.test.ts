@@ -93,6 +93,10 @@ class GameFuzz {
   private _attempt: { controller: FightScene; won: boolean; lost: boolean } | null = null;
   private _caught: Error | null = null;
   private _event = 0;
+  /** Scenes whose video was asked for since the last watched answer. */
+  private readonly _asked = new Set<string>();
+  /** Dialog openings so far. */
+  private _openings = 0;
   /** The storage refuses writes up to this event. */
   private _fullUntil = 0;
 
@@ -142,13 +146,44 @@ class GameFuzz {
   // ---- the world -----------------------------------------------------------------------------
 
   private _installHost(): void {
+    this._asked.clear();
     this._host = installAndroidStandIn();
+    const host = this._host;
+    const call = host.callGlobal.bind(host);
+    vi.spyOn(host, 'callGlobal').mockImplementation((name, ...args) => {
+      if (name !== 'onRewardAdCallback') return call(name, ...args);
+      this._answerVideo(String(args[1]), args[0] === true, () => call(name, ...args));
+    });
     this._host.answer('showRewardAd', (call) => this._rewardAnswers(call), 0);
     this._host.answer('showInterstitialAd', (call) => this._interstitialAnswers(call), 0);
   }
 
+  /**
+   * One video, one reward: a failed answer, and a watched one to a video not asked since the
+   * last watched answer of its scene, hand out nothing and open no reward page.
+   */
+  private _answerVideo(scene: string, success: boolean, deliver: () => void): void {
+    const asked = this._asked.has(scene);
+    if (success && asked) {
+      this._asked.delete(scene);
+      return deliver();
+    }
+    const before = wealth();
+    const opened = this._openings;
+    deliver();
+    const after = wealth();
+    if (after !== before)
+      this._caught ??= new Error(
+        `a video answer (${String(success)}, ${scene}) ${asked ? 'that failed' : 'not asked'} changed ${before}\nto ${after}`,
+      );
+    if (!success || asked) return;
+    if (this._openings !== opened)
+      this._caught ??= new Error(`a video answer not asked (${scene}) opened a dialog`);
+  }
+
   /** A video's answers: watched, failed, twice, failed then watched, held back, or none. */
   private _rewardAnswers(call: HostCallRecord): HostAnswer[] {
+    this._asked.add(String(call.args[0]));
     const r = this._rnd;
     const a = (success: boolean, delayMs: number): HostAnswer => ({
       callback: 'onRewardAdCallback',
@@ -356,7 +391,8 @@ class GameFuzz {
     if (handlers.includes('onBtnDebugClick')) this._provoked.push(PROVOKED.debug);
     this.trail.push(`  on ${pathOf(b.node)} (${handlers})`);
     for (const phase of ['start', 'end', 'start', 'end'] as const) input.enqueueTouch(phase, 9, at);
-    this._fx.step(1);
+    // The taps' frame, and one more for what they load (as a plain tap has).
+    this._fx.step(2);
   }
 
   private _drag(): void {
@@ -447,6 +483,7 @@ class GameFuzz {
     vi.spyOn(ui, 'showDialog').mockImplementation((path, args, cb) => {
       this.trail.push(`  opens ${path}`);
       this.opened.add(path);
+      this._openings++;
       const a = this._currentAttempt();
       if (a && path === 'fight/balance') a.won = true;
       if (a && path === 'fight/balanceFailed') a.lost = true;
@@ -661,6 +698,23 @@ function pathOf(node: Node): string {
   const names: string[] = [];
   for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name);
   return names.join('/');
+}
+
+/** What a reward changes at once, as text: amounts, draws, sign-in days, unlocks, steps. */
+function wealth(): string {
+  const pd = playerData.instance;
+  const info = pd.playerInfo;
+  const fight = director.getCanvas()?.getComponent<FightScene>('FightScene');
+  return JSON.stringify({
+    gold: info?.gold,
+    diamond: info?.diamond,
+    bag: pd.bag,
+    lottery: pd.getSetting(constants.SETTINGS_KEY.LOTTERY),
+    signIn: info?.signInInfo?.receivedDays,
+    unLockInfo: info?.unLockInfo,
+    steps: fight ? pd.spareStep : null,
+    stars: fight?.spareStar ?? null,
+  });
 }
 
 /** The player's records as the game would write them now. */
