@@ -285,7 +285,11 @@ class GameFuzz {
             ['onInterstitialAdCallback', r.next() < 0.5, 'TindrelInterstitial'],
             ['onBannerAdDismissCallback', 'GameScene'],
             ['setAppVersionCode', '1040300'],
+            ['refresh'],
+            ['onNetworkStateChange', r.next() < 0.5 ? 'none' : 'wifi'],
           ];
+          // Now and then the host logs the player out: the game starts again at its launch.
+          if (r.next() < 0.1) calls.push(['logout']);
           const [name, ...args] = calls[r.int(0, calls.length - 1)]!;
           this._host.callGlobal(name, ...args);
         },
