@@ -7,7 +7,7 @@
 // GAME_FUZZ_EVENTS (events per seed) and GAME_FUZZ_SEEDS ("1,2,3") make longer runs;
 // GAME_FUZZ_TRAIL sets how many of the last events a failure shows.
 import { env } from 'node:process';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { storeAccount } from '../../src/core/coreTestKit';
 import { isRecord } from '../../src/core/keyedMap';
@@ -113,12 +113,14 @@ class GameFuzz {
 
   /** Boots from the launch scene and presses start. */
   public boot(): void {
+    // Methods are wrapped rather than spied on: a spy keeps every call, and a long run makes
+    // hundreds of thousands.
     const storage = this._fx.rt.storage;
     const setItem = storage.setItem.bind(storage);
-    vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
+    storage.setItem = (key, value) => {
       if (key === 'link') this._writes.push(value);
       return setItem(key, value);
-    });
+    };
     this._installHost();
     launchUntilStart(this._fx);
     this._listen();
@@ -150,10 +152,10 @@ class GameFuzz {
     this._host = installAndroidStandIn();
     const host = this._host;
     const call = host.callGlobal.bind(host);
-    vi.spyOn(host, 'callGlobal').mockImplementation((name, ...args) => {
+    host.callGlobal = (name, ...args) => {
       if (name !== 'onRewardAdCallback') return call(name, ...args);
       this._answerVideo(String(args[1]), args[0] === true, () => call(name, ...args));
-    });
+    };
     this._host.answer('showRewardAd', (call) => this._rewardAnswers(call), 0);
     this._host.answer('showInterstitialAd', (call) => this._interstitialAnswers(call), 0);
   }
@@ -467,6 +469,7 @@ class GameFuzz {
 
   private _do(what: string, act: () => void): void {
     this.scenes.add(director.getScene()?.name ?? '');
+    if (this.trail.length > 2000) this.trail.splice(0, 1000);
     this.trail.push(
       `${what} (t=${(this._fx.rt.clock.monotonic() / 1000).toFixed(2)}, ${this._where()})`,
     );
@@ -484,7 +487,7 @@ class GameFuzz {
     clientEvent.on('newLevel', () => (this._attempt = null));
     const ui = uiManager.instance;
     const show = ui.showDialog.bind(ui);
-    vi.spyOn(ui, 'showDialog').mockImplementation((path, args, cb) => {
+    ui.showDialog = (path, args, cb) => {
       this.trail.push(`  opens ${path}`);
       this.opened.add(path);
       this._openings++;
@@ -496,12 +499,12 @@ class GameFuzz {
       if (a && path === 'fight/balance' && a.lost)
         this._caught ??= new Error('a lost level opens the won dialog');
       show(path, args, cb);
-    });
+    };
     const hide = ui.hideDialog.bind(ui);
-    vi.spyOn(ui, 'hideDialog').mockImplementation((path, cb) => {
+    ui.hideDialog = (path, cb) => {
       this.trail.push(`  hides ${path}`);
       hide(path, cb);
-    });
+    };
   }
 
   private _currentAttempt(): { controller: FightScene; won: boolean; lost: boolean } | null {
@@ -776,7 +779,6 @@ function returningPlayer(won: number): Record<string, string> {
 }
 
 afterEach(() => {
-  vi.restoreAllMocks();
   resetHome();
 });
 
