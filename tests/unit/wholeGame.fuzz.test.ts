@@ -12,6 +12,7 @@ import { constants } from '../../src/core/constants';
 import { storeAccount } from '../../src/core/coreTestKit';
 import { isRecord } from '../../src/core/keyedMap';
 import { playerData } from '../../src/core/playerData';
+import type { RewardItem } from '../../src/core/playerTypes';
 import { util } from '../../src/core/util';
 import { Button, director, input, SeededRandom, type Node, type Vec2 } from '../../src/engine';
 import '../../src/home/register';
@@ -25,7 +26,7 @@ import { LinkItem } from '../../src/level_play/board/LinkItem';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
-import { installAndroidStandIn } from '../../src/platform';
+import { Global, installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import type { HostAnswer, HostCallRecord } from '../../src/platform/hosts/HostDouble';
 import { rewardRoutes } from '../../src/platform/rewardRoutes';
@@ -498,13 +499,25 @@ class GameFuzz {
         this._caught ??= new Error(`a won level opens "${path}"`);
       if (a && path === 'fight/balance' && a.lost)
         this._caught ??= new Error('a lost level opens the won dialog');
+      const page = path === 'lottery/reward' && ui.isDialogVisible(path) ? shownReward() : null;
       show(path, args, cb);
+      if (page) this._checkRewardKept(page);
     };
     const hide = ui.hideDialog.bind(ui);
     ui.hideDialog = (path, cb) => {
       this.trail.push(`  hides ${path}`);
       hide(path, cb);
     };
+  }
+
+  /** A reward page waiting to be received shows that reward until it is received, doubled or not. */
+  private _checkRewardKept(before: RewardItem): void {
+    const now = shownReward();
+    const own = now.itemType === before.itemType && now.itemSubType === before.itemSubType;
+    if (!own || (now.itemAmount !== before.itemAmount && now.itemAmount !== before.itemAmount * 2))
+      this._caught ??= new Error(
+        `the reward page of ${JSON.stringify(before)} was replaced by ${JSON.stringify(now)} before it was received`,
+      );
   }
 
   private _currentAttempt(): { controller: FightScene; won: boolean; lost: boolean } | null {
@@ -515,7 +528,7 @@ class GameFuzz {
   }
 
   private _check(): void {
-    if (this._caught) throw this._caught;
+    if (this._caught) this.fail(this._caught.message);
     this._checkErrors();
     this._checkAmounts();
     this._checkWrites();
@@ -705,6 +718,16 @@ function pathOf(node: Node): string {
   const names: string[] = [];
   for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name);
   return names.join('/');
+}
+
+/** The reward the reward page shows. */
+function shownReward(): RewardItem {
+  const page = Global.reward as Partial<RewardItem> | null;
+  return {
+    itemType: page?.itemType ?? 0,
+    itemSubType: page?.itemSubType ?? 0,
+    itemAmount: page?.itemAmount ?? 0,
+  };
 }
 
 /** What a reward changes at once, as text: amounts, draws, sign-in days, unlocks, steps. */
