@@ -43,8 +43,8 @@ const STUCK_SECONDS = 40;
 const MANY = new Set(['tips']);
 /** Error lines a case provokes on purpose, by the event that provokes them. */
 const PROVOKED = {
-  /** The bundle holds no debug dialog: its load fails, logged. */
-  debug: /^uiManager: cannot open "debug\/password"/,
+  /** The bundle holds no debug dialog: its load fails, logged by the bundle and the dialogs. */
+  debug: /^(Bundle: no prefab at|uiManager: cannot open) "(prefab\/ui\/)?debug\/password"/,
   /** Storage refuses writes: the save store keeps its mark and retries. */
   full: /^StorageManager: save failed, will retry/,
 };
@@ -87,6 +87,8 @@ class GameFuzz {
   /** Error lines already judged. */
   private _errorsSeen = 0;
   private _provoked: RegExp[] = [];
+  /** The debug dialog was asked for: its load may fail at any later frame. */
+  private _askedDebug = false;
   /** Written "link" texts not yet checked. */
   private readonly _writes: string[] = [];
   private _lastStored: StoredRecords | null = null;
@@ -331,7 +333,7 @@ class GameFuzz {
     if (buttons.length === 0) return;
     const b = buttons[this._rnd.int(0, buttons.length - 1)]!;
     const handlers = b.clickEvents.map((h) => `${h.component}.${h.handler}`).join(',');
-    if (handlers.includes('onBtnDebugClick')) this._provoked.push(PROVOKED.debug);
+    if (handlers.includes('onBtnDebugClick')) this._askedDebug = true;
     this.trail.push(`  on ${pathOf(b.node)} (${handlers})`);
     this._fx.tapNode(b.node, 9);
   }
@@ -395,7 +397,7 @@ class GameFuzz {
     const r = b.node.getContentRect();
     const at = b.node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
     const handlers = b.clickEvents.map((h) => `${h.component}.${h.handler}`).join(',');
-    if (handlers.includes('onBtnDebugClick')) this._provoked.push(PROVOKED.debug);
+    if (handlers.includes('onBtnDebugClick')) this._askedDebug = true;
     this.trail.push(`  on ${pathOf(b.node)} (${handlers})`);
     for (const phase of ['start', 'end', 'start', 'end'] as const) input.enqueueTouch(phase, 9, at);
     // The taps' frame, and one more for what they load (as a plain tap has).
@@ -543,6 +545,7 @@ class GameFuzz {
 
   private _checkErrors(): void {
     if (this._isFull()) this._provoked.push(PROVOKED.full);
+    if (this._askedDebug) this._provoked.push(PROVOKED.debug);
     if (this._event >= this._fullUntil) this._fx.rt.storage.failWrites = null;
     const errors = this._fx.rt.log.errors;
     for (; this._errorsSeen < errors.length; this._errorsSeen++) {
