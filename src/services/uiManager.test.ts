@@ -355,6 +355,23 @@ describe('uiManager popup queue', () => {
     expect(ui().popupSeq.map((r) => r.panelPath)).toEqual(['test/plain']);
   });
 
+  it('a queued popup hidden without a shift comes back, so its entry never waits unseen', () => {
+    const path = 'test/signInReward';
+    ui().pushToPopupSeq(path, 's', ['A']);
+    ui().pushToPopupSeq(path, 's', ['B']);
+    fx.step(2);
+    ui().hideDialog(path);
+    fx.advance(CLOSE_S + 0.1);
+    expect(ui().isDialogVisible(path)).toBe(true);
+    expect(shows('signInReward')).toEqual([['A'], ['A']]);
+    // A hide followed by the shift in the same call only moves the queue on.
+    ui().hideDialog(path);
+    ui().shiftFromPopupSeq(path);
+    fx.advance(CLOSE_S + 0.1);
+    expect(shows('signInReward')).toEqual([['A'], ['A'], ['B']]);
+    expect(ui().popupSeq.map((r) => r.param)).toEqual([['B']]);
+  });
+
   it('a shift during the close clip of a re-shown head is not lost', () => {
     const path = 'test/signInReward';
     ui().pushToPopupSeq(path, 's', ['A']);

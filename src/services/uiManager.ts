@@ -79,11 +79,11 @@ export class uiManager {
   /**
    * Hides the dialog: plays its close clip (with `AnimationUI`), detaches it, then calls
    * `callback`. A kept dialog whose node is gone only calls back; a path never shown does
-   * nothing. The path's loading mark is cleared in every case.
+   * nothing. The path's loading mark is cleared in every case. The shown head of the popup
+   * queue leaves only through `shiftFromPopupSeq`: hidden otherwise, it is shown again.
    */
   public hideDialog(panelPath: string, callback?: (() => void) | null): void {
-    this._dictLoading.delete(panelPath);
-    this._close(panelPath, callback ?? null);
+    this._hide(panelPath, callback ?? null, true);
   }
 
   /** Queues a popup and shows the head when its showing has not been asked for yet. */
@@ -100,13 +100,17 @@ export class uiManager {
 
   /** Hides the dialog; once hidden, when the queue's head has this path, the next popup shows. */
   public shiftFromPopupSeq(panelPath: string): void {
-    this.hideDialog(panelPath, () => {
-      const head = this._arrPopupDialog[0];
-      if (head && head.panelPath === panelPath) {
-        this._arrPopupDialog.shift();
-        this._checkPopupSeq();
-      }
-    });
+    this._hide(
+      panelPath,
+      () => {
+        const head = this._arrPopupDialog[0];
+        if (head && head.panelPath === panelPath) {
+          this._arrPopupDialog.shift();
+          this._checkPopupSeq();
+        }
+      },
+      false,
+    );
   }
 
   /** Shows the queue's head when it has not been shown yet. */
@@ -215,6 +219,25 @@ export class uiManager {
       // Not a hide of the caller's: the mark of a newer load stays.
       if (hiddenMeanwhile) this._close(panelPath, null);
     });
+  }
+
+  private _hide(panelPath: string, callback: (() => void) | null, keepQueued: boolean): void {
+    this._dictLoading.delete(panelPath);
+    const head = this._arrPopupDialog[0];
+    const queued = keepQueued && head?.panelPath === panelPath && head.isShow ? head : null;
+    this._close(panelPath, () => {
+      callback?.();
+      // Looked at once the current call is over: a hide followed by the shift (a popup's own
+      // receive) only moves the queue on.
+      if (queued) runtime.timers.setTimeout(() => this._showAgain(queued), 0);
+    });
+  }
+
+  /** The queue's head, hidden without being shifted, is shown again while it is still the head. */
+  private _showAgain(entry: PopupRecord): void {
+    if (this._arrPopupDialog[0] !== entry || this.isDialogVisible(entry.panelPath)) return;
+    entry.isShow = false;
+    this._checkPopupSeq();
   }
 
   /** Closes the path's instance (close clip, detach), then calls back; nothing for a path never shown. */

@@ -370,6 +370,22 @@ describe('win', () => {
     expect(scene.isLevelOver).toBe(false);
   });
 
+  it('a won dialog still waiting for its interstitial does not open over a replay', () => {
+    const ads = vi.spyOn(GameLogic.instance, 'showInterStitialAd').mockImplementation(() => {});
+    playerData.instance.balanceOverAdTimes = 2; // this win passes through the interstitial
+    startFight(1);
+    toPlaying();
+    playerData.instance.spareStep = 0;
+    clientEvent.dispatchEvent('levelFinished');
+    game.advance(3);
+    const closed = ads.mock.calls[0]![0];
+    GameLogic.instance.resetLevel();
+    game.advance(1.4);
+    closed(null);
+    expect(paths()).not.toContain('fight/balance');
+    expect(scene.isLevelOver).toBe(false);
+  });
+
   it('a repeated "levelFinished" or a "gameOver" after a win changes nothing', () => {
     startFight(1);
     toPlaying();
@@ -407,6 +423,24 @@ describe('loss', () => {
     game.advance(2.5);
     clientEvent.dispatchEvent('gameOver');
     expect(paths()).toEqual(['fight/adStep', 'fight/balanceFailed', 'fight/adStep']);
+  });
+
+  it('an extra-steps offer outlived by a replay (from the settings) is closed and decides nothing', () => {
+    const hides = vi.spyOn(uiManager.instance, 'hideDialog');
+    startFight(1);
+    toPlaying();
+    const pd = playerData.instance;
+    pd.spareStep = 0;
+    clientEvent.dispatchEvent('gameOver');
+    const answer = lastArg<(err: unknown) => void>('fight/adStep');
+    GameLogic.instance.resetLevel();
+    expect(hides).toHaveBeenCalledWith('fight/adStep');
+    game.advance(2.5);
+    const steps = pd.spareStep;
+    answer('close');
+    answer(null);
+    expect(paths()).toEqual(['fight/adStep']);
+    expect([pd.spareStep, scene.isLevelOver]).toEqual([steps, false]);
   });
 
   it('a declined offer opens the failed dialog', () => {

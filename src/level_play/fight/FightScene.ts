@@ -191,7 +191,7 @@ export class FightScene extends Component {
     }
     this.reliveByAd = true;
     uiManager.instance.showDialog('fight/adStep', [
-      (err: unknown) => {
+      this._inAttempt((err: unknown) => {
         if (err === null) {
           playerData.instance.addStep(EXTRA_STEPS);
           this.isLevelOver = false;
@@ -199,7 +199,7 @@ export class FightScene extends Component {
         } else {
           this.showGameOverUI();
         }
-      },
+      }),
     ]);
   }
 
@@ -213,6 +213,8 @@ export class FightScene extends Component {
     // A new attempt: what the previous one still had pending (bonus launches, detonation,
     // refill, won dialog, a batch's completion) no longer runs.
     this._attempt++;
+    // The extra-steps offer of the attempt that ran out (a replay from the settings over it).
+    uiManager.instance.hideDialog('fight/adStep');
     if (!playerData.instance.isLevelPlayable()) {
       this._leaveUnplayableLevel();
       return;
@@ -393,10 +395,10 @@ export class FightScene extends Component {
   private _attempt = 0;
 
   /** `fn` as a callback that does nothing once another level start has come. */
-  private _inAttempt(fn: () => void): () => void {
+  private _inAttempt<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     const attempt = this._attempt;
-    return () => {
-      if (attempt === this._attempt) fn();
+    return (...args: A) => {
+      if (attempt === this._attempt) fn(...args);
     };
   }
 
@@ -485,7 +487,9 @@ export class FightScene extends Component {
     const pd = playerData.instance;
     pd.balanceOverAdTimes = (pd.balanceOverAdTimes ?? 1) + 1;
     if (pd.balanceOverAdTimes > 2) {
-      GameLogic.instance.showInterStitialAd(() => uiManager.instance.showDialog('fight/balance'));
+      GameLogic.instance.showInterStitialAd(
+        this._inAttempt(() => uiManager.instance.showDialog('fight/balance')),
+      );
       pd.balanceOverAdTimes = 1;
     } else {
       uiManager.instance.showDialog('fight/balance');

@@ -152,6 +152,13 @@ export class Lottery extends Component {
     if (this.lbAdSpareTimes) this.lbAdSpareTimes.string = more;
     if (this.lbShareSpareTimes) this.lbShareSpareTimes.string = more;
     this.checkBtnStatus();
+    // Opened again while a draw still turns: a second draw now would lose the first one's
+    // reward (or, by video, be refused), so no draw is pressable until the wheel stops.
+    if (this.isBtnStartShow)
+      for (const btn of [this.ndBtnStart, this.ndBtnAd, this.ndBtnShare]) {
+        const b = btn?.getComponent<ButtonEx>('ButtonEx');
+        if (b) b.interactable = false;
+      }
   }
 
   public checkBtnStatus(): void {

@@ -253,6 +253,25 @@ describe('lottery wheel', () => {
     ]);
   });
 
+  it('reopened during a turn, no draw can be pressed until the wheel stops', () => {
+    const videos = recordVideos();
+    const l = openWheel();
+    nextRandoms(0.05, 0); // 3 whole turns: 2.5 s
+    l.onBtnStartClick();
+    game.advance(1);
+    l.onBtnCloseClick();
+    game.step(1);
+    openWheel();
+    // A video watched now would be answered while the first draw still turns, and give nothing.
+    expect([l.ndBtnAd!.active, pressable(l.ndBtnAd)]).toEqual([true, false]);
+    game.tapNode(l.ndBtnAd!);
+    expect(videos.scenes).toEqual([]);
+    game.advance(2);
+    expect(highlighted(l)).toEqual([0]);
+    expect(pressable(l.ndBtnAd)).toBe(true);
+    expect(game.rt.log.errors).toEqual([]);
+  });
+
   it('the gold label follows gold credited while the wheel is open', () => {
     const l = openWheel();
     GameLogic.instance.addGold(300);

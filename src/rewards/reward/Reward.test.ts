@@ -103,6 +103,21 @@ describe('single mode', () => {
     expect([r.spIcon?.node.width, r.spIcon?.node.height]).toEqual([168, 168]);
   });
 
+  it('a reward given while the page still waits on another is shown once that one is received', () => {
+    const r = open(prop(constants.PROP_ID.HAMMER, 1), false, KEY.SHOP_PROP);
+    // The lottery wheel stops (or another video is answered) before the player receives.
+    open(gold(400), true, KEY.LOTTERY_REWARD);
+    expect(page(r)).toMatchObject({ label: '锤子 x 1', receive: true, double: false });
+    tap(r, 'btnReceive');
+    expect(pd.getPropAmount(constants.PROP_ID.HAMMER)).toBe(1);
+    expect(shownDialogs(game)).toEqual(['reward']);
+    expect(page(r)).toMatchObject({ label: 'x400', receive: false, double: true });
+    game.advance(constants.NORMAL_SHOW_TIME + 0.1);
+    tap(r, 'btnNormalReceive');
+    expect(pd.getGold()).toBe(400);
+    expect(shownDialogs(game)).toEqual([]);
+  });
+
   it('credits diamonds', () => {
     const r = open({ itemType: DIAMOND, itemSubType: 0, itemAmount: 7 }, false);
     expect(r.lbRewardValue?.string).toBe('x7');
@@ -155,8 +170,10 @@ describe('online rewards and the video badge', () => {
   });
 
   it('shows no badge for another giver right after an online reward', () => {
+    const videos = recordVideos();
     onlineOpen().onBtnNormalReceiveClick();
     onlineOpen().onBtnNormalReceiveClick();
+    videos.answer(true);
     const r = open(gold(50), false, KEY.SHOP_PROP);
     expect(Global.onLineReward).toBe(false);
     expect(page(r).badge).toBe(false);

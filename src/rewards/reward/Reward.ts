@@ -19,6 +19,14 @@ import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
 import { rewardPaths } from '../common/rewardPaths';
 
+/** A reward to show, with whether the online reward's video badge goes with it. */
+interface WaitingReward {
+  itemInfo: RewardItem;
+  isDoubleReceive: boolean;
+  shareFunction: string;
+  badge: boolean;
+}
+
 /** Icon sizes of the reward page, design units. */
 const GOLD_ICON = { w: 257, h: 166 };
 const PROP_ICON = { w: 168, h: 168 };
@@ -48,54 +56,31 @@ export class Reward extends Component {
 
   private readonly _normalVideo = new RewardVideoRequest('onBtnNormalReceiveClick');
   private readonly _doubleVideo = new RewardVideoRequest('onBtnDoubleReceiveClick');
+  /** Set while a shown reward waits to be received. */
+  private _pending = false;
+  /** Set while the page shows its own reward again, doubled. */
+  private _doubling = false;
+  /** Rewards given while another waited, shown in turn once it is received. */
+  private readonly _waiting: WaitingReward[] = [];
 
   public override onLoad(): void {}
 
-  /** Shows `itemInfo`; `isDoubleReceive` offers it doubled; `shareFunction` names the offer. */
+  public override onDisable(): void {
+    this._pending = false;
+  }
+
+  /**
+   * Shows `itemInfo`; `isDoubleReceive` offers it doubled; `shareFunction` names the offer.
+   * While another reward waits to be received (a wheel stopping, a late video), the new one
+   * waits behind it instead of replacing it.
+   */
   public show(itemInfo: RewardItem, isDoubleReceive: boolean, shareFunction: string): void {
     Global.reward = this;
-    this._dropVideos();
-
     const badge = Global.onLineReward && Global.onLineRewardCount > 1;
-    if (this.ndBtnvideo) this.ndBtnvideo.active = badge;
     Global.onLineReward = false;
-
-    this.itemType = itemInfo.itemType;
-    this.itemAmount = itemInfo.itemAmount;
-    this.itemSubType = itemInfo.itemSubType;
-    this.shareFunction = shareFunction;
-
-    const ani = this.aniGetItem;
-    playClipThen(ani, 'getItemShow', () => {
-      if (this.node.activeInHierarchy) ani?.play('getItemIdle');
-    });
-
-    this.setRewardPage();
-
-    this.unschedule(this.normalBtnCallback);
-    if (isDoubleReceive) {
-      setActive(this.ndBtnReceive, false);
-      let failed = false;
-      GameLogic.instance.getOpenRewardType(shareFunction, (err, type) => {
-        if (err) {
-          failed = true;
-          return;
-        }
-        this.openRewardType = type ?? constants.OPEN_REWARD_TYPE.NULL;
-        const { AD, SHARE } = constants.OPEN_REWARD_TYPE;
-        setActive(this.ndBtnDoubleReceive, type === AD || type === SHARE);
-      });
-      if (failed) {
-        this.close();
-        return;
-      }
-      setActive(this.ndBtnNormalReceive, false);
-      this.scheduleOnce(this.normalBtnCallback, constants.NORMAL_SHOW_TIME);
-    } else {
-      setActive(this.ndBtnNormalReceive, false);
-      setActive(this.ndBtnDoubleReceive, false);
-      setActive(this.ndBtnReceive, true);
-    }
+    const reward: WaitingReward = { itemInfo, isDoubleReceive, shareFunction, badge };
+    if (this._pending && !this._doubling) this._waiting.push(reward);
+    else this._present(reward);
   }
 
   /** Plain receive, from the receive button or the plain-receive link. */
@@ -182,12 +167,69 @@ export class Reward extends Component {
       itemSubType: this.itemSubType,
       itemAmount: this.itemAmount,
     };
-    uiManager.instance.showDialog(rewardPaths.REWARD, [item, false, this.shareFunction]);
+    this._doubling = true;
+    try {
+      uiManager.instance.showDialog(rewardPaths.REWARD, [item, false, this.shareFunction]);
+    } finally {
+      this._doubling = false;
+    }
   }
 
+  /** The page is done with its reward: the next waiting one is shown, else the page closes. */
   public close(): void {
     this._dropVideos();
+    const next = this._waiting.shift();
+    if (next) {
+      this._present(next);
+      return;
+    }
+    this._pending = false;
     uiManager.instance.shiftFromPopupSeq(rewardPaths.REWARD);
+  }
+
+  /** Fills the page with `reward` and its buttons. */
+  private _present(reward: WaitingReward): void {
+    const { itemInfo, isDoubleReceive, shareFunction } = reward;
+    this._pending = true;
+    this._dropVideos();
+    if (this.ndBtnvideo) this.ndBtnvideo.active = reward.badge;
+
+    this.itemType = itemInfo.itemType;
+    this.itemAmount = itemInfo.itemAmount;
+    this.itemSubType = itemInfo.itemSubType;
+    this.shareFunction = shareFunction;
+
+    const ani = this.aniGetItem;
+    playClipThen(ani, 'getItemShow', () => {
+      if (this.node.activeInHierarchy) ani?.play('getItemIdle');
+    });
+
+    this.setRewardPage();
+
+    this.unschedule(this.normalBtnCallback);
+    if (isDoubleReceive) {
+      setActive(this.ndBtnReceive, false);
+      let failed = false;
+      GameLogic.instance.getOpenRewardType(shareFunction, (err, type) => {
+        if (err) {
+          failed = true;
+          return;
+        }
+        this.openRewardType = type ?? constants.OPEN_REWARD_TYPE.NULL;
+        const { AD, SHARE } = constants.OPEN_REWARD_TYPE;
+        setActive(this.ndBtnDoubleReceive, type === AD || type === SHARE);
+      });
+      if (failed) {
+        this.close();
+        return;
+      }
+      setActive(this.ndBtnNormalReceive, false);
+      this.scheduleOnce(this.normalBtnCallback, constants.NORMAL_SHOW_TIME);
+    } else {
+      setActive(this.ndBtnNormalReceive, false);
+      setActive(this.ndBtnDoubleReceive, false);
+      setActive(this.ndBtnReceive, true);
+    }
   }
 
   private _receive(): void {

@@ -81,7 +81,8 @@ export class SignIn extends Component {
     pd.updateSignInCurrentDay();
     const sign = pd.playerInfo?.signInInfo;
     this.currentDay = sign?.currentDay ?? 1;
-    this.arrReceived = [...(sign?.receivedDays ?? [])];
+    // A day whose popups still wait in the queue is taken: its reward is on the screen.
+    this.arrReceived = [...(sign?.receivedDays ?? []), ...this._pendingDays()];
     this.arrAfterFillSignIn = [...(sign?.afterFillSignInDays ?? [])];
     this.showSignInInfo();
     this.ndSeventhItem?.setSiblingIndex(constants.ZORDER.TIPS);
@@ -99,7 +100,10 @@ export class SignIn extends Component {
   /** The double button takes presses exactly while today's day is unreceived. */
   public updateSignIn(): void {
     const btn = this.ndBtnDoubleReceive?.getComponent<ButtonEx>('ButtonEx');
-    if (btn) btn.interactable = !playerData.instance.getSignInReceivedInfo().isTodayReceived;
+    if (btn)
+      btn.interactable =
+        !playerData.instance.getSignInReceivedInfo().isTodayReceived &&
+        !this._pendingDays().includes(this.currentDay);
   }
 
   /** Shows the close link, aligned above the bottom edge. */
@@ -255,11 +259,15 @@ export class SignIn extends Component {
   /** True when the day is recorded as received or its popups wait in the queue. */
   private _isTakenOrPending(day: number): boolean {
     if (playerData.instance.playerInfo?.signInInfo?.receivedDays.includes(day)) return true;
-    return uiManager.instance.popupSeq.some(
-      (p) =>
-        p.panelPath === SIGN_IN_REWARD_PATH &&
-        (p.param[0] as SignInRewardItem | undefined)?.ID === day,
-    );
+    return this._pendingDays().includes(day);
+  }
+
+  /** The days whose reward popups wait in the queue, not yet received. */
+  private _pendingDays(): number[] {
+    return uiManager.instance.popupSeq
+      .filter((p) => p.panelPath === SIGN_IN_REWARD_PATH)
+      .map((p) => (p.param[0] as SignInRewardItem | undefined)?.ID)
+      .filter((id): id is number => typeof id === 'number');
   }
 
   private _statusOf(day: number): number {

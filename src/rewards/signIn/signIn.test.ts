@@ -160,6 +160,23 @@ describe('sign-in calendar', () => {
     expect(shownDialogs(game)).toEqual([]);
   });
 
+  it('opened again over a day whose popup waits, the calendar shows the day taken and offers it no more', () => {
+    const videos = recordVideos();
+    openCalendar().onBtnDoubleReceiveClick();
+    videos.answer(true);
+    game.step(2);
+    // The after-login check opens the calendar in front of the popup not yet pressed.
+    const c = openCalendar();
+    expect(statuses(c)[0]).toBe(S.RECEIVED);
+    expect(interactable(c.ndBtnDoubleReceive)).toBe(false);
+    c.onBtnCloseClick();
+    game.step(2);
+    expect(shownDialogs(game)).toEqual(['signInReward']);
+    receivePopups(1);
+    expect(playerData.instance.getGold()).toBe(1000);
+    expect(game.rt.log.errors).toEqual([]);
+  });
+
   it('a doubled gift day makes one popup per item, credited one press at a time', () => {
     cycleOnDay(7);
     const videos = recordVideos();
