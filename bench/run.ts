@@ -1,7 +1,8 @@
 import { runEngineBench, type BenchLine } from './engine';
 
 function print(lines: BenchLine[]): void {
-  for (const l of lines) console.log(`${l.name}: ${l.value.toFixed(1)} ${l.unit}`);
+  for (const l of lines)
+    console.log(`${l.name}: ${l.value.toFixed(l.unit === '×' ? 2 : 1)} ${l.unit}`);
 }
 
 print(runEngineBench());

@@ -59,14 +59,34 @@ export interface BrowserRig {
   close(): Promise<void>;
 }
 
+export interface RigOptions {
+  /** Serve pages cross-origin isolated (COOP/COEP), so the page timer resolves 5 µs. */
+  isolated?: boolean;
+}
+
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
 /** Starts the dev server and a headless Chromium with a fresh profile. */
-export async function startRig(executablePath: string): Promise<BrowserRig> {
+export async function startRig(
+  executablePath: string,
+  options: RigOptions = {},
+): Promise<BrowserRig> {
   const port = await freePort();
   const server: ViteDevServer = await createServer({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      hmr: false,
+      watch: null,
+      ...(options.isolated ? { headers: ISOLATION_HEADERS } : {}),
+    },
   });
   await server.listen();
   const profile = mkdtempSync(join(tmpdir(), 'chromium-profile-'));
