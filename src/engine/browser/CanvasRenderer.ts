@@ -88,6 +88,38 @@ function placeable(a: number, d: number, e: number, f: number, x: number, y: num
   );
 }
 
+/**
+ * The nine pieces of a sliced sprite, worked out without a new array a frame: per axis (x at
+ * 0, y at 12) the three source starts and sizes, then the three destination starts and sizes.
+ */
+const SLICES = new Float64Array(24);
+
+function sliceAxis(
+  out: Float64Array,
+  at: number,
+  src: number,
+  srcSize: number,
+  lo: number,
+  hi: number,
+  dst: number,
+  dstSize: number,
+  dlo: number,
+  dhi: number,
+): void {
+  out[at] = src;
+  out[at + 1] = src + lo;
+  out[at + 2] = src + srcSize - hi;
+  out[at + 3] = lo;
+  out[at + 4] = srcSize - lo - hi;
+  out[at + 5] = hi;
+  out[at + 6] = dst;
+  out[at + 7] = dst + dlo;
+  out[at + 8] = dst + dstSize - dhi;
+  out[at + 9] = dlo;
+  out[at + 10] = dstSize - dlo - dhi;
+  out[at + 11] = dhi;
+}
+
 function nodeDraw(node: Node): NodeDraw {
   let nd = node._drawData as NodeDraw | null;
   if (nd === null) {
@@ -402,7 +434,11 @@ export class CanvasRenderer implements FrameSystem {
     h: number,
   ): void {
     const r = frame.rect;
-    const [l, t, rr, b] = frame.insets;
+    const insets = frame.insets;
+    const l = insets[0];
+    const t = insets[1];
+    const rr = insets[2];
+    const b = insets[3];
     // Insets larger than the drawn size shrink together.
     const fx = l + rr > w ? w / (l + rr) : 1;
     const fy = t + b > h ? h / (t + b) : 1;
@@ -410,31 +446,26 @@ export class CanvasRenderer implements FrameSystem {
     const dr = rr * fx;
     const dt = t * fy;
     const db = b * fy;
-    const sxs = [r.x, r.x + l, r.x + r.width - rr];
-    const sws = [l, r.width - l - rr, rr];
-    const sys = [r.y, r.y + t, r.y + r.height - b];
-    const shs = [t, r.height - t - b, b];
-    const dxs = [x, x + dl, x + w - dr];
-    const dws = [dl, w - dl - dr, dr];
-    const dys = [y, y + dt, y + h - db];
-    const dhs = [dt, h - dt - db, db];
+    const c = SLICES;
+    sliceAxis(c, 0, r.x, r.width, l, rr, x, w, dl, dr);
+    sliceAxis(c, 12, r.y, r.height, t, b, y, h, dt, db);
     const ctx = this._ctx;
     for (let row = 0; row < 3; row++) {
-      const sh = shs[row] ?? 0;
-      const dh = dhs[row] ?? 0;
+      const sh = c[15 + row] as number;
+      const dh = c[21 + row] as number;
       if (sh <= 0 || dh <= 0) continue;
       for (let col = 0; col < 3; col++) {
-        const sw = sws[col] ?? 0;
-        const dw = dws[col] ?? 0;
+        const sw = c[3 + col] as number;
+        const dw = c[9 + col] as number;
         if (sw <= 0 || dw <= 0) continue;
         ctx.drawImage(
           img,
-          (sxs[col] ?? 0) * k,
-          (sys[row] ?? 0) * k,
+          (c[col] as number) * k,
+          (c[12 + row] as number) * k,
           sw * k,
           sh * k,
-          dxs[col] ?? 0,
-          dys[row] ?? 0,
+          c[6 + col] as number,
+          c[18 + row] as number,
           dw,
           dh,
         );
@@ -610,7 +641,9 @@ export class CanvasRenderer implements FrameSystem {
     const scale = font.size > 0 ? layout.fontSize / font.size : 1;
     const boxH = (font.lineHeight || font.size) * scale;
     const align = label.horizontalAlign;
-    layout.lines.forEach((line, i) => {
+    const lines = layout.lines;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i] as LabelLine;
       let x = align === 'left' ? ax : align === 'right' ? ax - line.width : ax - line.width / 2;
       const y = blockTop + (i + 0.5) * layout.lineHeight - boxH / 2;
       for (const ch of line.text) {
@@ -633,7 +666,7 @@ export class CanvasRenderer implements FrameSystem {
           );
         x += g.advance * scale;
       }
-    });
+    }
   }
 
   // ---- vector graphics -----------------------------------------------------------------
