@@ -8,4 +8,7 @@ function print(lines: BenchLine[]): void {
 print(runEngineBench());
 void import('./browser')
   .then((m) => m.runBrowserBench())
-  .then(print, (e: unknown) => console.error('browser bench failed:', e));
+  .then(print, (e: unknown) => console.error('browser bench failed:', e))
+  .then(() => import('./blast'))
+  .then((m) => m.runBlastBench())
+  .then(print, (e: unknown) => console.error('blast bench failed:', e));
