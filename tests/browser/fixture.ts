@@ -385,9 +385,10 @@ const api: FixtureApi = {
     const moved = plain.sprites[0];
     if (!moved || moved.turn) throw new Error('versusFloor: the first sprite should stand still');
     let step = 0;
-    // Both move the first sprite back and forth, so every frame has something new to draw.
+    // Both move the first sprite back and forth, so every frame has something new to draw;
+    // ours is the renderer's draw alone, as the floor's is drawing alone.
     const runners = {
-      ours: { ctx, draw: (dx: number) => ((first.x += dx), page.step(1 / 60)) },
+      ours: { ctx, draw: (dx: number) => ((first.x += dx), page.renderer.draw()) },
       floor: { ctx: fctx, draw: (dx: number) => ((moved.x += dx), drawFloor(fctx, plain)) },
     };
     const time = (r: (typeof runners)['ours']): RoundTimes => {
