@@ -28,7 +28,7 @@ export async function runHeapBench(): Promise<BenchLine[]> {
     console.log(`heap bench skipped. ${INSTALL_HINT}`);
     return [];
   }
-  const rig = await startRig(exe, [NO_OPTIMISER]);
+  const rig = await startRig(exe, { chromiumArgs: [NO_OPTIMISER] });
   try {
     // The browser tests' game page, with the player added to it.
     const { page, errors } = await rig.open('/tests/browser/game.html?fresh', 390, 844);

@@ -6,7 +6,7 @@
 export class FrameSet<T> {
   private readonly _members = new Set<T>();
   private readonly _late = new Set<T>();
-  private readonly _scratch: T[] = [];
+  private readonly _scratch: Array<T | undefined> = [];
   private _passing = false;
 
   public get size(): number {
@@ -33,15 +33,19 @@ export class FrameSet<T> {
   /** Calls `step` on every member that was there when the pass began and still is. */
   public pass(step: (m: T) => void): void {
     const list = this._scratch;
-    list.length = 0;
-    for (const m of this._members) list.push(m);
+    let n = 0;
+    for (const m of this._members) list[n++] = m;
     this._passing = true;
     try {
-      for (const m of list) if (this._members.has(m) && !this._late.has(m)) step(m);
+      for (let i = 0; i < n; i++) {
+        const m = list[i] as T;
+        if (this._members.has(m) && !this._late.has(m)) step(m);
+      }
     } finally {
       this._passing = false;
       this._late.clear();
-      list.length = 0;
+      // Lets go of the members but keeps the room: the next pass fills it again.
+      list.fill(undefined, 0, n);
     }
   }
 }

@@ -86,6 +86,10 @@ export class Node {
   private _anchorY = 0.5;
   private _opacity = 255;
   private _color: Color = makeColor(255, 255, 255);
+  private _transformVersion = 0;
+
+  /** @internal What the renderer keeps with the node between frames (its world matrix). */
+  public _drawData: unknown = null;
 
   private _listeners: Map<string, Listener[]> | null = null;
 
@@ -416,6 +420,7 @@ export class Node {
   public set angle(v: number) {
     if (v === this._angle) return;
     this._angle = v;
+    this._transformVersion++;
     markRenderDirty();
   }
 
@@ -443,6 +448,7 @@ export class Node {
     if (sx === this._scaleX && sy === this._scaleY) return;
     this._scaleX = sx;
     this._scaleY = sy;
+    this._transformVersion++;
     markRenderDirty();
   }
 
@@ -517,12 +523,21 @@ export class Node {
     this._color = { r: c.r, g: c.g, b: c.b, a: c.a };
     markRenderDirty();
   }
+  /** @internal The colour itself, not a copy, for readers that only look (the renderer). */
+  public get _colorView(): Readonly<Color> {
+    return this._color;
+  }
 
   /** Opacity multiplied down from the root, 0-255. */
   public get worldOpacity(): number {
     let o = this._opacity / 255;
     for (let p = this._parent; p; p = p._parent) o *= p._opacity / 255;
     return o * 255;
+  }
+
+  /** Counts changes of position, angle and scale: what `getLocalMatrix` is made of. */
+  public get transformVersion(): number {
+    return this._transformVersion;
   }
 
   /** Parent-space matrix: translate · rotate · scale. */
@@ -598,6 +613,7 @@ export class Node {
   }
 
   private _moved(): void {
+    this._transformVersion++;
     markRenderDirty();
     this._emitIfListened(NodeEventType.POSITION_CHANGED);
   }

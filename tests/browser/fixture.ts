@@ -18,6 +18,7 @@ import { Graphics } from '../../src/engine/ui/Graphics';
 import { Label } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
 import { Sprite } from '../../src/engine/ui/Sprite';
+import { drawFloor, floorScene } from './benchFloor';
 
 export interface TouchRecord {
   type: string;
@@ -35,6 +36,22 @@ export interface BenchResult {
   idleMs: number[];
 }
 
+/** Frame times of one renderer in one round (ms). */
+export interface RoundTimes {
+  drawMs: number[];
+  rasterMs: number[];
+}
+
+export interface FloorResult {
+  /** Per round, ours and the plain loop, each round in turn starting with the other. */
+  ours: RoundTimes[];
+  floor: RoundTimes[];
+  /** Pixels that differ between the two canvases after drawing the same frame. */
+  differing: number;
+  /** Whether the page is cross-origin isolated (a 5 µs timer). */
+  isolated: boolean;
+}
+
 export interface FixtureApi {
   show(scene: 'draw' | 'placeholder' | 'touch' | 'bench'): Promise<void>;
   /** RGBA at a design point (y up). */
@@ -45,6 +62,8 @@ export interface FixtureApi {
   touches: TouchRecord[];
   frames(n: number): Promise<void>;
   bench(frames: number): BenchResult;
+  /** The bench scene drawn by us and by a plain Canvas loop, in short interleaved rounds. */
+  versusFloor(rounds: number, frames: number): FloorResult;
   /** Loads a clip through the bundle and plays it to its end. */
   playClip(
     path: string,
@@ -347,6 +366,66 @@ const api: FixtureApi = {
     }
     page.run();
     return { drawMs, rasterMs, idleMs };
+  },
+  versusFloor(rounds, frames) {
+    page.stop();
+    const cv = page.canvas;
+    const ctx = cv.getContext('2d');
+    const first = director.getCanvas()?.children[1];
+    const scene = director.getScene();
+    if (!ctx || !first || !scene) throw new Error('versusFloor: show the bench scene first');
+    const floorCanvas = document.createElement('canvas');
+    floorCanvas.width = cv.width;
+    floorCanvas.height = cv.height;
+    floorCanvas.style.cssText = `${cv.style.cssText}; z-index: -1`;
+    document.body.appendChild(floorCanvas);
+    const fctx = floorCanvas.getContext('2d', { alpha: false });
+    if (!fctx) throw new Error('versusFloor: no 2D context');
+    const plain = floorScene(scene, cv.width / 720);
+    const moved = plain.sprites[0];
+    if (!moved || moved.turn) throw new Error('versusFloor: the first sprite should stand still');
+    let step = 0;
+    // Both move the first sprite back and forth, so every frame has something new to draw;
+    // ours is the renderer's draw alone, as the floor's is drawing alone.
+    const runners = {
+      ours: { ctx, draw: (dx: number) => ((first.x += dx), page.renderer.draw()) },
+      floor: { ctx: fctx, draw: (dx: number) => ((moved.x += dx), drawFloor(fctx, plain)) },
+    };
+    const time = (r: (typeof runners)['ours']): RoundTimes => {
+      const out: RoundTimes = { drawMs: [], rasterMs: [] };
+      for (let i = 0; i < frames * 2; i++) {
+        const t0 = performance.now();
+        r.draw(step++ % 2 === 0 ? 1 : -1);
+        if (i % 2 === 1) {
+          r.ctx.getImageData(0, 0, 1, 1); // makes the canvas finish rasterising the frame
+          out.rasterMs.push(performance.now() - t0);
+        } else out.drawMs.push(performance.now() - t0);
+        r.ctx.getImageData(0, 0, 1, 1);
+      }
+      return out;
+    };
+    const ours: RoundTimes[] = [];
+    const floor: RoundTimes[] = [];
+    for (let round = 0; round < rounds; round++) {
+      if (round % 2 === 0) {
+        ours.push(time(runners.ours));
+        floor.push(time(runners.floor));
+      } else {
+        floor.push(time(runners.floor));
+        ours.push(time(runners.ours));
+      }
+    }
+    // The same frame from both, pixel for pixel (an even number of moves each: the start).
+    page.renderer.draw();
+    drawFloor(fctx, plain);
+    const a = ctx.getImageData(0, 0, cv.width, cv.height).data;
+    const b = fctx.getImageData(0, 0, cv.width, cv.height).data;
+    let differing = 0;
+    for (let i = 0; i < a.length; i += 4)
+      if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2]) differing++;
+    floorCanvas.remove();
+    page.run();
+    return { ours, floor, differing, isolated: window.crossOriginIsolated };
   },
 };
 

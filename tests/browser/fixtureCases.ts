@@ -106,6 +106,15 @@ for (const [w, h] of [
   });
 }
 
+test("the bench scene matches the bench's plain Canvas loop pixel for pixel", async (rig) => {
+  const { page, errors } = await fixturePage(rig, 720, 1280);
+  await fx(page, (f) => f.show('bench'));
+  const r = await fx(page, (f) => f.versusFloor(1, 2));
+  check(r.differing === 0, `${r.differing} pixels differ`);
+  check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
+  await page.close();
+});
+
 test('a frame without an image draws a placeholder and is logged once', async (rig) => {
   const { page, errors } = await fixturePage(rig, 360, 640);
   await fx(page, (f) => f.show('placeholder'));

@@ -3,6 +3,7 @@
 // a reward video answered by the Android host stand-in. Screenshots: test-results/game-*.png.
 import type { Page } from 'playwright-core';
 import type { CakeView, FightView, GameProbe, NodeBox } from './gameProbe';
+import { findChain } from './boardChains';
 import { check, Failure, screenshot, type BrowserCase, type BrowserRig } from './harness';
 
 /** A phone-sized portrait window, CSS px. */
@@ -101,41 +102,6 @@ export async function startFromLogin(page: Page, shotName?: string): Promise<voi
   await until(page, 'the launch scene', (p) => p.scene() === 'login' && p.loginReady());
   if (shotName) await shot(page, shotName);
   await tap(page, await probe(page, (p) => p.node('btnStart')), 'the start button');
-}
-
-function neighbours(index: number): number[] {
-  const col = index % 8;
-  const row = Math.floor(index / 8);
-  const out: number[] = [];
-  for (let dr = -1; dr <= 1; dr++)
-    for (let dc = -1; dc <= 1; dc++) {
-      const c = col + dc;
-      const r = row + dr;
-      if ((dr !== 0 || dc !== 0) && c >= 0 && c < 8 && r >= 0 && r < 8) out.push(r * 8 + c);
-    }
-  return out;
-}
-
-/** A chain of `length` neighbouring plain cakes of one kind, from the board's state, or null. */
-function findChain(cakes: CakeView[], length: number): CakeView[] | null {
-  const at = new Map(cakes.map((c) => [c.index, c]));
-  const search = (path: CakeView[]): CakeView[] | null => {
-    if (path.length === length) return path;
-    const last = path[path.length - 1]!;
-    for (const n of neighbours(last.index)) {
-      const c = at.get(n);
-      if (!c || c.special || c.kind !== last.kind || path.includes(c)) continue;
-      const found = search([...path, c]);
-      if (found) return found;
-    }
-    return null;
-  };
-  for (const c of cakes) {
-    if (c.special) continue;
-    const found = search([c]);
-    if (found) return found;
-  }
-  return null;
 }
 
 /** Presses on the first cake, moves through every cell centre in a few steps, releases. */

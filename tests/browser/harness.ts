@@ -59,17 +59,36 @@ export interface BrowserRig {
   close(): Promise<void>;
 }
 
-/** Starts the dev server and a headless Chromium (with `extraArgs`) with a fresh profile. */
+export interface RigOptions {
+  /** Serve pages cross-origin isolated (COOP/COEP), so the page timer resolves 5 µs. */
+  isolated?: boolean;
+  /** Further Chromium command-line flags. */
+  chromiumArgs?: readonly string[];
+}
+
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+};
+
+/** Starts the dev server and a headless Chromium with a fresh profile. */
 export async function startRig(
   executablePath: string,
-  extraArgs: readonly string[] = [],
+  options: RigOptions = {},
 ): Promise<BrowserRig> {
   const port = await freePort();
   const server: ViteDevServer = await createServer({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'error',
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      hmr: false,
+      watch: null,
+      ...(options.isolated ? { headers: ISOLATION_HEADERS } : {}),
+    },
   });
   await server.listen();
   const profile = mkdtempSync(join(tmpdir(), 'chromium-profile-'));
@@ -78,7 +97,7 @@ export async function startRig(
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
       headless: true,
-      args: [...CHROMIUM_ARGS, ...extraArgs],
+      args: [...CHROMIUM_ARGS, ...(options.chromiumArgs ?? [])],
     });
   } catch (e) {
     await server.close();

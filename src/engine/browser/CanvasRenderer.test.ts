@@ -5,6 +5,7 @@ import { color, type Mat2D } from '../math';
 import { Node } from '../Node';
 import { consumeRenderDirty } from '../renderDirty';
 import { installTestRuntime, type TestRuntime } from '../runtime';
+import { Graphics } from '../ui/Graphics';
 import { Label } from '../ui/Label';
 import { Mask } from '../ui/Mask';
 import { Sprite } from '../ui/Sprite';
@@ -31,28 +32,59 @@ interface Call {
   fill: string;
 }
 
-/** Records the 2D calls the renderer makes, with the transform and alpha of the moment. */
+/** Drawing state the renderer sets by assignment. */
+const STATE_PROPS = new Set([
+  'globalAlpha',
+  'fillStyle',
+  'strokeStyle',
+  'lineWidth',
+  'lineCap',
+  'lineJoin',
+  'font',
+  'textAlign',
+  'textBaseline',
+  'globalCompositeOperation',
+  'filter',
+]);
+
+/**
+ * Records the 2D calls the renderer makes, with the transform and alpha of the moment; state
+ * assignments are recorded as `name=` calls, and every state call that sets the value already
+ * in force is kept in `repeats`.
+ */
 class FakeContext {
   public calls: Call[] = [];
+  public repeats: string[] = [];
   public globalAlpha = 1;
-  public fillStyle = '';
-  public strokeStyle = '';
+  public fillStyle = '#000000';
+  public strokeStyle = '#000000';
   public lineWidth = 1;
   public lineCap = 'butt';
   public lineJoin = 'miter';
-  public font = '';
+  public font = '10px sans-serif';
   public textAlign = 'start';
   public textBaseline = 'alphabetic';
   public globalCompositeOperation = 'source-over';
   public filter = 'none';
   private _m: Mat2D = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
-  private readonly _stack: Mat2D[] = [];
+  private readonly _stack: Array<{ m: Mat2D; props: Record<string, unknown> }> = [];
+  /** The object behind the proxy: restore writes its fields without recording them. */
+  private readonly _raw: FakeContext = this;
 
   constructor(public readonly owner: FakeImage | null = null) {
     return new Proxy(this, {
       get: (t, k: string) => {
         if (k in t) return (t as unknown as Record<string, unknown>)[k];
         return (...args: unknown[]) => t.record(k, args);
+      },
+      set: (t, k: string, v: unknown) => {
+        const fields = t as unknown as Record<string, unknown>;
+        if (STATE_PROPS.has(k)) {
+          if (fields[k] === v) t.repeats.push(`${k} = ${String(v)}`);
+          fields[k] = v;
+          t.record(`${k}=`, [v]);
+        } else fields[k] = v;
+        return true;
       },
     });
   }
@@ -63,15 +95,29 @@ class FakeContext {
     this.calls.push({ op, args, m: { ...this._m }, alpha: this.globalAlpha, fill: this.fillStyle });
   }
 
+  public getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    const m = this._m;
+    return { a: m.a, b: m.b, c: m.c, d: m.d, e: m.tx, f: m.ty };
+  }
   public setTransform(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
+    const m = this._m;
+    if ([a, b, c, d, tx, ty].every((v, i) => v === [m.a, m.b, m.c, m.d, m.tx, m.ty][i]))
+      this.repeats.push(`setTransform(${[a, b, c, d, tx, ty].join(', ')})`);
     this._m = { a, b, c, d, tx, ty };
+    this.record('setTransform', [a, b, c, d, tx, ty]);
   }
   public save(): void {
-    this._stack.push({ ...this._m });
+    const fields = this as unknown as Record<string, unknown>;
+    const props = Object.fromEntries([...STATE_PROPS].map((k) => [k, fields[k]]));
+    this._stack.push({ m: { ...this._m }, props });
     this.record('save', []);
   }
   public restore(): void {
-    this._m = this._stack.pop() ?? this._m;
+    const top = this._stack.pop();
+    if (top) {
+      this._m = top.m;
+      Object.assign(this._raw, top.props);
+    }
     this.record('restore', []);
   }
   public drawImage(...args: unknown[]): void {
@@ -264,6 +310,89 @@ describe('CanvasRenderer', () => {
     expect(ctx.ops('fillRect').some((c) => c.fill === '#ff00ff')).toBe(true);
     expect(rt.log.errors).toHaveLength(1);
     expect(rt.log.errorText()).toContain('test/frame');
+  });
+
+  it('sets each state value only when it changes, for many sprites and labels sharing alpha and kind of transform', () => {
+    const group = new Node('group');
+    group.opacity = 128;
+    root.addChild(group);
+    const img = new FakeImage(10, 10);
+    const sprites = Array.from({ length: 60 }, (_, i) =>
+      spriteNode(group, 20 + (i % 10) * 60, 100 + Math.floor(i / 10) * 80, 40, 40, img),
+    );
+    for (let i = 0; i < 8; i++) {
+      const n = new Node(`label${i}`);
+      n.setPosition(100 + i * 60, 900);
+      n.addComponent(Label).string = `${i}`;
+      group.addChild(n);
+    }
+    const counts = (): Record<string, number> => {
+      const out: Record<string, number> = {};
+      for (const c of ctx.calls) out[c.op] = (out[c.op] ?? 0) + 1;
+      return out;
+    };
+    frame();
+    const first = counts();
+    expect(first['drawImage']).toBe(60);
+    expect(first['fillText']).toBe(8);
+    // The sprites share the identity transform (in force from the start); each label has its own.
+    expect(first['setTransform']).toBe(8);
+    expect(first['globalAlpha=']).toBe(1);
+    expect(first['fillStyle=']).toBe(2); // the background, then the labels' colour
+    expect([first['font='], first['textAlign='], first['textBaseline=']]).toEqual([1, 1, 1]);
+    (sprites[0] as Sprite).node.x += 1;
+    frame();
+    const second = counts();
+    // The background goes down at alpha 1 under the identity transform; the text state holds.
+    expect(second['setTransform']).toBe(9);
+    expect(second['globalAlpha=']).toBe(2);
+    expect(second['fillStyle=']).toBe(2);
+    expect([second['font='], second['textAlign='], second['textBaseline=']]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(ctx.repeats).toEqual([]);
+  });
+
+  it.each([
+    ['the parent moves', (_s: Node, p: Node) => (p.x += 40), 150],
+    ['the parent turns a half turn', (_s: Node, p: Node) => (p.angle = 180), 90],
+    ['the node moves to another parent', (s: Node, _p: Node, q: Node) => q.addChild(s), 310],
+  ])('places a kept-still sprite anew when %s', (_what, change, wantX) => {
+    const parent = new Node('p');
+    parent.setPosition(100, 100);
+    const other = new Node('q');
+    other.setPosition(300, 100);
+    root.addChild(parent);
+    root.addChild(other);
+    const s = spriteNode(parent, 10, 0, 20, 20).node;
+    frame();
+    expect(deviceRect(ctx.ops('drawImage')[0] as Call).x).toBeCloseTo((110 - 10) / 2);
+    change(s, parent, other);
+    frame();
+    // Design x of the sprite's centre, at half scale; it is 20 wide.
+    expect(deviceRect(ctx.ops('drawImage')[0] as Call).x).toBeCloseTo((wantX - 10) / 2);
+  });
+
+  it.each([
+    ['an opaque fill over the whole design area', 255, 0, 1],
+    ['a see-through fill', 128, 1, 1],
+    ['a fill short of the top edge', 255, 1, 1],
+  ])('fills the background once under %s', (what, a, fillRects, fills) => {
+    const g = new Node('bg').addComponent(Graphics);
+    g.node.setPosition(360, 640);
+    root.addChild(g.node);
+    g.fillColor = color(30, 30, 60, a);
+    g.rect(-360, -640, 720, what.includes('short') ? 1270 : 1280);
+    g.fill();
+    spriteNode(root, 100, 100, 10, 10);
+    frame();
+    expect(ctx.ops('fillRect')).toHaveLength(fillRects);
+    expect(ctx.ops('fill')).toHaveLength(fills);
+    // The background always goes down before anything else is drawn.
+    const order = ctx.calls.map((c) => c.op).filter((o) => ['fillRect', 'fill'].includes(o));
+    expect(order[0]).toBe(fillRects ? 'fillRect' : 'fill');
   });
 
   it('keeps the insets of a sliced sprite at their size', () => {

@@ -13,6 +13,8 @@ export class TweenSystem implements FrameSystem {
   private static _instance: TweenSystem | null = null;
 
   private readonly _tweens = new FrameSet<Tween<object>>();
+  /** The running tweens by target, in start order: stopping a target's is one look-up. */
+  private readonly _byTarget = new Map<object, Set<Tween<object>>>();
 
   public static get instance(): TweenSystem {
     TweenSystem._instance ??= new TweenSystem();
@@ -36,17 +38,30 @@ export class TweenSystem implements FrameSystem {
   /** @internal Tween.start */
   public add(t: Tween<object>): void {
     this._tweens.add(t);
+    const target = t.target;
+    if (target) {
+      let of = this._byTarget.get(target);
+      if (!of) {
+        of = new Set();
+        this._byTarget.set(target, of);
+      }
+      of.add(t);
+    }
     director.addSystem('animate', this);
   }
 
   /** @internal Tween.stop */
   public remove(t: Tween<object>): void {
     this._tweens.delete(t);
+    const target = t.target;
+    const of = target ? this._byTarget.get(target) : undefined;
+    if (of?.delete(t) && of.size === 0) this._byTarget.delete(target as object);
   }
 
   /** Stops every tween whose target is `target`, waiting delays and calls included. */
   public stopAllByTarget(target: object): void {
-    for (const t of this._tweens.values()) if (t.target === target) t.stop();
+    const of = this._byTarget.get(target);
+    if (of) for (const t of [...of]) t.stop();
   }
 
   public update(dt: number): void {

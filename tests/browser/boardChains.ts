@@ -1,0 +1,58 @@
+// Chains on the 8 × 8 board as a player finds them, from a plain list of its cakes: for the
+// browser tests and the benchmark that play the game page.
+
+/** What a chain search needs of a cake. */
+export interface ChainCake {
+  index: number;
+  kind: string;
+  special: boolean;
+}
+
+/** The up to eight cells around each cell. */
+const NEIGHBOURS: readonly (readonly number[])[] = Array.from({ length: 64 }, (_, index) => {
+  const col = index % 8;
+  const row = Math.floor(index / 8);
+  const out: number[] = [];
+  for (let dr = -1; dr <= 1; dr++)
+    for (let dc = -1; dc <= 1; dc++) {
+      const c = col + dc;
+      const r = row + dr;
+      if ((dr !== 0 || dc !== 0) && c >= 0 && c < 8 && r >= 0 && r < 8) out.push(r * 8 + c);
+    }
+  return out;
+});
+
+/**
+ * A chain of `length` neighbouring plain cakes of one kind (of `kinds` when given), or null;
+ * the search gives up after `budget` steps, as a long chain that is not there can take long.
+ */
+export function findChain<C extends ChainCake>(
+  cakes: C[],
+  length: number,
+  options: { kinds?: readonly string[]; budget?: number } = {},
+): C[] | null {
+  const at = new Map(cakes.map((c) => [c.index, c]));
+  let steps = options.budget ?? Infinity;
+  // One path, grown and cut back in place: the search makes no garbage of its own.
+  const path: C[] = [];
+  const search = (): boolean => {
+    if (path.length === length) return true;
+    if (--steps < 0) return false;
+    const last = path[path.length - 1]!;
+    for (const n of NEIGHBOURS[last.index] ?? []) {
+      const c = at.get(n);
+      if (!c || c.special || c.kind !== last.kind || path.includes(c)) continue;
+      path.push(c);
+      if (search()) return true;
+      path.pop();
+    }
+    return false;
+  };
+  for (const c of cakes) {
+    if (c.special || (options.kinds && !options.kinds.includes(c.kind))) continue;
+    path.push(c);
+    if (search()) return path;
+    path.pop();
+  }
+  return null;
+}
