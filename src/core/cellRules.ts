@@ -3,9 +3,9 @@ import type { CsvValue } from './CSV';
 /** What is wrong with a cell, or null when it is fine. */
 export type CellRule = (value: CsvValue) => string | null;
 
-const CAKE_KINDS: ReadonlySet<string> = new Set(
-  Array.from({ length: 8 }, (_, i) => `cake0${i + 1}`),
-);
+/** The cake kinds a level can name: "cake01".."cake08". */
+export const CAKE_KINDS: readonly string[] = Array.from({ length: 8 }, (_, i) => `cake0${i + 1}`);
+const KIND_SET: ReadonlySet<string> = new Set(CAKE_KINDS);
 
 /** A cell as a fault message shows it. */
 function shown(v: CsvValue): string {
@@ -29,7 +29,7 @@ export const cellRules = {
   pieces,
 
   isCakeKind(kind: string): boolean {
-    return CAKE_KINDS.has(kind);
+    return KIND_SET.has(kind);
   },
 
   whole(min: number): CellRule {
@@ -66,7 +66,7 @@ export const cellRules = {
   /** A list cell of known cake kinds, at least one. */
   kindList: ((v) => {
     const list = pieces(v);
-    return list.length > 0 && list.every((k) => CAKE_KINDS.has(k))
+    return list.length > 0 && list.every((k) => KIND_SET.has(k))
       ? null
       : `${shown(v)} is not a list of known cake kinds`;
   }) as CellRule,

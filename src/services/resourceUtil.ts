@@ -20,6 +20,12 @@ import { messageOf } from './messageOf';
 /** Error-first callback of the loads: the error is an `Error`, or a short text for some operations. */
 export type ResCallback<T> = (err: Error | string | null, result?: T | null) => void;
 
+/** Folders of the icon frames: props by the prop table's `icon` cell, cakes by kind. */
+export const ICON_FOLDERS = {
+  props: 'gamePackages/textures/icons/props/',
+  cakes: 'gamePackages/textures/icons/cakes/',
+} as const;
+
 /**
  * Paths to assets of the resource bundle: dialog and effect prefabs, icon frames, clips and
  * data texts. Static operations only; every load completes asynchronously, error first.
@@ -115,7 +121,7 @@ export class resourceUtil {
     sprite: Sprite | null | undefined,
     cb: (err: Error | null) => void,
   ): void {
-    resourceUtil.setSpriteFrame('gamePackages/textures/icons/props/' + prop, sprite, cb);
+    resourceUtil.setSpriteFrame(ICON_FOLDERS.props + prop, sprite, cb);
   }
 
   /** Cake icon by cake kind ("cake01".."cake08", or kind + "Light"). */
@@ -124,7 +130,7 @@ export class resourceUtil {
     sprite: Sprite | null | undefined,
     cb: (err: Error | null) => void,
   ): void {
-    resourceUtil.setSpriteFrame('gamePackages/textures/icons/cakes/' + cake, sprite, cb);
+    resourceUtil.setSpriteFrame(ICON_FOLDERS.cakes + cake, sprite, cb);
   }
 
   /** Grey mode on or off for every sprite of `node` and its descendants. */

@@ -372,6 +372,18 @@ describe('uiManager popup queue', () => {
     expect(ui().popupSeq.map((r) => r.param)).toEqual([['B']]);
   });
 
+  it('a queued popup hidden while it still loads shows once it has loaded', () => {
+    const path = 'test/signInReward';
+    ui().pushToPopupSeq(path, 's', ['A']);
+    ui().hideDialog(path);
+    fx.advance(CLOSE_S + 0.1);
+    expect(ui().isDialogVisible(path)).toBe(true);
+    expect(shows('signInReward')).toEqual([['A']]);
+    ui().shiftFromPopupSeq(path);
+    fx.advance(CLOSE_S + 0.1);
+    expect(ui().popupSeq).toHaveLength(0);
+  });
+
   it('a shift during the close clip of a re-shown head is not lost', () => {
     const path = 'test/signInReward';
     ui().pushToPopupSeq(path, 's', ['A']);

@@ -79,8 +79,9 @@ export class uiManager {
   /**
    * Hides the dialog: plays its close clip (with `AnimationUI`), detaches it, then calls
    * `callback`. A kept dialog whose node is gone only calls back; a path never shown does
-   * nothing. The path's loading mark is cleared in every case. The shown head of the popup
-   * queue leaves only through `shiftFromPopupSeq`: hidden otherwise, it is shown again.
+   * nothing. The path's loading mark is cleared (a load in flight is closed as it arrives),
+   * except for the popup queue's head: that leaves only through `shiftFromPopupSeq`; hidden
+   * otherwise, it is shown again, or shown still once it has loaded.
    */
   public hideDialog(panelPath: string, callback?: (() => void) | null): void {
     this._hide(panelPath, callback ?? null, true);
@@ -222,9 +223,10 @@ export class uiManager {
   }
 
   private _hide(panelPath: string, callback: (() => void) | null, keepQueued: boolean): void {
-    this._dictLoading.delete(panelPath);
     const head = this._arrPopupDialog[0];
     const queued = keepQueued && head?.panelPath === panelPath && head.isShow ? head : null;
+    // The queue's head still loading goes on loading and shows, as a shown one comes back.
+    if (!queued || !this._dictLoading.has(panelPath)) this._dictLoading.delete(panelPath);
     this._close(panelPath, () => {
       callback?.();
       // Looked at once the current call is over: a hide followed by the shift (a popup's own

@@ -77,23 +77,30 @@ export async function tap(page: Page, box: NodeBox | null, what: string): Promis
   await page.mouse.click(box!.cx, box!.cy);
 }
 
-/** Waits for a dialog's button to be live, then taps it. */
-export async function tapInDialog(page: Page, dialog: string, button: string): Promise<void> {
-  const box = await until(
+/**
+ * Waits until a dialog's `part` is on screen and holds still between two polls (a dialog
+ * scales in with its open clip), and returns its box.
+ */
+export async function untilStill(page: Page, dialog: string, part: string): Promise<NodeBox> {
+  return until(
     page,
-    `"${button}" of "${dialog}"`,
+    `"${part}" of "${dialog}" to hold still`,
     (p, [d, b]) => {
       const n = p.find(d, b);
       if (!n || !n.active || !n.onScreen) return null;
-      // A dialog scales in with its open clip: tap once the button holds still between polls.
-      const seen = globalThis as { lastTapBox?: string };
+      const seen = globalThis as { lastStillBox?: string };
       const box = `${d}/${b}@${JSON.stringify(n.world)}`;
-      const still = seen.lastTapBox === box;
-      seen.lastTapBox = box;
+      const still = seen.lastStillBox === box;
+      seen.lastStillBox = box;
       return still ? n : null;
     },
-    [dialog, button] as const,
+    [dialog, part] as const,
   );
+}
+
+/** Waits for a dialog's button to be live, then taps it. */
+export async function tapInDialog(page: Page, dialog: string, button: string): Promise<void> {
+  const box = await untilStill(page, dialog, button);
   await tap(page, box, `"${button}" of "${dialog}"`);
 }
 

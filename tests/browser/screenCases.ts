@@ -13,6 +13,7 @@ import {
   startFromLogin,
   tapInDialog,
   until,
+  untilStill,
 } from './gameCases';
 import type { NodeBox } from './gameProbe';
 import { check, screenshot, type BrowserCase, type BrowserRig } from './harness';
@@ -89,7 +90,7 @@ async function atEdge(page: Page, root: string, name: string, edge: 'top' | 'bot
 async function dialogShot(page: Page, d: DialogCheck, shot: (n: string) => Promise<unknown>) {
   await probe(page, (p, [path, args]) => p.showDialog(path, args), [d.path, d.args] as const);
   const name = d.path.split('/')[1] ?? d.path;
-  await tapInDialogWhenStill(page, name, d.panel);
+  await untilStill(page, name, d.panel);
   const size = await probe(page, (p) => p.screenSize());
   const root = await node(page, '', name);
   const panel = await node(page, name, d.panel);
@@ -103,24 +104,6 @@ async function dialogShot(page: Page, d: DialogCheck, shot: (n: string) => Promi
   await shot(name);
   await probe(page, (p, path) => p.hideDialog(path), d.path);
   await until(page, `${d.path} to close`, (p, path) => !p.dialogVisible(path), d.path);
-}
-
-/** Waits until the dialog's `part` holds still (its open clip has played). */
-async function tapInDialogWhenStill(page: Page, dialog: string, part: string): Promise<void> {
-  await until(
-    page,
-    `"${part}" of "${dialog}" to settle`,
-    (p, [d, b]) => {
-      const n = p.find(d, b);
-      if (!n || !n.active) return null;
-      const seen = globalThis as { lastPanelBox?: string };
-      const box = `${d}/${b}@${JSON.stringify(n.world)}`;
-      const still = seen.lastPanelBox === box;
-      seen.lastPanelBox = box;
-      return still ? n : null;
-    },
-    [dialog, part] as const,
-  );
 }
 
 for (const [width, height] of [
@@ -147,7 +130,7 @@ for (const [width, height] of [
     // A new player's first level, under the how-to-play guide.
     await startFromLogin(page);
     await until(page, 'the how-to-play guide', (p) => p.dialogVisible('fight/fightGuide'));
-    await tapInDialogWhenStill(page, 'fightGuide', 'panel');
+    await untilStill(page, 'fightGuide', 'panel');
     await noBars(page, 'guide');
     await shot('guide');
     await tapInDialog(page, 'fightGuide', 'btnClose');
@@ -169,7 +152,7 @@ for (const [width, height] of [
     await shot('home');
     for (const d of HOME_DIALOGS) await dialogShot(page, d, shot);
     await openLevelPanel(page, 4);
-    await tapInDialogWhenStill(page, 'levelPanel', 'panel');
+    await untilStill(page, 'levelPanel', 'panel');
     await noBars(page, 'level panel');
     await shot('levelPanel');
     check(errors.length === 0, `console errors: ${errors.join(' | ')}`);

@@ -327,15 +327,20 @@ class GameFuzz {
 
   // ---- events --------------------------------------------------------------------------------
 
-  /** A tap on a button that takes one now (mostly the front-most dialog's). */
-  private _tap(): void {
+  /** A button that takes a tap now (mostly the front-most dialog's), noted on the trail. */
+  private _pickButton(): Button | null {
     const buttons = tappable();
-    if (buttons.length === 0) return;
+    if (buttons.length === 0) return null;
     const b = buttons[this._rnd.int(0, buttons.length - 1)]!;
     const handlers = b.clickEvents.map((h) => `${h.component}.${h.handler}`).join(',');
     if (handlers.includes('onBtnDebugClick')) this._askedDebug = true;
     this.trail.push(`  on ${pathOf(b.node)} (${handlers})`);
-    this._fx.tapNode(b.node, 9);
+    return b;
+  }
+
+  private _tap(): void {
+    const b = this._pickButton();
+    if (b) this._fx.tapNode(b.node, 9);
   }
 
   /** A drag along cakes of one kind on the board, ending, cancelled or leaving it. */
@@ -391,14 +396,9 @@ class GameFuzz {
 
   /** Two taps on one button inside one frame. */
   private _doubleTap(): void {
-    const buttons = tappable();
-    if (buttons.length === 0) return;
-    const b = buttons[this._rnd.int(0, buttons.length - 1)]!;
-    const r = b.node.getContentRect();
-    const at = b.node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-    const handlers = b.clickEvents.map((h) => `${h.component}.${h.handler}`).join(',');
-    if (handlers.includes('onBtnDebugClick')) this._askedDebug = true;
-    this.trail.push(`  on ${pathOf(b.node)} (${handlers})`);
+    const b = this._pickButton();
+    if (!b) return;
+    const at = centreOf(b.node);
     for (const phase of ['start', 'end', 'start', 'end'] as const) input.enqueueTouch(phase, 9, at);
     // The taps' frame, and one more for what they load (as a plain tap has).
     this._fx.step(2);
@@ -706,8 +706,7 @@ function tappable(first = false): Button[] {
   for (const root of director.roots) {
     for (const b of root.getComponentsInChildren(Button)) {
       if (!b.node.activeInHierarchy || !b.enabledInHierarchy || !b.interactable) continue;
-      const r = b.node.getContentRect();
-      const at = b.node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      const at = centreOf(b.node);
       if (at.x < 0 || at.x > 720 || at.y < 0 || at.y > 1280) continue;
       const hit = input.hitTest(at);
       if (hit && (hit === b.node || b.node.isAncestorOf(hit))) out.push(b);
@@ -715,6 +714,12 @@ function tappable(first = false): Button[] {
     }
   }
   return out;
+}
+
+/** The node's centre in world space. */
+function centreOf(node: Node): Vec2 {
+  const r = node.getContentRect();
+  return node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 }
 
 function pathOf(node: Node): string {

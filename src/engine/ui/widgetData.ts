@@ -3,7 +3,7 @@ import type { ComponentData, NodeData, PropValue } from '../assets/NodeData';
 // Data only: the component registers itself when `Widget` is imported (the engine entry does).
 
 /** An edge of the parent a node keeps its distance to. */
-export type WidgetEdge = 'top' | 'bottom';
+type WidgetEdge = 'top' | 'bottom';
 
 /** What `edgeLayout` adds: Widgets on the node and on its children named here. */
 export interface EdgeLayout {
@@ -37,7 +37,7 @@ export function fillParentWidget(target?: string): ComponentData {
  * `node`, laid out in a parent `parentHeight` tall (anchor at its centre), with a Widget that
  * keeps the node's distance to the parent's top or bottom edge when the parent is taller.
  */
-export function keepToEdge(node: NodeData, edge: WidgetEdge, parentHeight = 1280): NodeData {
+function keepToEdge(node: NodeData, edge: WidgetEdge, parentHeight = 1280): NodeData {
   const h = (node.height ?? 0) * Math.abs(node.scaleY ?? 1);
   const y = node.y ?? 0;
   const anchorY = node.anchorY ?? 0.5;

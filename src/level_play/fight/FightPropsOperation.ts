@@ -71,11 +71,9 @@ export class FightPropsOperation extends Component {
       n.setPosition(cx, cy);
       n.setContentSize(linkRect.width, linkRect.height);
     }
-    this.scheduleOnce(() => {
-      if (!this.nodeBg || !this.nodeMask) return;
-      this.nodeBg.setContentSize(this.node.width, this.node.height);
-      this.nodeBg.setPosition(-this.nodeMask.x, -this.nodeMask.y);
-    }, BG_SETTLE_DELAY);
+    // Sized now, so that the first frames are dimmed to the edges too, and again once settled.
+    this._fitBg();
+    this.scheduleOnce(() => this._fitBg(), BG_SETTLE_DELAY);
   }
 
   public override onEnable(): void {
@@ -118,6 +116,13 @@ export class FightPropsOperation extends Component {
   public close(): void {
     uiManager.instance.hideDialog(PROPS_OPERATION_PATH);
     this.closeCallback?.();
+  }
+
+  /** The dimmed ground (a child of the mask) covers the overlay. */
+  private _fitBg(): void {
+    if (!this.nodeBg || !this.nodeMask) return;
+    this.nodeBg.setContentSize(this.node.width, this.node.height);
+    this.nodeBg.setPosition(-this.nodeMask.x, -this.nodeMask.y);
   }
 }
 

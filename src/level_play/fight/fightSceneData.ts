@@ -7,6 +7,8 @@ import {
   type PropValue,
 } from '../../engine';
 import '../../engine/ui/Sprite';
+import { CAKE_KINDS } from '../../core/cellRules';
+import { ICON_FOLDERS } from '../../services/resourceUtil';
 import { linkBoardNode } from '../board/prefabs/linkBoardNode';
 import { manPrefab, womanPrefab } from '../ui/prefabs/hudEffectPrefabs';
 import { fightUINode } from '../ui/prefabs/hudPrefabs';
@@ -85,12 +87,9 @@ const prefab = (p: Prefab): AssetRef => ({ $asset: p.path, type: 'prefab' });
  * and the target announcement.
  */
 function fightStartAssets(): AssetRef[] {
-  const kinds = Array.from({ length: 8 }, (_, i) => `cake0${i + 1}`);
   return [
-    ...kinds.map((k) => spriteFrame(`gamePackages/textures/icons/cakes/${k}`)),
-    ...['001', '002', '003', '004'].map((p) =>
-      spriteFrame(`gamePackages/textures/icons/props/${p}`),
-    ),
+    ...CAKE_KINDS.map((k) => spriteFrame(ICON_FOLDERS.cakes + k)),
+    ...['001', '002', '003', '004'].map((p) => spriteFrame(ICON_FOLDERS.props + p)),
     prefab(manPrefab),
     prefab(womanPrefab),
     prefab(fightGuidePrefab),

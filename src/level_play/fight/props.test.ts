@@ -119,7 +119,8 @@ describe('targeting overlay', () => {
   let board: TouchBoard;
   let closed: ReturnType<typeof vi.fn>;
 
-  function open(id: number): FightPropsOperation {
+  /** Shows the overlay for prop `id`, then runs `frames` frames. */
+  function open(id: number, frames = 3): FightPropsOperation {
     board = new TouchBoard();
     closed = vi.fn();
     const host = { linkContent: board as unknown as BoardPeer };
@@ -130,7 +131,7 @@ describe('targeting overlay', () => {
       host,
       closed,
     ]);
-    game.step(3);
+    game.step(frames);
     const node = game.find('Canvas/fightPropsOperation');
     if (!node) throw new Error('overlay not shown');
     return node.getComponent(FightPropsOperation)!;
@@ -152,6 +153,25 @@ describe('targeting overlay', () => {
     expect([ui.nodeBg!.width, ui.nodeBg!.height]).toEqual([720, 1280]);
     expect(ui.nodeBg!.position.x).toBeCloseTo(0);
     expect(ui.nodeBg!.position.y).toBeCloseTo(120);
+  });
+
+  it('on a tall screen its dimmed ground covers the whole overlay from its first frame on', () => {
+    game.canvas.setContentSize(720, 1560);
+    const covers = (ui: FightPropsOperation): boolean => {
+      const bg = ui.nodeBg!.getBoundingBoxToWorld();
+      const all = ui.node.getBoundingBoxToWorld();
+      return (
+        bg.x <= all.x &&
+        bg.y <= all.y &&
+        bg.x + bg.width >= all.x + all.width &&
+        bg.y + bg.height >= all.y + all.height
+      );
+    };
+    const ui = open(P.HAMMER, 1);
+    expect(ui.node.height).toBe(1560);
+    expect(covers(ui)).toBe(true);
+    game.advance(0.15);
+    expect(covers(ui)).toBe(true);
   });
 
   it('a tap that ends on the pressed cake uses the prop on it and closes', () => {

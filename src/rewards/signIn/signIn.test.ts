@@ -177,6 +177,20 @@ describe('sign-in calendar', () => {
     expect(game.rt.log.errors).toEqual([]);
   });
 
+  it('closed while the popup of its watched video still loads, the popup shows and is credited', () => {
+    const videos = recordVideos();
+    const c = openCalendar();
+    c.onBtnDoubleReceiveClick();
+    videos.answer(true);
+    c.onBtnCloseClick();
+    game.step(2);
+    expect(shownDialogs(game)).toEqual(['signInReward']);
+    receivePopups(1);
+    expect(playerData.instance.getGold()).toBe(1000);
+    expect(uiManager.instance.popupSeq).toEqual([]);
+    expect(game.rt.log.errors).toEqual([]);
+  });
+
   it('a doubled gift day makes one popup per item, credited one press at a time', () => {
     cycleOnDay(7);
     const videos = recordVideos();
