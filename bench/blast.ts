@@ -5,7 +5,7 @@
 // machine has slow stretches.
 import type { BlastResult } from './blastPage';
 import { median, percentile, type BenchLine } from './engine';
-import { findChromium, INSTALL_HINT, startRig, type BrowserRig } from '../tests/browser/harness';
+import { benchInChromium, type BrowserRig } from '../tests/browser/harness';
 
 const REPLAYS = 5;
 
@@ -25,13 +25,7 @@ async function replay(rig: BrowserRig): Promise<BlastResult> {
 
 /** The blast figures; none (with a note) when no Chromium is installed. */
 export async function runBlastBench(): Promise<BenchLine[]> {
-  const exe = findChromium();
-  if (!exe) {
-    console.log(`blast bench skipped. ${INSTALL_HINT}`);
-    return [];
-  }
-  const rig = await startRig(exe, { isolated: true });
-  try {
+  return benchInChromium('blast bench', { isolated: true }, async (rig) => {
     const runs: BlastResult[] = [];
     for (let i = 0; i < REPLAYS; i++) runs.push(await replay(rig));
     const p99 = (pick: (r: BlastResult) => number[]): number =>
@@ -45,7 +39,5 @@ export async function runBlastBench(): Promise<BenchLine[]> {
         unit: 'ms',
       },
     ];
-  } finally {
-    await rig.close();
-  }
+  });
 }

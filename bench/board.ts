@@ -5,7 +5,7 @@ import { installTestRuntime } from '../src/engine/runtime';
 import { SeededRandom } from '../src/engine/Random';
 import { LinkContent } from '../src/level_play/board/LinkContent';
 import { LinkItem } from '../src/level_play/board/LinkItem';
-import type { BenchLine } from './engine';
+import { median, type BenchLine } from './engine';
 
 const KINDS = ['cake01', 'cake02', 'cake03', 'cake04', 'cake05', 'cake06', 'cake07', 'cake08'];
 /** The most kinds a level of the table uses. */
@@ -21,12 +21,6 @@ class BenchBoard extends LinkContent {
     this.rebuilds++;
     return false;
   }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? (s[mid] ?? 0) : ((s[mid - 1] ?? 0) + (s[mid] ?? 0)) / 2;
 }
 
 function boardOf(kinds: readonly string[]): BenchBoard {

@@ -3,7 +3,7 @@
 // headless Chromium on the renderer fixture page, served cross-origin isolated for a fine timer.
 import type { BenchLine } from './engine';
 import type { BenchResult, FloorResult, RoundTimes } from '../tests/browser/fixture';
-import { findChromium, INSTALL_HINT, startRig } from '../tests/browser/harness';
+import { benchInChromium } from '../tests/browser/harness';
 
 const FRAMES = 300;
 /** Rounds of ours against the floor, and frames of each per round: short, many, in turn. */
@@ -26,13 +26,7 @@ function ratio(r: FloorResult, pick: (t: RoundTimes) => number[]): number {
 
 /** The browser figures; none (with a note) when no Chromium is installed. */
 export async function runBrowserBench(): Promise<BenchLine[]> {
-  const exe = findChromium();
-  if (!exe) {
-    console.log(`browser bench skipped. ${INSTALL_HINT}`);
-    return [];
-  }
-  const rig = await startRig(exe, { isolated: true });
-  try {
+  return benchInChromium('browser bench', { isolated: true }, async (rig) => {
     // One CSS px per design unit at device pixel ratio 1: a 720x1280 backing store.
     const { page } = await rig.open('/tests/browser/fixture.html', 720, 1280);
     await page.waitForFunction(() => 'fixture' in window);
@@ -60,7 +54,5 @@ export async function runBrowserBench(): Promise<BenchLine[]> {
       { name: 'browser.frame.idle.median', value: us(quantile(r.idleMs, 0.5)), unit: 'µs' },
       { name: 'browser.frame.idle.p99', value: us(quantile(r.idleMs, 0.99)), unit: 'µs' },
     ];
-  } finally {
-    await rig.close();
-  }
+  });
 }

@@ -4,7 +4,7 @@
 // collection at levels 10, 20 and 30. Flat figures mean nothing is kept per level.
 import type { BenchLine } from './engine';
 import type { HeapBench, LevelPlayed, NextRoute } from './heapPlayer';
-import { findChromium, INSTALL_HINT, startRig } from '../tests/browser/harness';
+import { benchInChromium } from '../tests/browser/harness';
 
 const LEVELS = 30;
 const MEASURE_AT = [10, 20, 30];
@@ -23,13 +23,7 @@ declare global {
 
 /** The heap figures; none (with a note) when no Chromium is installed. */
 export async function runHeapBench(): Promise<BenchLine[]> {
-  const exe = findChromium();
-  if (!exe) {
-    console.log(`heap bench skipped. ${INSTALL_HINT}`);
-    return [];
-  }
-  const rig = await startRig(exe, { chromiumArgs: [NO_OPTIMISER] });
-  try {
+  return benchInChromium('heap bench', { chromiumArgs: [NO_OPTIMISER] }, async (rig) => {
     // The browser tests' game page, with the player added to it.
     const { page, errors } = await rig.open('/tests/browser/game.html?fresh', 390, 844);
     await page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
@@ -65,7 +59,5 @@ export async function runHeapBench(): Promise<BenchLine[]> {
     );
     if (errors.length > 0) console.log(`heap bench: console errors: ${errors.join(' | ')}`);
     return lines;
-  } finally {
-    await rig.close();
-  }
+  });
 }

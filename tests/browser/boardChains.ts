@@ -1,5 +1,6 @@
 // Chains on the 8 × 8 board as a player finds them, from a plain list of its cakes: for the
 // browser tests and the benchmark that play the game page.
+import { neighboursOf } from '../../src/level_play/board/linkPath';
 
 /** What a chain search needs of a cake. */
 export interface ChainCake {
@@ -7,20 +8,6 @@ export interface ChainCake {
   kind: string;
   special: boolean;
 }
-
-/** The up to eight cells around each cell. */
-const NEIGHBOURS: readonly (readonly number[])[] = Array.from({ length: 64 }, (_, index) => {
-  const col = index % 8;
-  const row = Math.floor(index / 8);
-  const out: number[] = [];
-  for (let dr = -1; dr <= 1; dr++)
-    for (let dc = -1; dc <= 1; dc++) {
-      const c = col + dc;
-      const r = row + dr;
-      if ((dr !== 0 || dc !== 0) && c >= 0 && c < 8 && r >= 0 && r < 8) out.push(r * 8 + c);
-    }
-  return out;
-});
 
 /**
  * A chain of `length` neighbouring plain cakes of one kind (of `kinds` when given), or null;
@@ -39,7 +26,7 @@ export function findChain<C extends ChainCake>(
     if (path.length === length) return true;
     if (--steps < 0) return false;
     const last = path[path.length - 1]!;
-    for (const n of NEIGHBOURS[last.index] ?? []) {
+    for (const n of neighboursOf(last.index)) {
       const c = at.get(n);
       if (!c || c.special || c.kind !== last.kind || path.includes(c)) continue;
       path.push(c);

@@ -130,6 +130,28 @@ export async function startRig(
   };
 }
 
+/**
+ * Runs a benchmark on a rig of its own and closes the rig; without Chromium it notes that
+ * `what` is skipped and gives no lines.
+ */
+export async function benchInChromium<T>(
+  what: string,
+  options: RigOptions,
+  bench: (rig: BrowserRig) => Promise<T[]>,
+): Promise<T[]> {
+  const exe = findChromium();
+  if (!exe) {
+    console.log(`${what} skipped. ${INSTALL_HINT}`);
+    return [];
+  }
+  const rig = await startRig(exe, options);
+  try {
+    return await bench(rig);
+  } finally {
+    await rig.close();
+  }
+}
+
 /** A failed expectation of a browser case. */
 export class Failure extends Error {}
 

@@ -95,6 +95,18 @@ class FakeContext {
     this.calls.push({ op, args, m: { ...this._m }, alpha: this.globalAlpha, fill: this.fillStyle });
   }
 
+  /** What a new backing size or a lost and restored context does: every value to its default. */
+  public resetState(): void {
+    Object.assign(this._raw, new FakeContext().stateValues());
+    this._m = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+    this._stack.length = 0;
+  }
+  /** The state values in force now. */
+  public stateValues(): Record<string, unknown> {
+    const fields = this as unknown as Record<string, unknown>;
+    return Object.fromEntries([...STATE_PROPS].map((k) => [k, fields[k]]));
+  }
+
   public getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
     const m = this._m;
     return { a: m.a, b: m.b, c: m.c, d: m.d, e: m.tx, f: m.ty };
@@ -107,9 +119,7 @@ class FakeContext {
     this.record('setTransform', [a, b, c, d, tx, ty]);
   }
   public save(): void {
-    const fields = this as unknown as Record<string, unknown>;
-    const props = Object.fromEntries([...STATE_PROPS].map((k) => [k, fields[k]]));
-    this._stack.push({ m: { ...this._m }, props });
+    this._stack.push({ m: { ...this._m }, props: this.stateValues() });
     this.record('save', []);
   }
   public restore(): void {
@@ -160,6 +170,7 @@ describe('CanvasRenderer', () => {
   let rt: TestRuntime;
   let ctx: FakeContext;
   let renderer: CanvasRenderer;
+  let canvas: EventTarget & { width: number; height: number };
   let root: Node;
   let made: FakeImage[];
 
@@ -170,7 +181,7 @@ describe('CanvasRenderer', () => {
     director.runSceneImmediate(root);
     ctx = new FakeContext();
     made = [];
-    const canvas = { width: 360, height: 640, getContext: () => ctx };
+    canvas = Object.assign(new EventTarget(), { width: 360, height: 640, getContext: () => ctx });
     renderer = new CanvasRenderer(canvas as unknown as HTMLCanvasElement, {
       isImage: (s): s is Drawable => s instanceof FakeImage,
       createCanvas: (w, h) => {
@@ -393,6 +404,54 @@ describe('CanvasRenderer', () => {
     // The background always goes down before anything else is drawn.
     const order = ctx.calls.map((c) => c.op).filter((o) => ['fillRect', 'fill'].includes(o));
     expect(order[0]).toBe(fillRects ? 'fillRect' : 'fill');
+  });
+
+  it('places a kept-still sprite anew after a resize to a taller canvas', () => {
+    spriteNode(root, 100, 100, 20, 20);
+    frame();
+    canvas.height = 800;
+    ctx.resetState();
+    renderer.resize();
+    frame();
+    // Half scale; y = 0 at the new bottom edge.
+    expect(deviceRect(ctx.ops('drawImage')[0] as Call)).toEqual({ x: 45, y: 745, w: 10, h: 10 });
+  });
+
+  it('draws the same frame again, at once, on a context that was lost and restored', () => {
+    const s = spriteNode(root, 100, 100, 10, 10);
+    s.node.angle = 30;
+    s.node.opacity = 128;
+    const n = new Node('label');
+    n.setPosition(360, 900);
+    n.color = color(255, 0, 0);
+    n.addComponent(Label).string = 'x';
+    root.addChild(n);
+    const drawn = (): unknown[] =>
+      ctx.calls
+        .filter((c) => c.op === 'drawImage' || c.op === 'fillText')
+        .map((c) => ({ op: c.op, m: c.m, alpha: c.alpha, fill: c.fill, font: ctx.font }));
+    frame();
+    const before = drawn();
+    ctx.resetState();
+    canvas.dispatchEvent(new Event('contextrestored'));
+    frame();
+    expect(renderer.drawnFrames).toBe(2);
+    expect(drawn()).toEqual(before);
+  });
+
+  it('writes each colour as given, whatever colour came before', () => {
+    const texts = [color(1, 0, 0), color(0, 256, 0), color(0, 256, 0)].map((c, i) => {
+      const n = new Node(`label${i}`);
+      n.setPosition(100 + i * 100, 900);
+      n.color = c;
+      n.addComponent(Label).string = 'x';
+      root.addChild(n);
+      return n;
+    });
+    frame();
+    expect(ctx.ops('fillText').map((c) => c.fill)).toEqual(
+      texts.map((n) => `rgb(${n.color.r},${n.color.g},${n.color.b})`),
+    );
   });
 
   it('keeps the insets of a sliced sprite at their size', () => {

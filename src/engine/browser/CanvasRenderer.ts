@@ -150,10 +150,7 @@ export class CanvasRenderer implements FrameSystem {
   private readonly _images: ImageCache;
   private readonly _isImage: (s: unknown) => s is Drawable;
   private readonly _background: string;
-  /** Device px per design unit. */
-  private _scale = 1;
-  private readonly _base: Mat2D = identity();
-  /** The design-to-device matrix as the roots' parent. */
+  /** The design-to-device matrix as the roots' parent; made by `resize`. */
   private readonly _root: NodeDraw = { ...identity(), version: 0, parentStamp: 0, stamp: 0 };
   private readonly _tmp: Mat2D = identity();
   private _width = 0;
@@ -168,8 +165,11 @@ export class CanvasRenderer implements FrameSystem {
   private readonly _widths = new WeakMap<object, number>();
   private readonly _fonts = new WeakMap<LabelLayout, string>();
   private readonly _reported = new WeakSet<object>();
-  private _rgbKey = -1;
+  /** The last `rgb(...)` text made and its components. */
   private _rgbText = '';
+  private _rgbR = Number.NaN;
+  private _rgbG = Number.NaN;
+  private _rgbB = Number.NaN;
 
   constructor(
     private readonly _canvas: HTMLCanvasElement,
@@ -182,17 +182,20 @@ export class CanvasRenderer implements FrameSystem {
     this._images = new ImageCache(options.createCanvas ?? domCanvasFactory);
     this._isImage = options.isImage ?? isDrawable;
     this._background = options.background ?? '#000';
-    this._width = _canvas.width;
-    this._height = _canvas.height;
     this.resize();
+    // A lost and restored context comes back with its state reset and its pixels cleared.
+    _canvas.addEventListener('contextrestored', () => this.resize());
   }
 
   /** Call after the canvas' backing size changed. The design width spans the canvas; y = 0 is its bottom. */
   public resize(): void {
+    const w = this._canvas.width;
+    const h = this._canvas.height;
+    this._width = w;
+    this._height = h;
     this._state.sync();
-    this._scale = this._canvas.width / DESIGN_WIDTH;
-    const s = this._scale;
-    Object.assign(this._base, { a: s, b: 0, c: 0, d: -s, tx: 0, ty: this._canvas.height });
+    const s = w / DESIGN_WIDTH;
+    Object.assign(this._root, { a: s, b: 0, c: 0, d: -s, tx: 0, ty: h, stamp: ++lastStamp });
     markRenderDirty();
   }
 
@@ -204,28 +207,15 @@ export class CanvasRenderer implements FrameSystem {
   public draw(): void {
     const w = this._canvas.width;
     const h = this._canvas.height;
-    // A new backing size resets the context's state.
+    // A new backing size resets the context's state (`resize` not called yet).
     if (w !== this._width || h !== this._height) {
       this._width = w;
       this._height = h;
       this._state.sync();
     }
-    const base = this._base;
-    const root = this._root;
-    if (
-      root.a !== base.a ||
-      root.b !== base.b ||
-      root.c !== base.c ||
-      root.d !== base.d ||
-      root.tx !== base.tx ||
-      root.ty !== base.ty
-    ) {
-      Object.assign(root, base);
-      root.stamp = ++lastStamp;
-    }
     this._cleared = false;
     try {
-      for (const r of director.roots) this._drawNode(r, root, 1, false);
+      for (const r of director.roots) this._drawNode(r, this._root, 1, false);
       if (!this._cleared) this._clear();
     } finally {
       this._state.restoreAll();
@@ -574,7 +564,7 @@ export class CanvasRenderer implements FrameSystem {
       st.font(this._fontOf(label, layout));
       st.align(align);
       st.baseline('middle');
-      st.fill(this._rgb(color));
+      st.fill(this._rgb(color.r, color.g, color.b));
       if (outline) {
         const oc = label.outlineColor;
         st.stroke(`rgba(${oc.r},${oc.g},${oc.b},${oc.a / 255})`);
@@ -602,12 +592,13 @@ export class CanvasRenderer implements FrameSystem {
     return f;
   }
 
-  /** `rgb(...)` of a colour; the last one is kept, as runs of one colour are common. */
-  private _rgb(c: Color): string {
-    const key = c.r * 65536 + c.g * 256 + c.b;
-    if (key !== this._rgbKey || !Number.isInteger(key)) {
-      this._rgbKey = key;
-      this._rgbText = `rgb(${c.r},${c.g},${c.b})`;
+  /** `rgb(r,g,b)`; the last one is kept, as runs of one colour are common. */
+  private _rgb(r: number, g: number, b: number): string {
+    if (r !== this._rgbR || g !== this._rgbG || b !== this._rgbB) {
+      this._rgbR = r;
+      this._rgbG = g;
+      this._rgbB = b;
+      this._rgbText = `rgb(${r},${g},${b})`;
     }
     return this._rgbText;
   }
@@ -754,7 +745,7 @@ export class CanvasRenderer implements FrameSystem {
         ctx.drawImage(tinted, -half, -half, p.size, p.size);
       } else {
         const y = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
-        st.fill(grey ? `rgb(${y},${y},${y})` : `rgb(${r},${g},${b})`);
+        st.fill(grey ? this._rgb(y, y, y) : this._rgb(r, g, b));
         ctx.beginPath();
         ctx.arc(0, 0, half, 0, Math.PI * 2);
         ctx.fill();

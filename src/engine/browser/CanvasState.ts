@@ -17,29 +17,11 @@ interface Values {
   lineJoin: CanvasLineJoin;
 }
 
-function copy(from: Values, to: Values): void {
-  to.a = from.a;
-  to.b = from.b;
-  to.c = from.c;
-  to.d = from.d;
-  to.e = from.e;
-  to.f = from.f;
-  to.alpha = from.alpha;
-  to.fill = from.fill;
-  to.stroke = from.stroke;
-  to.font = from.font;
-  to.align = from.align;
-  to.baseline = from.baseline;
-  to.lineWidth = from.lineWidth;
-  to.lineCap = from.lineCap;
-  to.lineJoin = from.lineJoin;
-}
-
 /**
  * The drawing state of a 2D context as last set through this object, so that a value goes
  * to the context only when it differs from the one in force. `save`/`restore` go through
  * here too, keeping the copy in step with the context's own stack; `sync` reads the context
- * afresh (at the start, and after a resize reset it).
+ * afresh (at the start, and after a resize or a lost context reset it).
  */
 export class CanvasState {
   private readonly _v: Values = {
@@ -164,7 +146,7 @@ export class CanvasState {
   public save(): void {
     this._ctx.save();
     const slot = (this._saved[this._depth] ??= { ...this._v });
-    copy(this._v, slot);
+    Object.assign(slot, this._v);
     this._depth++;
   }
 
@@ -172,7 +154,7 @@ export class CanvasState {
     if (this._depth === 0) return;
     this._ctx.restore();
     this._depth--;
-    copy(this._saved[this._depth] as Values, this._v);
+    Object.assign(this._v, this._saved[this._depth]);
   }
 
   /** Restores every state still saved (a frame cut short by an error). */
