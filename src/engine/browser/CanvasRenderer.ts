@@ -150,7 +150,7 @@ export class CanvasRenderer implements FrameSystem {
   private readonly _images: ImageCache;
   private readonly _isImage: (s: unknown) => s is Drawable;
   private readonly _background: string;
-  /** The design-to-device matrix as the roots' parent; made by `resize`. */
+  /** The design-to-device matrix as the roots' parent; made by `_fit`. */
   private readonly _root: NodeDraw = { ...identity(), version: 0, parentStamp: 0, stamp: 0 };
   private readonly _tmp: Mat2D = identity();
   private _width = 0;
@@ -189,13 +189,7 @@ export class CanvasRenderer implements FrameSystem {
 
   /** Call after the canvas' backing size changed. The design width spans the canvas; y = 0 is its bottom. */
   public resize(): void {
-    const w = this._canvas.width;
-    const h = this._canvas.height;
-    this._width = w;
-    this._height = h;
-    this._state.sync();
-    const s = w / DESIGN_WIDTH;
-    Object.assign(this._root, { a: s, b: 0, c: 0, d: -s, tx: 0, ty: h, stamp: ++lastStamp });
+    this._fit();
     markRenderDirty();
   }
 
@@ -205,14 +199,8 @@ export class CanvasRenderer implements FrameSystem {
 
   /** Draws a whole frame now. */
   public draw(): void {
-    const w = this._canvas.width;
-    const h = this._canvas.height;
     // A new backing size resets the context's state (`resize` not called yet).
-    if (w !== this._width || h !== this._height) {
-      this._width = w;
-      this._height = h;
-      this._state.sync();
-    }
+    if (this._canvas.width !== this._width || this._canvas.height !== this._height) this._fit();
     this._cleared = false;
     try {
       for (const r of director.roots) this._drawNode(r, this._root, 1, false);
@@ -221,6 +209,17 @@ export class CanvasRenderer implements FrameSystem {
       this._state.restoreAll();
     }
     this.drawnFrames++;
+  }
+
+  /** Takes the canvas' backing size: the context's state read afresh, the roots' matrix made. */
+  private _fit(): void {
+    const w = this._canvas.width;
+    const h = this._canvas.height;
+    this._width = w;
+    this._height = h;
+    this._state.sync();
+    const s = w / DESIGN_WIDTH;
+    Object.assign(this._root, { a: s, b: 0, c: 0, d: -s, tx: 0, ty: h, stamp: ++lastStamp });
   }
 
   /** The background over the whole canvas; called before the frame's first drawing. */
