@@ -111,7 +111,8 @@ export const levelRow = {
         problem: `${cellRules.shown(rawStars)} is not three rising numbers`,
       });
 
-    const goldPieces = cellRules.pieces(cell('golds'));
+    const rawGolds = cell('golds');
+    const goldPieces = cellRules.pieces(rawGolds);
     const golds: [number, number, number] = [0, 0, 0];
     let goldsOk = goldPieces.length === 3;
     for (let i = 0; i < 3; i++) {
@@ -122,7 +123,7 @@ export const levelRow = {
     if (!goldsOk)
       faults.push({
         column: 'golds',
-        problem: `${cellRules.shown(cell('golds'))} is not three whole numbers of 0 or more`,
+        problem: `${cellRules.shown(rawGolds)} is not three whole numbers of 0 or more`,
       });
 
     return { limit, targets, stars, golds, playable: limit !== null && targets !== null, faults };
