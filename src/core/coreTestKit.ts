@@ -21,6 +21,42 @@ export function shippedTable(name: string): string {
   return readFileSync(`${DATAS}${name}.csv`, 'utf8');
 }
 
+/** The line end of a shipped table's text: the prop table's is "\n", the others' "\r\n". */
+export function tableLineEnd(name: string): string {
+  return name === 'prop' ? '\n' : '\r\n';
+}
+
+/** A shipped table's lines, header rows first; the last is the empty text after the end. */
+export function shippedLines(name: string): string[] {
+  return shippedTable(name).split(tableLineEnd(name));
+}
+
+/** Where `column` stands in the shipped table's rows. */
+export function shippedColumn(name: string, column: string): number {
+  const k = shippedLines(name)[2]!.split(',').indexOf(column);
+  if (k < 0) throw new Error(`table "${name}" has no column "${column}"`);
+  return k;
+}
+
+/** The shipped header rows over the given data lines; with none, a table of no data rows. */
+export function headerRowsAnd(name: string, ...lines: string[]): string {
+  return [...shippedLines(name).slice(0, 3), ...lines, ''].join(tableLineEnd(name));
+}
+
+/**
+ * The shipped table with one cell of the row `id` replaced. Cells are split at every comma, so
+ * `column` must come before any quoted text holding one.
+ */
+export function withCell(name: string, id: number, column: string, value: string): string {
+  const lines = shippedLines(name);
+  const i = lines.findIndex((l, k) => k >= 3 && l.split(',')[0] === String(id));
+  if (i < 0) throw new Error(`table "${name}" has no row ${id}`);
+  const cells = lines[i]!.split(',');
+  cells[shippedColumn(name, column)] = value;
+  lines[i] = cells.join(',');
+  return lines.join(tableLineEnd(name));
+}
+
 /** Loader over the files of datas/, answering asynchronously like the resource bundle. */
 export const fsTextLoader: TextLoader = (path, cb) => {
   const name = path.replace(/^datas\//, '');

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CSVManager } from './CSVManager';
-import { resetCore, setupCore, shippedTable } from './coreTestKit';
+import { resetCore, setupCore, shippedTable, headerRowsAnd } from './coreTestKit';
 import { TABLE_NAMES } from './localConfig';
 import { tableCheck } from './tableCheck';
 
@@ -11,9 +11,7 @@ afterAll(() => resetCore());
 
 /** The faults of a table text with the header rows of the shipped table and the given data lines. */
 function faultsOf(name: string, ...data: string[]): string[] {
-  const nl = name === 'prop' ? '\n' : '\r\n';
-  const header = shippedTable(name).split(nl).slice(0, 3);
-  CSVManager.instance.addTable(name, [...header, ...data, ''].join(nl), true);
+  CSVManager.instance.addTable(name, headerRowsAnd(name, ...data), true);
   return tableCheck.faults(name, CSVManager.instance.getTableArr(name) ?? []);
 }
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from './Global';
+import { HostDouble } from './hosts/HostDouble';
 import { PlatformTestRig } from './hosts/PlatformTestRig';
 import type { HostTruth } from './rewardRoutes';
 import { RewardVideoRequest, type RewardVideoAnswer } from './RewardVideoRequest';
@@ -28,11 +29,7 @@ describe('reward video request', () => {
     rig.useRoute('iphone');
     rig.ios.answer(
       'showRewardAd:::',
-      (call) =>
-        [false, true, true].map((s) => ({
-          callback: 'onRewardAdCallback',
-          args: [s, call.args[0]],
-        })),
+      HostDouble.rewardVideoAnswers([[false], [true], [true]]),
       'now',
     );
     request.send();

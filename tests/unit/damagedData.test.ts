@@ -4,7 +4,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { GameLogic } from '../../src/core/GameLogic';
-import { shippedTable, storeAccount } from '../../src/core/coreTestKit';
+import {
+  headerRowsAnd,
+  shippedColumn,
+  shippedLines,
+  shippedTable,
+  storeAccount,
+  tableLineEnd,
+  withCell,
+} from '../../src/core/coreTestKit';
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import { director } from '../../src/engine';
@@ -54,26 +62,10 @@ const withPlayer = (fields: object): Record<string, string> => ({
 
 // ---- damaged table texts --------------------------------------------------------------------
 
-const lineEnd = (table: string): string => (table === 'prop' ? '\n' : '\r\n');
-/** The shipped lines; the last is the empty text after the final line end. */
-const linesOf = (table: string): string[] => shippedTable(table).split(lineEnd(table));
-const columnOf = (table: string, column: string): number =>
-  linesOf(table)[2]!.split(',').indexOf(column);
-
-/** The shipped table with one cell of the row `id` replaced. */
-function withCell(table: string, id: number, column: string, value: string): string {
-  const lines = linesOf(table);
-  const i = lines.findIndex((l, k) => k >= 3 && l.split(',')[0] === String(id));
-  const cells = lines[i]!.split(',');
-  cells[columnOf(table, column)] = value;
-  lines[i] = cells.join(',');
-  return lines.join(lineEnd(table));
-}
-
 /** The shipped table without one column, header rows included. */
 function withoutColumn(table: string, column: string): string {
-  const k = columnOf(table, column);
-  return linesOf(table)
+  const k = shippedColumn(table, column);
+  return shippedLines(table)
     .map((l) =>
       l === ''
         ? l
@@ -82,20 +74,17 @@ function withoutColumn(table: string, column: string): string {
             .filter((_, i) => i !== k)
             .join(','),
     )
-    .join(lineEnd(table));
+    .join(tableLineEnd(table));
 }
-
-const headerOnly = (table: string): string =>
-  [...linesOf(table).slice(0, 3), ''].join(lineEnd(table));
 
 /** The shipped level table with `line` added as its last row. */
 function withLevelLine(line: string): string {
-  const lines = linesOf('level');
+  const lines = shippedLines('level');
   lines.splice(-1, 0, line);
   return lines.join('\r\n');
 }
 
-const ROW3 = linesOf('level')[5]!;
+const ROW3 = shippedLines('level')[5]!;
 /** Bytes of a compressed file where the table should be; a few of them read as delimiters. */
 const GARBAGE =
   '\u001f\u008b\b\u0000,\u00ff\u00fe\r\n\u0000,\u0001\r\n\u00c3,\u00a9\r\n\u0007,\u0000,\u0013\r\n\u00ff,\u00ee\r\n';
@@ -230,7 +219,7 @@ const CASES: Case[] = [
   },
   {
     damage: 'level: header rows only (a first start)',
-    tables: { level: headerOnly('level') },
+    tables: { level: headerRowsAnd('level') },
     save: null,
     errors: [`${L} has no data rows`],
     end: 'home',
@@ -305,7 +294,7 @@ const CASES: Case[] = [
   },
   ...['signIn', 'gift', 'task'].map((table): Case => ({
     damage: `${table}: an empty table`,
-    tables: { [table]: headerOnly(table) },
+    tables: { [table]: headerRowsAnd(table) },
     errors: [`table "${table}" has no data rows`],
     end: { level: 3, steps: 8 },
   })),

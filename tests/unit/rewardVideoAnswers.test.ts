@@ -11,7 +11,7 @@ import { Button, director } from '../../src/engine';
 import '../../src/home/register';
 import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeFixture';
 import '../../src/level_play/register';
-import type { FightScene } from '../../src/level_play/fight/FightScene';
+import { fightController } from '../../src/level_play/fight/fightLevelKit';
 import type { LinkItem } from '../../src/level_play/board/LinkItem';
 import { Global, installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
@@ -78,17 +78,11 @@ function shown(path: string): boolean {
   return uiManager.instance.isDialogVisible(path);
 }
 
-function fight(): FightScene {
-  const c = fx.find('Canvas')?.getComponent<FightScene>('FightScene');
-  if (!c) throw new Error('the fight scene is not running');
-  return c;
-}
-
 /** The scene's state and the dialogs on it, e.g. "level over: fight/balanceFailed". */
 function screen(): string {
   let state = 'home';
   if (director.getScene()?.name === 'fight') {
-    const f = fight();
+    const f = fightController(fx);
     state = f.isLevelOver ? 'level over' : f.isLevelStart ? 'playing' : 'starting';
   }
   const dialogs = DIALOGS.filter(shown);
@@ -124,7 +118,10 @@ function enterLevel(level: number, except = 0): void {
 }
 
 function untilPlay(): void {
-  fx.advanceUntil('the start of play', () => fight().isLevelStart && !fight().isLevelOver);
+  fx.advanceUntil(
+    'the start of play',
+    () => fightController(fx).isLevelStart && !fightController(fx).isLevelOver,
+  );
   run();
 }
 
@@ -414,23 +411,18 @@ const CASES = Object.entries(OFFERS).flatMap(([name, offer]) =>
 );
 
 function hostAnswers(answering: Answering): void {
-  const answer = (scene: unknown, delayMs = 0, success = true) => ({
-    callback: 'onRewardAdCallback',
-    args: [success, scene],
-    delayMs,
-  });
   if (answering === 'once')
     host.answer('showRewardAd', HostDouble.rewardVideoAnswer(true), ANSWER_MS);
   else if (answering === 'twice')
     host.answer(
       'showRewardAd',
-      (c) => [answer(c.args[0]), answer(c.args[0], SECOND_ANSWER_MS)],
+      HostDouble.rewardVideoAnswers([[true], [true, SECOND_ANSWER_MS]]),
       ANSWER_MS,
     );
   else if (answering === 'failed, then watched')
     host.answer(
       'showRewardAd',
-      (c) => [answer(c.args[0], 0, false), answer(c.args[0], SECOND_ANSWER_MS)],
+      HostDouble.rewardVideoAnswers([[false], [true, SECOND_ANSWER_MS]]),
       ANSWER_MS,
     );
   else if (answering === 'twice in one frame')

@@ -22,13 +22,17 @@ import {
   pressLaunchStart,
   resetHome,
 } from '../../src/home/testing/homeFixture';
-import { LinkItem } from '../../src/level_play/board/LinkItem';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
+import { cakeKindAt } from '../../src/level_play/fight/fightLevelKit';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import { Global, installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
-import type { HostAnswer, HostCallRecord } from '../../src/platform/hosts/HostDouble';
+import {
+  HostDouble,
+  type HostAnswer,
+  type HostCallRecord,
+} from '../../src/platform/hosts/HostDouble';
 import { rewardRoutes } from '../../src/platform/rewardRoutes';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/services/clientEvent';
@@ -190,18 +194,15 @@ class GameFuzz {
   private _rewardAnswers(call: HostCallRecord): HostAnswer[] {
     this._asked.add(String(call.args[0]));
     const r = this._rnd;
-    const a = (success: boolean, delayMs: number): HostAnswer => ({
-      callback: 'onRewardAdCallback',
-      args: [success, call.args[0]],
-      delayMs,
-    });
+    const answers = (...plan: Array<[boolean, number]>): HostAnswer[] =>
+      HostDouble.rewardVideoAnswers(plan)(call);
     const roll = r.next();
     const delay = r.int(100, 3000);
-    if (roll < 0.4) return [a(true, delay)];
-    if (roll < 0.5) return [a(false, delay)];
-    if (roll < 0.6) return [a(true, delay), a(true, delay + r.int(0, 1500))];
-    if (roll < 0.7) return [a(false, delay), a(true, delay + r.int(0, 1500))];
-    if (roll < 0.85) this._held.push(a(r.next() < 0.8, 0));
+    if (roll < 0.4) return answers([true, delay]);
+    if (roll < 0.5) return answers([false, delay]);
+    if (roll < 0.6) return answers([true, delay], [true, delay + r.int(0, 1500)]);
+    if (roll < 0.7) return answers([false, delay], [true, delay + r.int(0, 1500)]);
+    if (roll < 0.85) this._held.push(...answers([r.next() < 0.8, 0]));
     return [];
   }
 
@@ -348,18 +349,19 @@ class GameFuzz {
     const board = this._board();
     if (!board) return this._drag();
     const r = this._rnd;
-    const kindAt = (cell: number): string | null =>
-      board.dictCakes?.get(cell)?.getComponent(LinkItem)?.cake ?? null;
     // Half the chains avoid the open targets, so that levels are lost as well as won.
     const open = playerData.instance.dictTargets;
-    const idle = [...Array(64).keys()].filter((c) => !((open[kindAt(c) ?? ''] ?? 0) > 0));
+    const idle = [...Array(64).keys()].filter(
+      (c) => !((open[cakeKindAt(board, c) ?? ''] ?? 0) > 0),
+    );
     const spend = idle.length > 0 && r.next() < 0.5;
     let cell = spend ? idle[r.int(0, idle.length - 1)]! : r.int(0, 63);
     const path = [cell];
+    const kind = cakeKindAt(board, cell);
     const length = spend ? r.int(3, 4) : r.int(1, 10);
     while (path.length < length) {
       const around = neighboursOf(cell).filter((n) => !path.includes(n));
-      const same = around.filter((n) => kindAt(n) === kindAt(path[0]!));
+      const same = around.filter((n) => cakeKindAt(board, n) === kind);
       const choice = same.length > 0 && r.next() < 0.9 ? same : around;
       if (choice.length === 0) break;
       cell = choice[r.int(0, choice.length - 1)]!;

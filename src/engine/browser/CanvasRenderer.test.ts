@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { director } from '../Director';
-import { color, type Mat2D } from '../math';
+import { color, type Color, type Mat2D } from '../math';
 import { Node } from '../Node';
 import { consumeRenderDirty } from '../renderDirty';
 import { installTestRuntime, type TestRuntime } from '../runtime';
@@ -210,6 +210,15 @@ describe('CanvasRenderer', () => {
     return s;
   }
 
+  function labelNode(parent: Node, x: number, y: number, text: string, tint?: Color): Node {
+    const n = new Node('label');
+    n.setPosition(x, y);
+    if (tint) n.color = tint;
+    n.addComponent(Label).string = text;
+    parent.addChild(n);
+    return n;
+  }
+
   function frame(): void {
     ctx.calls = [];
     renderer.update(1 / 60);
@@ -264,10 +273,7 @@ describe('CanvasRenderer', () => {
     const grey = spriteNode(root, 100, 100, 10, 10, img);
     grey.setGrey(true);
     spriteNode(grey.node, 0, 20, 10, 10, img);
-    const lb = new Node('lb');
-    lb.color = color(255, 0, 0);
-    lb.addComponent(Label).string = 'x';
-    grey.node.addChild(lb);
+    labelNode(grey.node, 0, 0, 'x', color(255, 0, 0));
     frame();
     grey.node.x = 101;
     frame();
@@ -331,12 +337,7 @@ describe('CanvasRenderer', () => {
     const sprites = Array.from({ length: 60 }, (_, i) =>
       spriteNode(group, 20 + (i % 10) * 60, 100 + Math.floor(i / 10) * 80, 40, 40, img),
     );
-    for (let i = 0; i < 8; i++) {
-      const n = new Node(`label${i}`);
-      n.setPosition(100 + i * 60, 900);
-      n.addComponent(Label).string = `${i}`;
-      group.addChild(n);
-    }
+    for (let i = 0; i < 8; i++) labelNode(group, 100 + i * 60, 900, `${i}`);
     const counts = (): Record<string, number> => {
       const out: Record<string, number> = {};
       for (const c of ctx.calls) out[c.op] = (out[c.op] ?? 0) + 1;
@@ -421,11 +422,7 @@ describe('CanvasRenderer', () => {
     const s = spriteNode(root, 100, 100, 10, 10);
     s.node.angle = 30;
     s.node.opacity = 128;
-    const n = new Node('label');
-    n.setPosition(360, 900);
-    n.color = color(255, 0, 0);
-    n.addComponent(Label).string = 'x';
-    root.addChild(n);
+    labelNode(root, 360, 900, 'x', color(255, 0, 0));
     const drawn = (): unknown[] =>
       ctx.calls
         .filter((c) => c.op === 'drawImage' || c.op === 'fillText')
@@ -440,14 +437,9 @@ describe('CanvasRenderer', () => {
   });
 
   it('writes each colour as given, whatever colour came before', () => {
-    const texts = [color(1, 0, 0), color(0, 256, 0), color(0, 256, 0)].map((c, i) => {
-      const n = new Node(`label${i}`);
-      n.setPosition(100 + i * 100, 900);
-      n.color = c;
-      n.addComponent(Label).string = 'x';
-      root.addChild(n);
-      return n;
-    });
+    const texts = [color(1, 0, 0), color(0, 256, 0), color(0, 256, 0)].map((c, i) =>
+      labelNode(root, 100 + i * 100, 900, 'x', c),
+    );
     frame();
     expect(ctx.ops('fillText').map((c) => c.fill)).toEqual(
       texts.map((n) => `rgb(${n.color.r},${n.color.g},${n.color.b})`),

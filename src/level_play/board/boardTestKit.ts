@@ -193,17 +193,25 @@ export interface ClearedChain {
   nodes: Node[];
 }
 
-/** Records every chain that `board` clears from now on. */
-export function watchClearings(board: LinkContent): ClearedChain[] {
+/**
+ * Records every chain that `board` clears from now on; `onClear` is handed each one before the
+ * board clears it, while the board still stands as it was linked.
+ */
+export function watchClearings(
+  board: LinkContent,
+  onClear?: (chain: ClearedChain) => void,
+): ClearedChain[] {
   const seen: ClearedChain[] = [];
   const clear = board.clearLinks.bind(board);
   vi.spyOn(board, 'clearLinks').mockImplementation(() => {
     const items = board.arrLinks.map((n) => n.getComponent(LinkItem)!);
-    seen.push({
+    const chain: ClearedChain = {
       cells: items.map((i) => i.index),
       kinds: items.map((i) => i.cake),
       nodes: [...board.arrLinks],
-    });
+    };
+    seen.push(chain);
+    onClear?.(chain);
     clear();
   });
   return seen;

@@ -1,7 +1,7 @@
 // Plays whole levels of the real fight scene headlessly: real scene data, board, HUD, effects
 // and dialogs over the real art and tables; touches go in as drags between cell centres.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, type Component, type Node, type Vec2 } from '../../engine';
+import { Label } from '../../engine';
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
@@ -11,60 +11,34 @@ import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
+import { neighboursOf } from '../board/linkPath';
 import '../register';
-import type { FightScene } from './FightScene';
-import { enterLevel, fightController, findNamed, tapInDialog } from './fightLevelKit';
+import {
+  cakeKindAt,
+  enterLevel,
+  fightBoard,
+  fightController,
+  findNamed,
+  tapInDialog,
+} from './fightLevelKit';
 import { makeLevelGame } from '../levelTestKit';
-
-/** The board as the test reads it to choose its moves. */
-interface BoardView {
-  dictCakes: Map<number, Node> | null;
-  getItemWorldPosByIndex(index: number): Vec2;
-}
 
 let game: TestGame;
 
-function controller(): FightScene {
-  return fightController(game);
-}
-
-function board(): BoardView {
-  return controller().linkContent as unknown as BoardView;
-}
-
-function kindAt(index: number): string | null {
-  const node = board().dictCakes?.get(index);
-  const item = node?.getComponent<{ cake: string } & Component>('LinkItem');
-  return item?.cake ?? null;
-}
-
-function neighbours(index: number): number[] {
-  const col = index % 8;
-  const row = Math.floor(index / 8);
-  const out: number[] = [];
-  for (let dr = -1; dr <= 1; dr++)
-    for (let dc = -1; dc <= 1; dc++) {
-      if (dr === 0 && dc === 0) continue;
-      const c = col + dc;
-      const r = row + dr;
-      if (c >= 0 && c < 8 && r >= 0 && r < 8) out.push(r * 8 + c);
-    }
-  return out;
-}
-
 /** A chain of exactly `length` same-kind neighbours of one of `kinds`, or null. */
 function findChain(kinds: readonly string[], length: number): number[] | null {
+  const board = fightBoard(game);
   const search = (path: number[], kind: string): number[] | null => {
     if (path.length === length) return path;
-    for (const n of neighbours(path.at(-1)!)) {
-      if (path.includes(n) || kindAt(n) !== kind) continue;
+    for (const n of neighboursOf(path.at(-1)!)) {
+      if (path.includes(n) || cakeKindAt(board, n) !== kind) continue;
       const found = search([...path, n], kind);
       if (found) return found;
     }
     return null;
   };
   for (let start = 0; start < 64; start++) {
-    const kind = kindAt(start);
+    const kind = cakeKindAt(board, start);
     if (kind === null || !kinds.includes(kind)) continue;
     const found = search([start], kind);
     if (found) return found;
@@ -74,7 +48,7 @@ function findChain(kinds: readonly string[], length: number): number[] | null {
 
 /** Drags through the cells' centres, a few moves per leg, and releases. */
 function drag(chain: number[]): void {
-  const at = chain.map((i) => board().getItemWorldPosByIndex(i));
+  const at = chain.map((i) => fightBoard(game).getItemWorldPosByIndex(i));
   game.touchStart(at[0]!);
   for (let k = 1; k < at.length; k++) {
     const a = at[k - 1]!;
@@ -93,8 +67,9 @@ function link(chain: number[]): void {
 
 /** Cakes standing on the board's cake layer. */
 function cakesOnBoard(): number {
-  const layer = (controller().linkContent as unknown as { nodeLinkGroup: Node }).nodeLinkGroup;
-  return layer.children.filter((n) => n.active && n.getComponent('LinkItem')).length;
+  return fightBoard(game).nodeLinkGroup!.children.filter(
+    (n) => n.active && n.getComponent('LinkItem'),
+  ).length;
 }
 
 beforeEach(() => {
@@ -111,14 +86,14 @@ describe('a level of the fight scene', () => {
     expect(pd.hasSeenGuide()).toBe(true);
     expect(pd.spareStep).toBe(8);
     let links = 0;
-    while (!controller().isLevelOver && links < 8) {
+    while (!fightController(game).isLevelOver && links < 8) {
       const open = Object.keys(pd.dictTargets).filter((k) => (pd.dictTargets[k] ?? 0) > 0);
       const chain = findChain(open, 3) ?? findChain(['cake01', 'cake02'], 3);
       expect(chain).not.toBeNull();
       link(chain!);
       links++;
     }
-    expect(controller().isLevelOver).toBe(true);
+    expect(fightController(game).isLevelOver).toBe(true);
     expect(pd.isLevelFinish()).toBe(true);
     expect(pd.spareStep).toBeGreaterThan(0);
 
@@ -140,7 +115,7 @@ describe('a level of the fight scene', () => {
     enterLevel(game, 1, false);
     const pd = playerData.instance;
     // Links of the kind that is no target never finish the level.
-    while (!controller().isLevelOver) {
+    while (!fightController(game).isLevelOver) {
       const chain = findChain(['cake01'], 3);
       expect(chain).not.toBeNull();
       link(chain!);
@@ -174,20 +149,20 @@ describe('a level of the fight scene', () => {
     game.advanceUntil('the targeting overlay', () =>
       uiManager.instance.isDialogVisible('fight/fightPropsOperation'),
     );
-    expect(controller().isShowOperationUI).toBe(true);
+    expect(fightController(game).isShowOperationUI).toBe(true);
     const cell = 0;
-    const kind = kindAt(cell)!;
+    const kind = cakeKindAt(fightBoard(game), cell)!;
     const left = pd.getTargetValue(kind);
-    game.tap(board().getItemWorldPosByIndex(cell));
+    game.tap(fightBoard(game).getItemWorldPosByIndex(cell));
     expect(uiManager.instance.isDialogVisible('fight/fightPropsOperation')).toBe(false);
-    expect(controller().isShowOperationUI).toBe(false);
+    expect(fightController(game).isShowOperationUI).toBe(false);
     expect(pd.getPropAmount(constants.PROP_ID.HAMMER)).toBe(1);
     expect(count()).toBe('1');
     expect(pd.score).toBe(50);
     if (left > 0) expect(pd.getTargetValue(kind)).toBe(left - 1);
     expect(pd.spareStep).toBe(8);
     game.advance(2);
-    expect(kindAt(cell)).not.toBeNull();
+    expect(cakeKindAt(fightBoard(game), cell)).not.toBeNull();
     expect(game.rt.log.errorText()).toBe('');
   });
 
@@ -199,9 +174,9 @@ describe('a level of the fight scene', () => {
       drag(findChain(['cake01', 'cake02'], 3)!);
       game.advance(wait);
       GameLogic.instance.resetLevel();
-      game.advanceUntil('the start of play', () => controller().isLevelStart);
+      game.advanceUntil('the start of play', () => fightController(game).isLevelStart);
       game.advance(3);
-      expect(board().dictCakes?.size).toBe(64);
+      expect(fightBoard(game).dictCakes?.size).toBe(64);
       expect(cakesOnBoard()).toBe(64);
       expect(game.rt.log.errorText()).toBe('');
     },
@@ -211,21 +186,19 @@ describe('a level of the fight scene', () => {
     playerData.instance.finishSeenGuide();
     enterLevel(game, 1, false);
     const pd = playerData.instance;
-    const live = controller().linkContent as unknown as {
-      addEffect(index: number, effect: number): void;
-    };
-    for (const cell of [0, 8, 16]) live.addEffect(cell, constants.SPECIAL_EFFECT.HORIZONTAL);
+    const board = fightBoard(game);
+    for (const cell of [0, 8, 16]) board.addEffect(cell, constants.SPECIAL_EFFECT.HORIZONTAL);
     pd.spareStep = 0;
     clientEvent.dispatchEvent('levelFinished');
     game.advance(0.1); // the first of three firings, 0.2 s apart
     expect(pd.score).toBeGreaterThan(0);
     GameLogic.instance.resetLevel();
     const targets = { ...pd.dictTargets };
-    game.advanceUntil('the start of play', () => controller().isLevelStart);
+    game.advanceUntil('the start of play', () => fightController(game).isLevelStart);
     game.advance(3);
     expect(pd.score).toBe(0);
     expect(pd.dictTargets).toEqual(targets);
-    expect(controller().isLevelOver).toBe(false);
+    expect(fightController(game).isLevelOver).toBe(false);
     expect(cakesOnBoard()).toBe(64);
     expect(game.rt.log.errorText()).toBe('');
   });

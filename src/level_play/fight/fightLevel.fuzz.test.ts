@@ -15,13 +15,14 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
+import { watchClearings, type ClearedChain } from '../board/boardTestKit';
 import type { LinkContent } from '../board/LinkContent';
 import { LinkItem } from '../board/LinkItem';
 import { isMarkPosition, neighboursOf } from '../board/linkPath';
 import { makeLevelGame } from '../levelTestKit';
 import '../register';
 import '../../rewards/register';
-import { fightBoard, fightController } from './fightLevelKit';
+import { cakeKindAt, fightBoard, fightController } from './fightLevelKit';
 import type { FightScene } from './FightScene';
 
 const EVENTS = Number(env.LEVEL_FUZZ_EVENTS ?? 1500);
@@ -38,12 +39,6 @@ const RESULT_DIALOGS = ['fight/balance', 'fight/balanceFailed', 'fight/adStep'];
 const SCENE_NODES = ['bg', 'linkContent', 'fightUI', 'effectGroup'];
 
 type Pick = (rnd: SeededRandom) => void;
-
-function isNeighbour(a: number, b: number): boolean {
-  const dc = Math.abs((a % 8) - (b % 8));
-  const dr = Math.abs(Math.floor(a / 8) - Math.floor(b / 8));
-  return a !== b && dc <= 1 && dr <= 1;
-}
 
 function levelKinds(): string[] {
   const cell = playerData.instance.getCurrentLevelInfo()?.['cakes'];
@@ -158,11 +153,11 @@ class LevelFuzz {
       // Mostly onto a cake of the chain's kind, so that chains grow long enough to mark cakes.
       const board = fightBoard(this._game);
       const around = [...neighboursOf(from)];
-      const kind = board.currentNode ? board.currentCake : this._kindAt(from);
+      const kind = board.currentNode ? board.currentCake : cakeKindAt(board, from);
       const linked = new Set(board.arrLinks);
       const same = around.filter((n) => {
         const node = board.dictCakes?.get(n);
-        return node && !linked.has(node) && this._kindAt(n) === kind;
+        return node && !linked.has(node) && cakeKindAt(board, n) === kind;
       });
       const choice = same.length > 0 && this._rnd.next() < 0.9 ? same : around;
       cell = choice[this._rnd.int(0, choice.length - 1)]!;
@@ -243,32 +238,27 @@ class LevelFuzz {
   private _watch(board: LinkContent): void {
     if (this._watched.has(board)) return;
     this._watched.add(board);
-    const clear = board.clearLinks.bind(board);
-    vi.spyOn(board, 'clearLinks').mockImplementation(() => {
+    watchClearings(board, (chain) => {
       // The release runs inside the input's listener, which would only log a throw.
       try {
-        this._checkChain(board);
+        this._checkChain(board, chain);
       } catch (e) {
         this._caught ??= e instanceof Error ? e : new Error(String(e));
       }
       this.clears++;
-      clear();
     });
   }
 
-  private _checkChain(board: LinkContent): void {
-    const chain = board.arrLinks;
-    const cells = chain.map((n) => n.getComponent(LinkItem)!.index);
-    const linked = chain.map((n) => this._linkedAt.get(n));
-    const kinds = chain.map((n) => n.getComponent(LinkItem)!.cake);
+  private _checkChain(board: LinkContent, { cells, kinds, nodes }: ClearedChain): void {
+    const linked = nodes.map((n) => this._linkedAt.get(n));
     const what = `chain linked on ${linked.join(',')} cleared on ${cells.join(',')} (${kinds.join(',')})`;
-    if (chain.length < 3) this.fail(`a ${what}: fewer than 3`);
+    if (nodes.length < 3) this.fail(`a ${what}: fewer than 3`);
     if (cells.some((c, i) => c !== linked[i])) this.fail(`a ${what}: not the cells linked`);
     if (new Set(cells).size !== cells.length) this.fail(`a ${what}: a cell twice`);
-    if (cells.some((c, i) => i > 0 && !isNeighbour(cells[i - 1]!, c)))
+    if (cells.some((c, i) => i > 0 && !neighboursOf(cells[i - 1]!).includes(c)))
       this.fail(`a ${what}: not a path of neighbours`);
     if (kinds.some((k) => k !== board.currentCake)) this.fail(`a ${what}: not one kind`);
-    if (chain.some((n, i) => board.dictCakes?.get(cells[i]!) !== n))
+    if (nodes.some((n, i) => board.dictCakes?.get(cells[i]!) !== n))
       this.fail(`a ${what}: a cake no longer on its cell`);
   }
 
@@ -319,10 +309,6 @@ class LevelFuzz {
   /** The dialogs open over the scene. */
   private _dialogs(): Node[] {
     return this._game.canvas.children.filter((n) => n.active && !SCENE_NODES.includes(n.name));
-  }
-
-  private _kindAt(cell: number): string | null {
-    return fightBoard(this._game).dictCakes?.get(cell)?.getComponent(LinkItem)?.cake ?? null;
   }
 
   /** The finger that started the chain being dragged, while it is down. */

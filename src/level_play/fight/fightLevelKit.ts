@@ -1,10 +1,11 @@
 // Test helpers for whole levels of the real fight scene, played headlessly over a level game
-// (`makeLevelGame`): the running controller and board, waiting on the clock, dialog buttons.
+// (`makeLevelGame`): the running controller, its board and the cakes on it, waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
 import type { LinkContent } from '../board/LinkContent';
+import { LinkItem } from '../board/LinkItem';
 import { FightScene } from './FightScene';
 
 /** The running fight scene's controller. */
@@ -19,6 +20,11 @@ export function fightBoard(game: TestGame): LinkContent {
   const board = fightController(game).linkContent;
   if (!board) throw new Error('the fight scene has no board');
   return board as unknown as LinkContent;
+}
+
+/** The kind of the cake on `cell` of `board`, or null when the cell has none. */
+export function cakeKindAt(board: Pick<LinkContent, 'dictCakes'>, cell: number): string | null {
+  return board.dictCakes?.get(cell)?.getComponent(LinkItem)?.cake ?? null;
 }
 
 /** The first node named `name` in the tree under `root`, depth first. */

@@ -86,10 +86,21 @@ export class HostDouble {
 
   /** Reward video watched (or not): one `onRewardAdCallback` per `times` with the scene. */
   public static rewardVideoAnswer(success: boolean, times = 1): AnswerPlan {
+    return HostDouble.rewardVideoAnswers(Array.from({ length: times }, () => [success]));
+  }
+
+  /**
+   * Reward video answers in the plan's order: one `onRewardAdCallback` per `[success, delayMs]`
+   * with the scene, each `delayMs` (default 0) after the rule's timing.
+   */
+  public static rewardVideoAnswers(
+    plan: ReadonlyArray<readonly [success: boolean, delayMs?: number]>,
+  ): AnswerPlan {
     return (call) =>
-      Array.from({ length: times }, () => ({
+      plan.map(([success, delayMs]) => ({
         callback: 'onRewardAdCallback',
         args: [success, call.args[0]],
+        delayMs,
       }));
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
-import { shippedTable } from '../../core/coreTestKit';
+import { withCell } from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/CSVManager';
 import { GameLogic } from '../../core/GameLogic';
@@ -175,16 +175,13 @@ describe('unlimited steps', () => {
   });
 });
 
-it.each([
+it.each<[string, number, [column: string, value: string] | null]>([
   ['without a row', 9, null],
-  ['with a negative price', HAMMER, '1,锤子,-500,3,'],
-  ['with a price that is no number', HAMMER, '1,锤子,abc,3,'],
-  ['with no pieces per purchase', INFINITE, '4,无限,99999,0,'],
-])('logs "prop was error!" for a prop %s and closes at once, spending nothing', (_, id, row) => {
-  if (row) {
-    const table = shippedTable('prop').replace(new RegExp(`^${id},[^,]*,[^,]*,[^,]*,`, 'm'), row);
-    CSVManager.instance.addTable('prop', table, true);
-  }
+  ['with a negative price', HAMMER, ['price', '-500']],
+  ['with a price that is no number', HAMMER, ['price', 'abc']],
+  ['with no pieces per purchase', INFINITE, ['countPerBuy', '0']],
+])('logs "prop was error!" for a prop %s and closes at once, spending nothing', (_, id, cell) => {
+  if (cell) CSVManager.instance.addTable('prop', withCell('prop', id, ...cell), true);
   GameLogic.instance.addGold(5000);
   uiManager.instance.showDialog('props/buy', [id, SHOP]);
   game.step(2);
