@@ -6,7 +6,6 @@ import { bundle } from '../src/engine/assets/Bundle';
 import { GamePage } from '../src/engine/browser/GamePage';
 import { pageFiles } from '../src/engine/browser/pageFiles';
 import { ManualClock } from '../src/engine/Clock';
-import type { Component } from '../src/engine/Component';
 import { director } from '../src/engine/Director';
 import { input } from '../src/engine/input/InputManager';
 import { MemoryStorage } from '../src/engine/KeyValueStorage';
@@ -22,7 +21,14 @@ import '../src/level_play/register';
 import { platformServices } from '../src/platform/platformServices';
 import '../src/rewards/register';
 import { uiManager } from '../src/services/uiManager';
-import { findChain, type ChainCake } from '../tests/browser/boardChains';
+import { longestChain, type ChainCake } from '../tests/browser/boardChains';
+import {
+  fightScene,
+  findNamed,
+  loginReady,
+  shownCakes,
+  type ShownCake,
+} from '../tests/browser/gameReaders';
 
 /** Times of each frame of the replay, ms. */
 export interface BlastResult {
@@ -120,19 +126,6 @@ async function frames(seconds: number): Promise<void> {
   for (let i = 0; i < seconds / DT; i++) await frame();
 }
 
-function canvasNode(): Node | null {
-  return director.getScene()?.getChildByName('Canvas') ?? null;
-}
-
-function findNamed(root: Node, name: string): Node | null {
-  if (root.name === name && root.activeInHierarchy) return root;
-  for (const c of root.children) {
-    const n = findNamed(c, name);
-    if (n) return n;
-  }
-  return null;
-}
-
 /** One touch event, then a frame, as a finger on the page gives them. */
 async function touch(phase: 'start' | 'move' | 'end', at: Vec2): Promise<void> {
   input.enqueueTouch(phase, 1, at);
@@ -146,37 +139,13 @@ async function tapNode(n: Node): Promise<void> {
   await touch('end', at);
 }
 
-interface FightView extends Component {
-  isLevelStart: boolean;
-  isLevelOver: boolean;
-  linkContent: {
-    dictCakes: Map<number, Node> | null;
-    isRefreshing: boolean;
-    getItemWorldPosByIndex(index: number): Vec2;
-  } | null;
-}
-
-interface ItemView extends Component {
-  cake: string;
-  isSpecial: boolean;
-}
-
-function fight(): FightView | null {
-  return canvasNode()?.getComponent<FightView>('FightScene') ?? null;
-}
-
-function cakes(): ChainCake[] {
-  const out: ChainCake[] = [];
-  for (const [index, node] of fight()?.linkContent?.dictCakes ?? []) {
-    const item = node.getComponent<ItemView>('LinkItem');
-    if (item && node.activeInHierarchy)
-      out.push({ index, kind: item.cake, special: item.isSpecial });
-  }
-  return out;
+function cakes(): ShownCake[] {
+  const board = fightScene()?.linkContent;
+  return board ? shownCakes(board) : [];
 }
 
 function playable(): boolean {
-  const f = fight();
+  const f = fightScene();
   return (
     f !== null &&
     f.isLevelStart &&
@@ -189,16 +158,12 @@ function playable(): boolean {
 
 /** The longest chain of one of `kinds` (at least `shortest` long), or null. */
 function longChain(kinds: readonly string[], shortest: number): ChainCake[] | null {
-  for (let n = LONGEST; n >= shortest; n--) {
-    const c = findChain(cakes(), n, { kinds, budget: BUDGET });
-    if (c) return c;
-  }
-  return null;
+  return longestChain(cakes(), shortest, LONGEST, { kinds, budget: BUDGET });
 }
 
 /** Drags through the cells' centres, three moves a leg, and releases. */
 async function drag(chain: ChainCake[]): Promise<void> {
-  const board = fight()?.linkContent;
+  const board = fightScene()?.linkContent;
   if (!board) throw new Error('blast: no board');
   const at = chain.map((c) => board.getItemWorldPosByIndex(c.index));
   await touch('start', at[0]!);
@@ -214,20 +179,15 @@ async function drag(chain: ChainCake[]): Promise<void> {
 /** From the launch to the start of play of level 1, with the level's assets loaded. */
 async function prepare(): Promise<void> {
   director.loadScene(LOGIN_SCENE);
-  await until('the launch scene', () => {
-    const login = canvasNode()?.getComponent<Component & { isLoadCsvFinishd: boolean }>(
-      'LoginScene',
-    );
-    return login?.isLoadCsvFinishd ?? false;
-  });
-  const start = canvasNode()?.getChildByName('btnStart');
+  await until('the launch scene', loginReady);
+  const start = director.getCanvas()?.getChildByName('btnStart');
   if (!start) throw new Error('blast: no start button');
   await tapNode(start);
   await until('the how-to-play guide', () =>
     uiManager.instance.isDialogVisible('fight/fightGuide'),
   );
   await frames(1); // its open animation
-  const close = findNamed(canvasNode()!, 'btnClose');
+  const close = findNamed(director.getCanvas()!, 'btnClose');
   if (!close) throw new Error('blast: no close button on the guide');
   await tapNode(close);
   await until('the start of play', playable);
@@ -255,9 +215,9 @@ async function play(): Promise<BlastResult> {
     if (!chain) break;
     chains.push(chain.length);
     await drag(chain);
-    await until('the board to settle', () => playable() || fight()?.isLevelOver === true);
+    await until('the board to settle', () => playable() || fightScene()?.isLevelOver === true);
   }
-  if (!fight()?.isLevelOver) {
+  if (!fightScene()?.isLevelOver) {
     const need = Math.max(3, ...open().map((k) => pd.dictTargets[k] ?? 0));
     const chain = longChain(open(), need);
     if (chain) {

@@ -5,6 +5,7 @@ import { installTestRuntime } from '../src/engine/runtime';
 import { SeededRandom } from '../src/engine/Random';
 import { LinkContent } from '../src/level_play/board/LinkContent';
 import { LinkItem } from '../src/level_play/board/LinkItem';
+import { neighboursOf } from '../src/level_play/board/linkPath';
 import { median, type BenchLine } from './engine';
 
 const KINDS = ['cake01', 'cake02', 'cake03', 'cake04', 'cake05', 'cake06', 'cake07', 'cake08'];
@@ -46,19 +47,10 @@ function randomFull(rnd: SeededRandom): string[] {
  */
 function deadPairs(rnd: SeededRandom): string[] {
   const cells: Array<string | null> = Array<string | null>(64).fill(null);
-  const around = (i: number): number[] => {
-    const col = i % 8;
-    const row = Math.floor(i / 8);
-    const out: number[] = [];
-    for (let r = row - 1; r <= row + 1; r++)
-      for (let c = col - 1; c <= col + 1; c++)
-        if (r >= 0 && r < 8 && c >= 0 && c < 8) out.push(r * 8 + c);
-    return out;
-  };
   for (let row = 0; row < 8; row++) {
     for (let col = -(row % 2); col < 8; col += 2) {
       const pair = [col, col + 1].filter((c) => c >= 0 && c < 8).map((c) => row * 8 + c);
-      const taken = new Set(pair.flatMap(around).map((i) => cells[i]));
+      const taken = new Set(pair.flatMap((i) => neighboursOf(i)).map((i) => cells[i]));
       const free = KINDS.filter((k) => !taken.has(k));
       const kind = free[rnd.int(0, free.length - 1)];
       if (kind === undefined) throw new Error('bench: no free kind for a pair');

@@ -3,7 +3,8 @@
 // the map, so scene switches count too) and the JS heap is read after a forced garbage
 // collection at levels 10, 20 and 30. Flat figures mean nothing is kept per level.
 import type { BenchLine } from './engine';
-import type { HeapBench, LevelPlayed, NextRoute } from './heapPlayer';
+import type { LevelPlayed, NextRoute } from './heapPlayer';
+import { openGame, startFromLogin, until } from '../tests/browser/gameCases';
 import { benchInChromium } from '../tests/browser/harness';
 
 const LEVELS = 30;
@@ -15,30 +16,16 @@ const MEASURE_AT = [10, 20, 30];
 const NO_OPTIMISER = '--js-flags=--no-opt --no-maglev';
 const WAIT_MS = 30_000;
 
-declare global {
-  interface Window {
-    heapBench: HeapBench;
-  }
-}
-
 /** The heap figures; none (with a note) when no Chromium is installed. */
 export async function runHeapBench(): Promise<BenchLine[]> {
   return benchInChromium('heap bench', { chromiumArgs: [NO_OPTIMISER] }, async (rig) => {
     // The browser tests' game page, with the player added to it.
-    const { page, errors } = await rig.open('/tests/browser/game.html?fresh', 390, 844);
-    await page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
+    const { page, errors } = await openGame(rig, '?fresh');
     await page.addScriptTag({ url: '/bench/heapPlayer.ts', type: 'module' });
     await page.waitForFunction(() => 'heapBench' in window, undefined, { timeout: WAIT_MS });
     // A new player: the launch scene's start button leads into level 1.
-    await page.waitForFunction(() => window.gameProbe.loginReady(), undefined, {
-      timeout: WAIT_MS,
-    });
-    const start = await page.evaluate(() => window.gameProbe.node('btnStart'));
-    if (!start) throw new Error('heap bench: no start button');
-    await page.mouse.click(start.cx, start.cy);
-    await page.waitForFunction(() => window.gameProbe.scene() === 'fight', undefined, {
-      timeout: WAIT_MS,
-    });
+    await startFromLogin(page);
+    await until(page, 'the fight scene', (p) => p.scene() === 'fight');
     const cdp = await rig.context.newCDPSession(page);
     const heapMb = async (): Promise<number> => {
       for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');

@@ -3,14 +3,14 @@
 // drags between cell centres and taps on dialog buttons; frames are run here in 1/30 s steps
 // between them. Driven through `window.heapBench`.
 import { playerData } from '../src/core/playerData';
-import type { Component } from '../src/engine/Component';
 import { director } from '../src/engine/Director';
 import { input } from '../src/engine/input/InputManager';
 import type { Vec2 } from '../src/engine/math';
-import { neighboursOf } from '../src/level_play/board/linkPath';
 import { uiManager } from '../src/services/uiManager';
 import type { NodeBox } from '../tests/browser/gameProbe';
 import '../tests/browser/gameProbe';
+import { longestChain, type ChainCake } from '../tests/browser/boardChains';
+import { fightScene } from '../tests/browser/gameReaders';
 
 /** The end of one level played. */
 export interface LevelPlayed {
@@ -31,11 +31,6 @@ declare global {
   interface Window {
     heapBench: HeapBench;
   }
-}
-
-/** What the player reads of the level controller: the board's cell positions. */
-interface Board extends Component {
-  linkContent: { getItemWorldPosByIndex(index: number): Vec2 } | null;
 }
 
 const STEP = 1 / 30;
@@ -71,29 +66,17 @@ function tap(box: NodeBox | null): boolean {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-/** The longest chain (up to 8) of a kind still wanted, else of any kind; null for none. */
-function bestChain(kinds: ReadonlyMap<number, string>): number[] | null {
-  const wanted = playerData.instance.dictTargets;
-  let best: number[] | null = null;
-  let bestScore = 0;
-  const search = (path: number[], kind: string): void => {
-    const score = path.length + ((wanted[kind] ?? 0) > 0 ? 10 : 0);
-    if (path.length >= 3 && score > bestScore) {
-      best = path;
-      bestScore = score;
-    }
-    if (path.length >= 8) return;
-    for (const n of neighboursOf(path[path.length - 1] ?? 0))
-      if (!path.includes(n) && kinds.get(n) === kind) search([...path, n], kind);
-  };
-  for (const [index, kind] of kinds) search([index], kind);
-  return best;
+/** The longest chain (3 to 8) of a kind still wanted, else of any kind; null for none. */
+function bestChain(cakes: ChainCake[]): ChainCake[] | null {
+  const targets = playerData.instance.dictTargets;
+  const wanted = Object.keys(targets).filter((k) => (targets[k] ?? 0) > 0);
+  return longestChain(cakes, 3, 8, { kinds: wanted }) ?? longestChain(cakes, 3, 8);
 }
 
 /** Drags through the chain's cell centres. */
-function link(chain: number[]): void {
-  const fight = director.getCanvas()?.getComponent<Board>('FightScene');
-  const at = chain.map((i) => fight?.linkContent?.getItemWorldPosByIndex(i) ?? { x: 0, y: 0 });
+function link(chain: ChainCake[]): void {
+  const board = fightScene()?.linkContent;
+  const at = chain.map((c) => board?.getItemWorldPosByIndex(c.index) ?? { x: 0, y: 0 });
   touch('start', at[0] ?? { x: 0, y: 0 });
   for (const p of at.slice(1)) touch('move', p);
   touch('end', at[at.length - 1] ?? { x: 0, y: 0 });
@@ -109,13 +92,13 @@ window.heapBench = {
     let won = false;
     let ended = false;
     let lastTap = '';
+    const ways: ReadonlyArray<readonly [string, readonly string[]]> = [
+      ['fight/balance', route === 'next' ? ['btnNext'] : ['btnClose']],
+      ...WAYS_ON,
+    ];
     for (let t = 0, i = 0; t < LEVEL_LIMIT_S; t += 0.25, i++) {
       const f = probe.fight();
       if (f?.levelOver) ended = true;
-      const ways: ReadonlyArray<readonly [string, readonly string[]]> = [
-        ['fight/balance', route === 'next' ? ['btnNext'] : ['btnClose']],
-        ...WAYS_ON,
-      ];
       const dialog = ways.find(([path]) => visible(path));
       if (dialog) {
         // A dialog takes a tap once its way on shows; a tap a guard ignores is tried again
@@ -134,9 +117,7 @@ window.heapBench = {
         run(0.5);
       } else if (f?.levelStart && !f.levelOver && !f.refreshing && f.cakes.length === 64) {
         lastTap = '';
-        const chain = bestChain(
-          new Map(f.cakes.filter((c) => !c.special).map((c) => [c.index, c.kind])),
-        );
+        const chain = bestChain(f.cakes);
         if (chain) {
           link(chain);
           links++;

@@ -9,6 +9,11 @@ export interface ChainCake {
   special: boolean;
 }
 
+export interface ChainOptions {
+  kinds?: readonly string[];
+  budget?: number;
+}
+
 /**
  * A chain of `length` neighbouring plain cakes of one kind (of `kinds` when given), or null;
  * the search gives up after `budget` steps, as a long chain that is not there can take long.
@@ -16,7 +21,7 @@ export interface ChainCake {
 export function findChain<C extends ChainCake>(
   cakes: C[],
   length: number,
-  options: { kinds?: readonly string[]; budget?: number } = {},
+  options: ChainOptions = {},
 ): C[] | null {
   const at = new Map(cakes.map((c) => [c.index, c]));
   let steps = options.budget ?? Infinity;
@@ -40,6 +45,23 @@ export function findChain<C extends ChainCake>(
     path.push(c);
     if (search()) return path;
     path.pop();
+  }
+  return null;
+}
+
+/**
+ * The longest chain from `longest` down to `shortest` cakes long, or null; `options` as for
+ * `findChain`, with the budget spent afresh on each length.
+ */
+export function longestChain<C extends ChainCake>(
+  cakes: C[],
+  shortest: number,
+  longest: number,
+  options: ChainOptions = {},
+): C[] | null {
+  for (let n = longest; n >= shortest; n--) {
+    const c = findChain(cakes, n, options);
+    if (c) return c;
   }
   return null;
 }

@@ -12,6 +12,7 @@ import {
   tap,
   tapInDialog,
   until,
+  untilHeld,
 } from './gameCases';
 import type { NodeBox } from './gameProbe';
 import { check, screenshot, type BrowserCase, type BrowserRig } from './harness';
@@ -65,17 +66,12 @@ function area(box: NodeBox | null, what: string): Area {
 
 /** The boxes of the nodes at `paths` below the Canvas once all are shown and hold still. */
 function settled(page: Page, what: string, paths: string[]): Promise<Array<NodeBox | null>> {
-  return until(
+  return untilHeld(
     page,
     what,
     (p, list) => {
       const boxes = list.map((path) => p.node(path));
-      // A dialog scales in with its open clip: the same boxes on two polls in a row.
-      const seen = globalThis as { lastSettled?: string };
-      const now = JSON.stringify(boxes);
-      const still = boxes.every((b) => b?.active) && seen.lastSettled === now;
-      seen.lastSettled = now;
-      return still ? boxes : null;
+      return boxes.every((b) => b?.active) ? boxes : null;
     },
     paths,
   );

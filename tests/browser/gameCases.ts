@@ -32,14 +32,42 @@ export function probe<T, A = null>(
 }
 
 /** Waits until `fn` on the probe returns something truthy and returns it. */
-export async function until<T, A = null>(
+export function until<T, A = null>(
   page: Page,
   what: string,
   fn: (p: GameProbe, arg: A) => T,
   arg?: A,
 ): Promise<NonNullable<T>> {
+  return untilTruthy(page, what, onProbe(fn, arg));
+}
+
+/** Page side of `untilHeld`: `value` when this wait saw the same value on its last poll. */
+function heldSincePoll(wait: string, value: unknown): unknown {
+  const seen = globalThis as { lastHeld?: string };
+  const now = `${wait}@${JSON.stringify(value)}`;
+  const still = seen.lastHeld === now;
+  seen.lastHeld = now;
+  return still ? value : null;
+}
+
+/**
+ * Waits until `fn` on the probe returns something truthy that is the same on two polls in a
+ * row (a dialog scales in with its open clip), and returns it.
+ */
+export function untilHeld<T, A = null>(
+  page: Page,
+  what: string,
+  fn: (p: GameProbe, arg: A) => T,
+  arg?: A,
+): Promise<NonNullable<T>> {
+  const call = onProbe(fn, arg);
+  return untilTruthy(page, what, `(${heldSincePoll.toString()})(${JSON.stringify(call)}, ${call})`);
+}
+
+/** Waits until the page expression `source` is truthy and returns its value. */
+async function untilTruthy<T>(page: Page, what: string, source: string): Promise<NonNullable<T>> {
   const handle = await page
-    .waitForFunction(onProbe(fn, arg), undefined, {
+    .waitForFunction(source, undefined, {
       timeout: WAIT_MS,
       polling: 50,
     })
@@ -81,18 +109,13 @@ export async function tap(page: Page, box: NodeBox | null, what: string): Promis
  * Waits until a dialog's `part` is on screen and holds still between two polls (a dialog
  * scales in with its open clip), and returns its box.
  */
-export async function untilStill(page: Page, dialog: string, part: string): Promise<NodeBox> {
-  return until(
+export function untilStill(page: Page, dialog: string, part: string): Promise<NodeBox> {
+  return untilHeld(
     page,
     `"${part}" of "${dialog}" to hold still`,
     (p, [d, b]) => {
       const n = p.find(d, b);
-      if (!n || !n.active || !n.onScreen) return null;
-      const seen = globalThis as { lastStillBox?: string };
-      const box = `${d}/${b}@${JSON.stringify(n.world)}`;
-      const still = seen.lastStillBox === box;
-      seen.lastStillBox = box;
-      return still ? n : null;
+      return n && n.active && n.onScreen ? n : null;
     },
     [dialog, part] as const,
   );

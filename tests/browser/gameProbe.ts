@@ -17,6 +17,7 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { AudioManager } from '../../src/services/AudioManager';
 import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';
+import { fightScene, findNamed, loginReady, shownCakes, type LinkItemView } from './gameReaders';
 
 /** A node's world box in design units (y up) and in CSS px of the page (y down). */
 export interface NodeBox {
@@ -154,10 +155,6 @@ director.addSystem('late', {
   },
 });
 
-function canvasNode(): Node | null {
-  return director.getScene()?.getChildByName('Canvas') ?? null;
-}
-
 function toPage(x: number, y: number): { cx: number; cy: number; onScreen: boolean } {
   const r = document.getElementById('game')?.getBoundingClientRect();
   if (!r) return { cx: 0, cy: 0, onScreen: false };
@@ -181,32 +178,11 @@ function boxOf(n: Node): NodeBox {
   };
 }
 
-function findNamed(root: Node, name: string): Node | null {
-  if (!root.activeInHierarchy) return null;
-  if (root.name === name) return root;
-  for (const c of root.children) {
-    const n = findNamed(c, name);
-    if (n) return n;
-  }
-  return null;
-}
-
-interface FightSceneView extends Component {
-  isLevelStart: boolean;
-  isLevelOver: boolean;
-  linkContent: {
-    dictCakes: Map<number, Node> | null;
-    arrLinks: Node[];
-    isRefreshing: boolean;
-    getItemWorldPosByIndex(index: number): { x: number; y: number };
-  } | null;
-}
-
-interface LinkItemView extends Component {
-  index: number;
-  cake: string;
-  isSpecial: boolean;
-  getEffect(): number | string | null;
+/** The first active node named `name` below `Canvas/<root>` (the Canvas for ''), or null. */
+function findBelow(root: string, name: string): Node | null {
+  const canvas = director.getCanvas();
+  const r = root === '' ? canvas : canvas?.getChildByPath(root);
+  return r ? findNamed(r, name) : null;
 }
 
 interface LevelUIView extends Component {
@@ -219,47 +195,30 @@ interface HostWithCalls {
 
 window.gameProbe = {
   scene: () => director.getScene()?.name ?? null,
-  loginReady() {
-    const c = canvasNode()?.getComponent<Component & { isLoadCsvFinishd: boolean }>('LoginScene');
-    return c?.isLoadCsvFinishd ?? false;
-  },
+  loginReady,
   dialogVisible: (path) => uiManager.instance.isDialogVisible(path),
   node(path) {
-    const n = canvasNode()?.getChildByPath(path);
+    const n = director.getCanvas()?.getChildByPath(path);
     return n ? boxOf(n) : null;
   },
   find(root, name) {
-    const r = root === '' ? canvasNode() : canvasNode()?.getChildByPath(root);
-    const n = r ? findNamed(r, name) : null;
+    const n = findBelow(root, name);
     return n ? boxOf(n) : null;
   },
-  label(root, name) {
-    const r = root === '' ? canvasNode() : canvasNode()?.getChildByPath(root);
-    const n = r ? findNamed(r, name) : null;
-    return n?.getComponent<Component & { string: string }>('Label')?.string ?? null;
-  },
+  label: (root, name) =>
+    findBelow(root, name)?.getComponent<Component & { string: string }>('Label')?.string ?? null,
   canvasChildren: () =>
-    (canvasNode()?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
+    (director.getCanvas()?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
   fight() {
-    const c = canvasNode()?.getComponent<FightSceneView>('FightScene');
+    const c = fightScene();
     const board = c?.linkContent;
     if (!c || !board) return null;
     const pd = playerData.instance;
-    const cakes: CakeView[] = [];
-    for (const [index, node] of board.dictCakes ?? []) {
-      const item = node.getComponent<LinkItemView>('LinkItem');
-      if (!item || !node.activeInHierarchy) continue;
-      const p = board.getItemWorldPosByIndex(index);
+    const cakes = shownCakes(board).map(({ item, ...cake }): CakeView => {
+      const p = board.getItemWorldPosByIndex(cake.index);
       const { cx, cy } = toPage(p.x, p.y);
-      cakes.push({
-        index,
-        kind: item.cake,
-        special: item.isSpecial,
-        effect: item.getEffect(),
-        cx,
-        cy,
-      });
-    }
+      return { ...cake, effect: item.getEffect(), cx, cy };
+    });
     return {
       level: pd.level,
       levelStart: c.isLevelStart,
@@ -272,7 +231,7 @@ window.gameProbe = {
     };
   },
   levelButton(level) {
-    const map = canvasNode()?.getChildByPath('levelMap/scrollView/view/content');
+    const map = director.getCanvas()?.getChildByPath('levelMap/scrollView/view/content');
     const ui = map
       ?.getComponentsInChildren<LevelUIView>('LevelUI')
       .find((x) => x.node.activeInHierarchy && String(x.levelInfo?.name) === String(level));
