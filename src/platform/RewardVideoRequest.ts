@@ -12,7 +12,7 @@ export type RewardVideoAnswer = 'granted' | 'failed' | 'ignored';
  * Where an offer stands: it may ask (`ready`), it waits for the host's answer (`waiting`), or
  * its showing has been granted the one reward it gives (`granted`, until the next showing).
  */
-export type RewardVideoState = 'ready' | 'waiting' | 'granted';
+type RewardVideoState = 'ready' | 'waiting' | 'granted';
 
 export interface RewardVideoOptions {
   /** The offer may be granted again in the same showing (the lottery's video draws). */
@@ -42,10 +42,6 @@ export class RewardVideoRequest {
     public readonly scene: string,
     private readonly _options: RewardVideoOptions = {},
   ) {}
-
-  public get state(): RewardVideoState {
-    return this._state;
-  }
 
   /** Whether the offer may ask now; its button takes presses only then. */
   public get ready(): boolean {

@@ -25,7 +25,6 @@ export {
   RewardVideoRequest,
   type RewardVideoAnswer,
   type RewardVideoOptions,
-  type RewardVideoState,
 } from './RewardVideoRequest';
 export { tarnluxJsCallback } from './tarnluxJsCallback';
 export { tarnluxNativeBridge } from './tarnluxNativeBridge';

@@ -201,7 +201,7 @@ export class Shop extends Component {
     this._showReceiveState();
   }
 
-  /** The receive button takes presses while the free prop can be taken and no video is awaited. */
+  /** The receive button takes presses while the free prop is receivable and no video awaited. */
   private _showReceiveState(): void {
     const btn = this.ndBtnReceive?.getComponent<ButtonEx>('ButtonEx');
     if (btn?.isValid) btn.interactable = this._receivable && this._video.ready;

@@ -99,7 +99,7 @@ export class SignIn extends Component {
     );
   }
 
-  /** The double button takes presses exactly while today's day is unreceived and no video is awaited. */
+  /** The double button takes presses while today's day is unreceived and no video is awaited. */
   public updateSignIn(): void {
     const btn = this.ndBtnDoubleReceive?.getComponent<ButtonEx>('ButtonEx');
     if (btn?.isValid)
