@@ -153,6 +153,12 @@ export const constants = {
   MAX_SIGN_IN_REWARDS_DAY: 7,
   /** Seconds before an offer dialog shows its decline, close or plain-receive control. */
   NORMAL_SHOW_TIME: 3,
+  /**
+   * Seconds an offer waits for the host's answer to its reward video before the request is
+   * over and the offer may be pressed again. The answer comes when the video ends, so this is
+   * well beyond a video with its loading.
+   */
+  REWARD_VIDEO_TIMEOUT: 60,
   /** Minutes from the stored login time after which the offline reward opens. */
   OFFLINE_REWARD: 120,
   /** Minutes to wait for each online reward of the day; the last entry serves every later one. */

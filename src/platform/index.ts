@@ -21,7 +21,11 @@ export { platformServices } from './platformServices';
 export { PlatformSettings } from './PlatformSettings';
 export { resetPlatform } from './resetPlatform';
 export type * from './rewardRoutes';
-export { RewardVideoRequest, type RewardVideoAnswer } from './RewardVideoRequest';
+export {
+  RewardVideoRequest,
+  type RewardVideoAnswer,
+  type RewardVideoOptions,
+} from './RewardVideoRequest';
 export { tarnluxJsCallback } from './tarnluxJsCallback';
 export { tarnluxNativeBridge } from './tarnluxNativeBridge';
 export { VIVOGameBridge } from './VIVOGameBridge';

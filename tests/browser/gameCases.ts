@@ -228,7 +228,7 @@ test('a returning player lands on the home screen; a level of the map opens its 
   await page.close();
 });
 
-test('on the Android stand-in the level start offer is granted after the video wait', async (rig) => {
+test('on the Android stand-in quick taps on the level start offer ask one video, granted after the wait', async (rig) => {
   const { page, errors } = await openGame(rig, '?fresh&host=android');
   await until(page, 'the launch scene', (p) => p.scene() === 'login' && p.loginReady());
   // The offer opens from level 4 on: levels 1-3 recorded as won, then the player returns.
@@ -247,13 +247,15 @@ test('on the Android stand-in the level start offer is granted after the video w
   if (guide === 'guide') await tapInDialog(page, 'fightGuide', 'btnClose');
   await until(page, 'the level start offer', (p) => p.dialogVisible('fight/adProp'));
   await shot(page, '7-start-offer');
+  const play = await untilStill(page, 'adProp', 'btnPlay');
   const asked = await probe(page, (p) => p.now());
-  await tapInDialog(page, 'adProp', 'btnPlay');
+  for (let i = 0; i < 4; i++) await page.mouse.click(play.cx, play.cy);
   await until(page, 'the video to be asked', (p) => p.androidCalls().includes('showRewardAd'));
   check(
     await probe(page, (p) => p.dialogVisible('fight/adProp')),
     'the offer closed before the video was answered',
   );
+  await shot(page, '7-start-offer-waiting');
   await until(page, 'the offer to be granted', (p) => !p.dialogVisible('fight/adProp'));
   const waited = (await probe(page, (p) => p.now())) - asked;
   check(waited >= 1400, `answered after ${Math.round(waited)} ms, before the stand-in's wait`);
@@ -263,6 +265,11 @@ test('on the Android stand-in the level start offer is granted after the video w
     (p) => (p.fight()?.cakes.filter((c) => c.effect !== null).length ?? 0) >= 2,
   );
   await shot(page, '8-offer-granted');
+  const requests = await probe(
+    page,
+    (p) => p.androidCalls().filter((c) => c === 'showRewardAd').length,
+  );
+  check(requests === 1, `${requests} video requests for four taps`);
   check(errors.length === 0, `console errors: ${errors.join(' | ')}`);
   await page.close();
 });

@@ -1,13 +1,16 @@
 // Reward-video answers through the running game: the home screen and the fight scene over the
 // real prefabs and tables, the player pressing the real buttons, the Android host stand-in
-// answering once, twice, late or unasked. Every offer hands out at most one reward per request
-// of its current showing, and a screen that has moved on stays where it is.
+// answering once, twice, late, never or unasked. Every offer hands out at most one reward per
+// request of its current showing, and a screen that has moved on stays where it is. While a
+// request waits the offer sends no other and its button shows the disabled look; a failed
+// answer or the time-out lets it be pressed again; once its showing has granted the reward,
+// only an offer that may be used again (the lottery's video draws) takes a press.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { GameLogic } from '../../src/core/GameLogic';
 import { playerData } from '../../src/core/playerData';
 import type { RewardItem } from '../../src/core/playerTypes';
-import { Button, director } from '../../src/engine';
+import { Button, director, input } from '../../src/engine';
 import '../../src/home/register';
 import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeFixture';
 import '../../src/level_play/register';
@@ -15,7 +18,7 @@ import { fightController } from '../../src/level_play/fight/fightLevelKit';
 import type { LinkItem } from '../../src/level_play/board/LinkItem';
 import { Global, installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
-import { HostDouble } from '../../src/platform/hosts/HostDouble';
+import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/uiManager';
@@ -55,18 +58,51 @@ function run(seconds = SETTLE): void {
   fx.advance(seconds);
 }
 
-/** Taps the shown button that calls `handler` of the component `component`. */
-function press(component: string, handler: string): void {
-  const button = fx.scene
+/** A button's click: `handler` of the component `component`. */
+type Click = readonly [component: string, handler: string];
+
+/** The shown buttons that call `handler` of `component`. */
+function buttons([component, handler]: Click): Button[] {
+  return fx.scene
     .getComponentsInChildren(Button)
-    .find(
+    .filter(
       (b) =>
         b.node.activeInHierarchy &&
         b.clickEvents.some((h) => h.component === component && h.handler === handler),
     );
+}
+
+/** Taps the shown button that calls `handler` of the component `component`. */
+function press(component: string, handler: string): void {
+  const button = buttons([component, handler])[0];
   if (!button) throw new Error(`no shown button calls ${component}.${handler}`);
   fx.tapNode(button.node);
   fx.step(2);
+}
+
+/** `taps` taps on the shown button of `click`, all in one frame; nothing when none is shown. */
+function tapsInOneFrame(click: Click, taps: number): void {
+  const node = buttons(click)[0]?.node;
+  if (node) {
+    const r = node.getContentRect();
+    const at = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    for (let i = 0; i < taps; i++) {
+      input.enqueueTouch('start', 1, at);
+      input.enqueueTouch('end', 1, at);
+    }
+  }
+  fx.step(2);
+}
+
+/** Whether a shown button of `click` takes presses. */
+function pressable(click: Click): boolean {
+  return buttons(click).some((b) => b.interactable);
+}
+
+/** Every shown button of `click` refuses presses and draws grey (there is one at least). */
+function showsDisabled(click: Click): boolean {
+  const shown = buttons(click);
+  return shown.length > 0 && shown.every((b) => !b.interactable && b.isGrey);
 }
 
 function open(path: string, args: unknown[] = []): void {
@@ -162,17 +198,27 @@ interface Offer {
   enter(): void;
   /** Shows the offer as the game does. */
   open(): void;
-  /** The player asks for the video; absent when the offer never does. */
-  ask?(): void;
+  /** The button with which the player asks for the video; absent when the offer never does. */
+  asks?: Click;
   /** The player's way out without the reward; absent when the offer has none. */
   leave?(): void;
   /** The player leaves and meets the offer again: `leave` then `open` when absent; null: never. */
   again?: (() => void) | null;
+  /** After the grant, the player takes what it opened and comes back to the offer's screen. */
+  take?(): void;
+  /** The offer may be granted again in one showing. */
+  repeatable?: true;
   /** The rewards handed out so far, in units of one grant. */
   credit(): number;
-  /** The screen once granted, once left, and while the offer is open. */
-  screens: { granted?: string; left?: string; open: string };
+  /**
+   * The screen once granted, once left, while the offer is open, and after the grant was
+   * taken and the offer pressed again.
+   */
+  screens: { granted?: string; left?: string; open: string; pressedAgain?: string };
 }
+
+/** Takes the reward page that a grant opened. */
+const takePage = (): void => press('Reward', 'onBtnNormalReceiveClick');
 
 const home = (): void => {
   enterScene(fx, 'pve');
@@ -189,13 +235,19 @@ const OFFERS: Record<string, Offer> = {
         true,
         KEY.LOTTERY_REWARD,
       ]),
-    ask: () => press('Reward', 'onBtnDoubleReceiveClick'),
+    asks: ['Reward', 'onBtnDoubleReceiveClick'],
     leave: () => {
       run(constants.NORMAL_SHOW_TIME);
       press('Reward', 'onBtnNormalReceiveClick');
     },
+    take: takePage,
     credit: () => pages((item) => item.itemAmount > 300),
-    screens: { granted: 'home: lottery/reward', left: 'home', open: 'home: lottery/reward' },
+    screens: {
+      granted: 'home: lottery/reward',
+      left: 'home',
+      open: 'home: lottery/reward',
+      pressedAgain: 'home',
+    },
   },
   'reward dialog, receive behind a video (second online reward)': {
     scene: 'onBtnNormalReceiveClick',
@@ -206,54 +258,79 @@ const OFFERS: Record<string, Offer> = {
       home();
     },
     open: () => press('OnlineReward', 'onBtnReceiveClick'),
-    ask: () => press('Reward', 'onBtnNormalReceiveClick'),
+    asks: ['Reward', 'onBtnNormalReceiveClick'],
     credit: () => propPieces([1, 2, 3]),
-    screens: { granted: 'home', open: 'home: lottery/reward' },
+    screens: { granted: 'home', open: 'home: lottery/reward', pressedAgain: 'home' },
   },
   'purchase dialog (unlimited steps)': {
     scene: 'onBtnBuyReceiveClick',
     enter: home,
     open: () =>
       open('props/buy', [constants.PROP_ID.INFINITE, constants.ANALYTICS_TYPE.SHOP_PROP_PER_BUY]),
-    ask: () => press('Buy', 'onBtnReceiveClick'),
+    asks: ['Buy', 'onBtnReceiveClick'],
     leave: () => press('Buy', 'onBtnCloseClick'),
+    take: takePage,
     credit: () => pages((item) => item.itemSubType === constants.PROP_ID.INFINITE),
-    screens: { granted: 'home: lottery/reward', left: 'home', open: 'home: props/buy' },
+    screens: {
+      granted: 'home: lottery/reward',
+      left: 'home',
+      open: 'home: props/buy',
+      pressedAgain: 'home',
+    },
   },
   'offline reward': {
     scene: 'onBtnOffLineReceiveClick',
     enter: home,
     open: () => open('pve/offLineReward', [{ itemType: GOLD, itemAmount: 500, itemSubType: 0 }]),
-    ask: () => press('OffLineReward', 'onBtnThreeReceiveClick'),
+    asks: ['OffLineReward', 'onBtnThreeReceiveClick'],
     leave: () => {
       run(constants.NORMAL_SHOW_TIME);
       press('OffLineReward', 'onBtnNormalClick');
     },
+    take: takePage,
     credit: () => pages((item) => item.itemAmount === 1500),
-    screens: { granted: 'home: lottery/reward', left: 'home', open: 'home: pve/offLineReward' },
+    screens: {
+      granted: 'home: lottery/reward',
+      left: 'home',
+      open: 'home: pve/offLineReward',
+      pressedAgain: 'home',
+    },
   },
   'shop, free prop': {
     scene: 'onBtnShopReceiveClick',
     enter: home,
     open: () => press('PveUI', 'onBtnShopClick'),
-    ask: () => press('Shop', 'onBtnReceiveClick'),
+    asks: ['Shop', 'onBtnReceiveClick'],
     leave: () => press('Shop', 'onBtnCloseClick'),
+    take: takePage,
     credit: () => pages((_item, key) => key === KEY.SHOP_PROP),
     screens: {
       granted: 'home: shop/shop + lottery/reward',
       left: 'home',
       open: 'home: shop/shop',
+      pressedAgain: 'home: shop/shop',
     },
   },
   'sign-in calendar, double receive': {
     scene: 'onBtnSignDoubleReceiveClick',
     enter: home,
     open: () => press('PveUI', 'onBtnSignClick'),
-    ask: () => press('SignIn', 'onBtnDoubleReceiveClick'),
+    asks: ['SignIn', 'onBtnDoubleReceiveClick'],
     leave: () => press('SignIn', 'onBtnCloseClick'),
+    take: () => {
+      while (shown('signIn/signInReward')) press('signInReward', 'onBtnReceiveClick');
+      run();
+      if (!shown('signIn/signIn')) press('PveUI', 'onBtnSignClick');
+    },
     credit: () =>
-      uiManager.instance.popupSeq.filter((p) => p.panelPath === 'signIn/signInReward').length,
-    screens: { granted: 'home: signIn/signInReward', left: 'home', open: 'home: signIn/signIn' },
+      uiManager.instance.popupSeq.filter((p) => p.panelPath === 'signIn/signInReward').length +
+      (pd().playerInfo?.signInInfo?.receivedDays.length ?? 0),
+    screens: {
+      granted: 'home: signIn/signInReward',
+      left: 'home',
+      open: 'home: signIn/signIn',
+      pressedAgain: 'home: signIn/signIn',
+    },
   },
   'lottery wheel, video draw': {
     scene: 'onBtnAdClick',
@@ -262,13 +339,19 @@ const OFFERS: Record<string, Offer> = {
       home();
     },
     open: () => press('PveUI', 'onBtnLotteryClick'),
-    ask: () => press('Lottery', 'onBtnAdClick'),
+    asks: ['Lottery', 'onBtnAdClick'],
     leave: () => press('Lottery', 'onBtnCloseClick'),
+    take: () => {
+      run(constants.NORMAL_SHOW_TIME);
+      takePage();
+    },
+    repeatable: true,
     credit: () => constants.LOTTERY_AD_MAX_TIMES - pd().getLotterySpareTimes(true),
     screens: {
       granted: 'home: lottery/lottery + lottery/reward',
       left: 'home',
       open: 'home: lottery/lottery',
+      pressedAgain: 'home: lottery/lottery + lottery/reward',
     },
   },
   'online reward (never asks a video)': {
@@ -292,7 +375,7 @@ const OFFERS: Record<string, Offer> = {
       fx.advanceUntil('the start offer', () => shown('fight/adProp'));
       run();
     },
-    ask: () => press('AdProp', 'onBtnPlayClick'),
+    asks: ['AdProp', 'onBtnPlayClick'],
     leave: () => press('AdProp', 'onBtnCloseClick'),
     again: () => {
       press('AdProp', 'onBtnCloseClick');
@@ -301,7 +384,12 @@ const OFFERS: Record<string, Offer> = {
       run();
     },
     credit: () => effectsOnBoard() / 2,
-    screens: { granted: 'playing', left: 'playing', open: 'playing: fight/adProp' },
+    screens: {
+      granted: 'playing',
+      left: 'playing',
+      open: 'playing: fight/adProp',
+      pressedAgain: 'playing',
+    },
   },
   'prop-unlock dialog, one piece': {
     scene: 'onBtnUnLockPropReceiveClick',
@@ -310,14 +398,19 @@ const OFFERS: Record<string, Offer> = {
       fx.advanceUntil('the unlock dialog', () => shown('fight/unLockProp'));
       run();
     },
-    ask: () => press('UnLockProp', 'onBtnReceiveClick'),
+    asks: ['UnLockProp', 'onBtnReceiveClick'],
     leave: () => {
       press('UnLockProp', 'onBtnCloseClick');
       untilPlay();
     },
     credit: () => pd().getPropAmount(constants.PROP_ID.REFRESH),
     again: null, // once unlocked, the prop is never offered again
-    screens: { granted: 'playing', left: 'playing', open: 'starting: fight/unLockProp' },
+    screens: {
+      granted: 'playing',
+      left: 'playing',
+      open: 'starting: fight/unLockProp',
+      pressedAgain: 'playing',
+    },
   },
   'extra-steps offer, five steps': {
     scene: 'onBtnAdStepReceiveClick',
@@ -326,7 +419,7 @@ const OFFERS: Record<string, Offer> = {
       untilPlay();
     },
     open: runOutOfSteps,
-    ask: () => press('AdStep', 'onBtnPlayClick'),
+    asks: ['AdStep', 'onBtnPlayClick'],
     leave: () => press('AdStep', 'onBtnCloseClick'),
     again: () => {
       run(constants.NORMAL_SHOW_TIME);
@@ -339,6 +432,7 @@ const OFFERS: Record<string, Offer> = {
       granted: 'playing',
       left: 'level over: fight/balanceFailed',
       open: 'level over: fight/adStep',
+      pressedAgain: 'playing',
     },
   },
   'level-won dialog, double gold': {
@@ -348,7 +442,7 @@ const OFFERS: Record<string, Offer> = {
       untilPlay();
     },
     open: winLevel,
-    ask: () => press('Balance', 'onBtnDoubleClick'),
+    asks: ['Balance', 'onBtnDoubleClick'],
     leave: () => {
       press('Balance', 'onBtnRetryClick');
       untilPlay();
@@ -358,11 +452,13 @@ const OFFERS: Record<string, Offer> = {
       untilPlay();
       winLevel();
     },
+    take: takePage,
     credit: () => pages((_item, key) => key === KEY.BALANCE),
     screens: {
       granted: 'level over: fight/balance + lottery/reward',
       left: 'playing',
       open: 'level over: fight/balance',
+      pressedAgain: 'level over: fight/balance',
     },
   },
 };
@@ -374,23 +470,62 @@ type Answering =
   | 'twice in one frame'
   | 'late, after close'
   | 'late, after the next showing'
-  | 'unasked';
+  | 'unasked'
+  | 'once, after a burst of taps in one frame'
+  | 'once, after taps over the wait'
+  | 'once, then pressed again'
+  | 'failed, then pressed again'
+  | 'never, then pressed again after the time-out'
+  | 'late, after the time-out';
 
-/** How the host answers, the rewards then handed out, the screen left, answers logged and ignored. */
-const ANSWERINGS: ReadonlyArray<[Answering, number, keyof Offer['screens'], number]> = [
-  ['once', 1, 'granted', 0],
-  ['failed, then watched', 1, 'granted', 0],
-  ['twice', 1, 'granted', 1],
-  ['twice in one frame', 1, 'granted', 1],
-  ['late, after close', 0, 'left', 1],
-  ['late, after the next showing', 0, 'open', 1],
-  ['unasked', 0, 'open', 1],
+/** What follows: a number, or one that depends on whether the offer may be granted again. */
+type Outcome = number | ((offer: Offer) => number);
+
+/** How the host answers and what follows. */
+interface Expected {
+  /** Rewards handed out. */
+  credit: Outcome;
+  /** The screen left. */
+  screen: keyof Offer['screens'];
+  /** Answers logged and ignored. */
+  ignored: number;
+  /** Requests that reached the host. */
+  asked: Outcome;
+  /** A request ended at its time-out (an error line). */
+  timedOut?: true;
+}
+
+const againIfRepeatable = (offer: Offer): number => (offer.repeatable ? 2 : 1);
+
+const ANSWERINGS: ReadonlyArray<[Answering, Expected]> = [
+  ['once', { credit: 1, screen: 'granted', ignored: 0, asked: 1 }],
+  ['failed, then watched', { credit: 1, screen: 'granted', ignored: 0, asked: 1 }],
+  ['twice', { credit: 1, screen: 'granted', ignored: 1, asked: 1 }],
+  ['twice in one frame', { credit: 1, screen: 'granted', ignored: 1, asked: 1 }],
+  ['late, after close', { credit: 0, screen: 'left', ignored: 1, asked: 1 }],
+  ['late, after the next showing', { credit: 0, screen: 'open', ignored: 1, asked: 1 }],
+  ['unasked', { credit: 0, screen: 'open', ignored: 1, asked: 0 }],
+  [
+    'once, after a burst of taps in one frame',
+    { credit: 1, screen: 'granted', ignored: 0, asked: 1 },
+  ],
+  ['once, after taps over the wait', { credit: 1, screen: 'granted', ignored: 0, asked: 1 }],
+  [
+    'once, then pressed again',
+    { credit: againIfRepeatable, screen: 'pressedAgain', ignored: 0, asked: againIfRepeatable },
+  ],
+  ['failed, then pressed again', { credit: 1, screen: 'granted', ignored: 0, asked: 2 }],
+  [
+    'never, then pressed again after the time-out',
+    { credit: 1, screen: 'granted', ignored: 0, asked: 2, timedOut: true },
+  ],
+  ['late, after the time-out', { credit: 0, screen: 'open', ignored: 1, asked: 1, timedOut: true }],
 ];
 
 /** Whether the offer can be met this way: it asks, and it can be left when that is needed. */
 function applies(offer: Offer, answering: Answering): boolean {
   if (answering === 'unasked') return true;
-  if (!offer.ask) return false;
+  if (!offer.asks) return false;
   if (answering === 'late, after close') return offer.leave !== undefined;
   if (answering === 'late, after the next showing')
     return offer.again !== null && (offer.again ?? offer.leave) !== undefined;
@@ -398,22 +533,24 @@ function applies(offer: Offer, answering: Answering): boolean {
 }
 
 const CASES = Object.entries(OFFERS).flatMap(([name, offer]) =>
-  ANSWERINGS.filter(([answering]) => applies(offer, answering)).map(
-    ([answering, credit, screenKey, ignored]) => ({
-      name,
-      offer,
-      answering,
-      credit,
-      screenKey,
-      ignored,
-    }),
-  ),
+  ANSWERINGS.filter(([answering]) => applies(offer, answering)).map(([answering, expected]) => ({
+    name,
+    offer,
+    answering,
+    expected,
+  })),
 );
 
+/** The host answers the first request by `first` and every later one with a watched video. */
+function firstThenWatched(first: readonly boolean[]): AnswerPlan {
+  let calls = 0;
+  const later = HostDouble.rewardVideoAnswer(true);
+  const firstPlan = HostDouble.rewardVideoAnswers(first.map((success) => [success]));
+  return (call) => (calls++ === 0 ? firstPlan(call) : later(call));
+}
+
 function hostAnswers(answering: Answering): void {
-  if (answering === 'once')
-    host.answer('showRewardAd', HostDouble.rewardVideoAnswer(true), ANSWER_MS);
-  else if (answering === 'twice')
+  if (answering === 'twice')
     host.answer(
       'showRewardAd',
       HostDouble.rewardVideoAnswers([[true], [true, SECOND_ANSWER_MS]]),
@@ -428,7 +565,87 @@ function hostAnswers(answering: Answering): void {
   else if (answering === 'twice in one frame')
     host.answer('showRewardAd', HostDouble.rewardVideoAnswer(true, 2), ANSWER_MS);
   else if (answering === 'unasked') host.never('showRewardAd');
-  else host.answer('showRewardAd', HostDouble.rewardVideoAnswer(true), 'held');
+  else if (answering === 'failed, then pressed again')
+    host.answer('showRewardAd', firstThenWatched([false]), ANSWER_MS);
+  else if (answering === 'never, then pressed again after the time-out')
+    host.answer('showRewardAd', firstThenWatched([]), ANSWER_MS);
+  else if (answering.startsWith('late'))
+    host.answer('showRewardAd', HostDouble.rewardVideoAnswer(true), 'held');
+  else host.answer('showRewardAd', HostDouble.rewardVideoAnswer(true), ANSWER_MS);
+}
+
+/** Runs the game until a request with no answer has timed out, in quarter-second frames. */
+function outwait(): void {
+  fx.step(Math.ceil(constants.REWARD_VIDEO_TIMEOUT / 0.25) + 1, 0.25);
+  run();
+}
+
+/** The player's presses and the host's answers up to the moment the answers are in. */
+function play(offer: Offer, answering: Answering, asks: Click): void {
+  const ask = (): void => press(...asks);
+  const waits = (): void => {
+    expect(showsDisabled(asks), 'the offer shows that it waits').toBe(true);
+  };
+  switch (answering) {
+    case 'late, after close':
+      ask();
+      offer.leave?.();
+      break;
+    case 'late, after the next showing':
+      ask();
+      if (offer.again) offer.again();
+      else {
+        offer.leave?.();
+        offer.open();
+      }
+      break;
+    case 'once, after a burst of taps in one frame':
+      tapsInOneFrame(asks, 4);
+      waits();
+      break;
+    case 'once, after taps over the wait':
+      ask();
+      for (let t = 0; t < ANSWER_MS - 250; t += 250) {
+        waits();
+        run(0.25);
+        tapsInOneFrame(asks, 1);
+      }
+      break;
+    case 'once, then pressed again':
+      ask();
+      run(ANSWER_MS / 1000 + AFTER_ANSWERS);
+      offer.take?.();
+      expect(pressable(asks), 'the offer takes presses after its grant').toBe(
+        offer.repeatable === true,
+      );
+      if (!offer.repeatable) expect(buttons(asks).every((b) => b.isGrey)).toBe(true);
+      tapsInOneFrame(asks, 1);
+      break;
+    case 'failed, then pressed again':
+      ask();
+      waits();
+      run(ANSWER_MS / 1000);
+      expect(pressable(asks), 'the offer takes presses after a failed answer').toBe(true);
+      ask();
+      break;
+    case 'never, then pressed again after the time-out':
+      ask();
+      run(ANSWER_MS / 1000);
+      waits();
+      outwait();
+      expect(pressable(asks), 'the offer takes presses after the time-out').toBe(true);
+      ask();
+      break;
+    case 'late, after the time-out':
+      ask();
+      outwait();
+      expect(pressable(asks), 'the offer takes presses after the time-out').toBe(true);
+      break;
+    default:
+      ask();
+  }
+  run((ANSWER_MS + SECOND_ANSWER_MS) / 1000);
+  host.releaseHeld();
 }
 
 beforeEach(() => {
@@ -442,44 +659,32 @@ afterEach(() => {
 });
 
 describe('reward-video answers through the running game', () => {
-  it.each(CASES)(
-    '$name, answered $answering',
-    ({ offer, answering, credit, screenKey, ignored }) => {
-      hostAnswers(answering);
-      offer.enter();
-      offer.open();
-      const before = offer.credit();
-      const asked = (): number => host.calls.filter((c) => c.method === 'showRewardAd').length;
+  it.each(CASES)('$name, answered $answering', ({ offer, answering, expected }) => {
+    hostAnswers(answering);
+    offer.enter();
+    offer.open();
+    const before = offer.credit();
+    const asked = (): number => host.calls.filter((c) => c.method === 'showRewardAd').length;
 
-      if (answering === 'unasked') {
-        host.callGlobal('onRewardAdCallback', true, offer.scene);
-        run(AFTER_ANSWERS);
-      } else {
-        offer.ask?.();
-        expect(asked()).toBe(1);
-        if (answering === 'late, after close') offer.leave?.();
-        else if (answering === 'late, after the next showing') {
-          if (offer.again) offer.again();
-          else {
-            offer.leave?.();
-            offer.open();
-          }
-        }
-        run((ANSWER_MS + SECOND_ANSWER_MS) / 1000);
-        host.releaseHeld();
-        run(AFTER_ANSWERS);
-      }
+    if (answering === 'unasked') host.callGlobal('onRewardAdCallback', true, offer.scene);
+    else if (offer.asks) play(offer, answering, offer.asks);
+    run(AFTER_ANSWERS);
 
-      expect({
-        credit: offer.credit() - before,
-        screen: screen(),
-        ignored: ignoredAnswers(),
-      }).toEqual({
-        credit,
-        screen: offer.screens[screenKey],
-        ignored,
-      });
-      expect(fx.rt.log.errorText()).toBe('');
-    },
-  );
+    const outcome = (o: Outcome): number => (typeof o === 'number' ? o : o(offer));
+    expect({
+      credit: offer.credit() - before,
+      screen: screen(),
+      ignored: ignoredAnswers(),
+      asked: asked(),
+      errors: fx.rt.log.errorText(),
+    }).toEqual({
+      credit: outcome(expected.credit),
+      screen: offer.screens[expected.screen],
+      ignored: expected.ignored,
+      asked: outcome(expected.asked),
+      errors: expected.timedOut
+        ? `${offer.scene}: no answer to the reward video in ${constants.REWARD_VIDEO_TIMEOUT} s, the request is over`
+        : '',
+    });
+  });
 });

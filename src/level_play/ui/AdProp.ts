@@ -11,11 +11,14 @@ export class AdProp extends RewardOffer {
   public ndBtnGoStart: Node | null = null;
 
   protected readonly _dialogPath = AD_PROP_PATH;
-  protected readonly _video = new RewardVideoRequest('onBtnAdPropReceiveClick');
+  protected readonly _video = new RewardVideoRequest('onBtnAdPropReceiveClick', {
+    onChange: () => this._showPlayState(),
+  });
 
   public show(callback?: OfferCallback | null): void {
     Global.adProp = this;
     this._video.drop();
+    this._showPlayState();
     this.callback = callback ?? null;
     this.rewardType = constants.OPEN_REWARD_TYPE.AD;
     if (!this._askRewardType(constants.SHARE_FUNCTION.START_REWARD)) return;

@@ -19,11 +19,14 @@ export class AdStep extends RewardOffer {
   public ndBtnPlayAgain: Node | null = null;
 
   protected readonly _dialogPath = AD_STEP_PATH;
-  protected readonly _video = new RewardVideoRequest('onBtnAdStepReceiveClick');
+  protected readonly _video = new RewardVideoRequest('onBtnAdStepReceiveClick', {
+    onChange: () => this._showPlayState(),
+  });
 
   public show(callback?: OfferCallback | null): void {
     Global.adStep = this;
     this._video.drop();
+    this._showPlayState();
     this.callback = callback ?? null;
 
     if (!this._askRewardType(constants.SHARE_FUNCTION.LACK_STEP)) return;

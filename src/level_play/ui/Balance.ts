@@ -21,6 +21,7 @@ import {
 } from '../../platform';
 
 import { AudioManager } from '../../services/AudioManager';
+import { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
@@ -57,7 +58,9 @@ export class Balance extends Component {
   public soundStar = 0;
   public openRewardType: number = constants.OPEN_REWARD_TYPE.AD;
 
-  private readonly _video = new RewardVideoRequest('onBtnBalanceReceiveClick');
+  private readonly _video = new RewardVideoRequest('onBtnBalanceReceiveClick', {
+    onChange: () => this._showDoubleState(),
+  });
 
   public show(): void {
     Global.balance = this;
@@ -111,6 +114,7 @@ export class Balance extends Component {
     } else {
       this._setDouble(false, null);
     }
+    this._showDoubleState();
   }
 
   /** Clip hook, once per star position in order: the star sound for an earned star. */
@@ -121,6 +125,8 @@ export class Balance extends Component {
   }
 
   public onBtnDoubleClick(): void {
+    // Given once per showing: a further video would be watched for nothing.
+    if (this.isFirstInvite) return;
     if (this.openRewardType === constants.OPEN_REWARD_TYPE.SHARE) {
       GameLogic.instance.share(constants.SHARE_FUNCTION.BALANCE, {}, () => {
         this.showReward();
@@ -141,6 +147,7 @@ export class Balance extends Component {
     if (this.isFirstInvite) return;
     this.isFirstInvite = true;
     if (this.aniGold) this.aniGold.node.active = false;
+    this._showDoubleState();
     uiManager.instance.showDialog('lottery/reward', [
       { itemType: constants.REWARD_TYPE.GOLD, itemSubType: 0, itemAmount: this.goldNum },
       false,
@@ -184,6 +191,12 @@ export class Balance extends Component {
   public close(): void {
     this._video.drop();
     uiManager.instance.hideDialog(BALANCE_PATH);
+  }
+
+  /** The double button takes presses until the doubling is given and while no video is awaited. */
+  private _showDoubleState(): void {
+    const btn = this.ndBtnDouble?.getComponent(ButtonEx);
+    if (btn?.isValid) btn.interactable = !this.isFirstInvite && this._video.ready;
   }
 
   private _setDouble(shown: boolean, frame: SpriteFrame | null): void {

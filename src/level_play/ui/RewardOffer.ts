@@ -2,6 +2,7 @@ import { Component, type Sprite, type SpriteFrame } from '../../engine';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import type { RewardVideoRequest } from '../../platform';
+import type { ButtonEx } from '../../services/ButtonEx';
 import { uiManager } from '../../services/uiManager';
 import type { OfferCallback } from './uiPeers';
 
@@ -13,6 +14,8 @@ export abstract class RewardOffer extends Component {
   public imgAd: SpriteFrame | null = null;
   public imgShare: SpriteFrame | null = null;
   public spBtn: Sprite | null = null;
+  /** The play button. */
+  public btnPlay: ButtonEx | null = null;
 
   public callback: OfferCallback | null = null;
   public rewardType: number = constants.OPEN_REWARD_TYPE.AD;
@@ -36,6 +39,11 @@ export abstract class RewardOffer extends Component {
   public onBtnCloseClick(): void {
     this.callback?.('close');
     this.close();
+  }
+
+  /** The play button takes presses while no video is awaited. */
+  protected _showPlayState(): void {
+    if (this.btnPlay?.isValid) this.btnPlay.interactable = this._video.ready;
   }
 
   public close(): void {

@@ -13,6 +13,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
+import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
@@ -37,6 +38,8 @@ export class UnLockProp extends Component {
   public sfAd: SpriteFrame | null = null;
   public sfShare: SpriteFrame | null = null;
   public ndBtnGoStart: Node | null = null;
+  /** The receive button. */
+  public btnReceive: ButtonEx | null = null;
 
   public _fightUI: UnlockHud | null = null;
   public callback: (() => void) | null = null;
@@ -45,13 +48,16 @@ export class UnLockProp extends Component {
   public propItem: TableRow | null = null;
   public openRewardType: number = constants.OPEN_REWARD_TYPE.AD;
 
-  private readonly _video = new RewardVideoRequest('onBtnUnLockPropReceiveClick');
+  private readonly _video = new RewardVideoRequest('onBtnUnLockPropReceiveClick', {
+    onChange: () => this._showReceiveState(),
+  });
 
   public show(callback: () => void, fightUI: UnlockHud): void {
     if (typeof callback !== 'function' || !fightUI)
       throw new Error(`UnLockProp.show: needs a callback and the HUD, got ${typeof callback}`);
     Global.unLockProp = this;
     this._video.drop();
+    this._showReceiveState();
     this._fightUI = fightUI;
     this.callback = callback;
 
@@ -143,6 +149,11 @@ export class UnLockProp extends Component {
     const id = this._propId();
     this.showUnlockProp();
     if (id > 0) GameLogic.instance.addProp(id, 1);
+  }
+
+  /** The receive button takes presses while no video is awaited. */
+  private _showReceiveState(): void {
+    if (this.btnReceive?.isValid) this.btnReceive.interactable = this._video.ready;
   }
 
   private _propId(): number {

@@ -19,7 +19,7 @@ import type { RewardItem } from '../../core/playerTypes';
 import { tableCheck } from '../../core/tableCheck';
 import { utils } from '../../core/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import type { ButtonEx } from '../../services/ButtonEx';
+import { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
@@ -55,7 +55,9 @@ export class Buy extends Component {
   public cost = 0;
   public getPropType: number = constants.OPEN_REWARD_TYPE.NULL;
 
-  private readonly _video = new RewardVideoRequest('onBtnBuyReceiveClick');
+  private readonly _video = new RewardVideoRequest('onBtnBuyReceiveClick', {
+    onChange: () => this._showVideoState(),
+  });
   // Set from the close until the next showing: the buttons stay pressable while the close
   // clip plays, and a second purchase would reopen the one reward page with the same pieces.
   private _closing = false;
@@ -77,6 +79,7 @@ export class Buy extends Component {
     this.eventType = eventType;
     this._video.drop();
     this._closing = false;
+    this._showVideoState();
 
     const row = localConfig.instance.queryByID('prop', propId);
     // A row whose price or pieces are damaged is refused like a missing one: selling it would
@@ -177,6 +180,12 @@ export class Buy extends Component {
     this._video.drop();
     this._closing = true;
     uiManager.instance.hideDialog(rewardPaths.BUY);
+  }
+
+  /** The video button (the one button of its group) takes presses while no video is awaited. */
+  private _showVideoState(): void {
+    const btn = this.nodeBtnAd?.getComponentInChildren(ButtonEx);
+    if (btn?.isValid) btn.interactable = this._video.ready;
   }
 
   /** The player's gold. */

@@ -82,7 +82,11 @@ export class Lottery extends Component {
   public randValue = 0;
   public itemNode: Node | null = null;
 
-  private readonly _video = new RewardVideoRequest('onBtnAdClick');
+  // Draws by video may be made again while some are left.
+  private readonly _video = new RewardVideoRequest('onBtnAdClick', {
+    repeatable: true,
+    onChange: () => this._showVideoState(),
+  });
 
   public override onLoad(): void {
     Global.lottery = this;
@@ -187,7 +191,7 @@ export class Lottery extends Component {
       if (type === AD) {
         setButton(this.ndBtnStart, false);
         setButton(this.ndBtnShare, false);
-        setButton(this.ndBtnAd, true, true);
+        setButton(this.ndBtnAd, true, this._video.ready);
       } else if (type === SHARE) {
         setButton(this.ndBtnStart, false);
         setButton(this.ndBtnAd, false);
@@ -300,6 +304,17 @@ export class Lottery extends Component {
   public onBtnCloseClick(): void {
     this._video.drop();
     uiManager.instance.hideDialog(LOTTERY_PATH);
+  }
+
+  /**
+   * The video button takes no presses while its video is awaited; after the answer (or the
+   * time-out) the buttons are set again for the draws left, unless a draw still turns.
+   */
+  private _showVideoState(): void {
+    const btn = this.ndBtnAd?.getComponent<ButtonEx>('ButtonEx');
+    if (!btn?.isValid) return;
+    if (!this._video.ready) btn.interactable = false;
+    else if (!this.isBtnStartShow) this.checkBtnStatus();
   }
 }
 

@@ -11,6 +11,7 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import type { RewardItem } from '../../core/playerTypes';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
+import { ButtonEx } from '../../services/ButtonEx';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
 import { rewardPaths } from '../common/rewardPaths';
@@ -37,12 +38,15 @@ export class OffLineReward extends Component {
   public itemSubType = 0;
   public rewardType: number = constants.OPEN_REWARD_TYPE.NULL;
 
-  private readonly _video = new RewardVideoRequest('onBtnOffLineReceiveClick');
+  private readonly _video = new RewardVideoRequest('onBtnOffLineReceiveClick', {
+    onChange: () => this._showVideoState(),
+  });
 
   /** Shows the gold record `itemInfo`. */
   public show(itemInfo: RewardItem): void {
     Global.offLineReward = this;
     this._video.drop();
+    this._showVideoState();
     this.itemInfo = itemInfo;
     this.itemType = itemInfo.itemType;
     this.itemAmount = itemInfo.itemAmount;
@@ -124,6 +128,12 @@ export class OffLineReward extends Component {
     this._video.drop();
     this.unschedule(this._showNormal);
     uiManager.instance.shiftFromPopupSeq(rewardPaths.OFFLINE);
+  }
+
+  /** The triple button takes presses while no video is awaited. */
+  private _showVideoState(): void {
+    const btn = this.ndThreeReceive?.getComponent(ButtonEx);
+    if (btn?.isValid) btn.interactable = this._video.ready;
   }
 
   private readonly _showNormal = (): void => {

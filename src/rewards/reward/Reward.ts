@@ -14,6 +14,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import type { RewardItem } from '../../core/playerTypes';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
+import { ButtonEx } from '../../services/ButtonEx';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
@@ -54,8 +55,12 @@ export class Reward extends Component {
   public shareFunction = '';
   public openRewardType: number = constants.OPEN_REWARD_TYPE.NULL;
 
-  private readonly _normalVideo = new RewardVideoRequest('onBtnNormalReceiveClick');
-  private readonly _doubleVideo = new RewardVideoRequest('onBtnDoubleReceiveClick');
+  private readonly _normalVideo = new RewardVideoRequest('onBtnNormalReceiveClick', {
+    onChange: () => this._showVideoState(),
+  });
+  private readonly _doubleVideo = new RewardVideoRequest('onBtnDoubleReceiveClick', {
+    onChange: () => this._showVideoState(),
+  });
   /** Set while a shown reward waits to be received. */
   private _pending = false;
   /** Set while the page shows its own reward again, doubled. */
@@ -192,6 +197,7 @@ export class Reward extends Component {
     const { itemInfo, isDoubleReceive, shareFunction } = reward;
     this._pending = true;
     this._dropVideos();
+    this._showVideoState();
     if (this.ndBtnvideo) this.ndBtnvideo.active = reward.badge;
 
     this.itemType = itemInfo.itemType;
@@ -247,6 +253,12 @@ export class Reward extends Component {
     this._doubleVideo.drop();
   }
 
+  /** The receive and double buttons take presses while their own video is not awaited. */
+  private _showVideoState(): void {
+    setPressable(this.ndBtnReceive, this._normalVideo.ready);
+    setPressable(this.ndBtnDoubleReceive, this._doubleVideo.ready);
+  }
+
   private _setLabel(text: string): void {
     if (this.lbRewardValue) this.lbRewardValue.string = text;
   }
@@ -254,6 +266,11 @@ export class Reward extends Component {
 
 function setActive(node: Node | null, active: boolean): void {
   if (node) node.active = active;
+}
+
+function setPressable(node: Node | null, on: boolean): void {
+  const btn = node?.getComponent(ButtonEx);
+  if (btn?.isValid) btn.interactable = on;
 }
 
 registerComponent('Reward', Reward);

@@ -54,7 +54,14 @@ export class Shop extends Component {
   public randomItem: TableRow | null = null;
   public shopPropsOperationScript: ShopPropsOperation | null = null;
 
-  private readonly _video = new RewardVideoRequest('onBtnShopReceiveClick');
+  // Taking the free prop makes the saved one unreceivable; it may become receivable again while
+  // the shop is open, so the saved state, not the request, says when it can be taken.
+  private readonly _video = new RewardVideoRequest('onBtnShopReceiveClick', {
+    repeatable: true,
+    onChange: () => this._showReceiveState(),
+  });
+  /** The saved free prop can be taken now. */
+  private _receivable = false;
 
   public override onLoad(): void {
     Global.shop = this;
@@ -190,8 +197,14 @@ export class Shop extends Component {
   }
 
   private _setReceivable(on: boolean): void {
+    this._receivable = on;
+    this._showReceiveState();
+  }
+
+  /** The receive button takes presses while the free prop is receivable and no video awaited. */
+  private _showReceiveState(): void {
     const btn = this.ndBtnReceive?.getComponent<ButtonEx>('ButtonEx');
-    if (btn) btn.interactable = on;
+    if (btn?.isValid) btn.interactable = this._receivable && this._video.ready;
   }
 
   private _playLight(clip: string): void {

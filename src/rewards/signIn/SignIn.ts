@@ -60,7 +60,9 @@ export class SignIn extends Component {
   /** The cells of the last showing, in day order. */
   public arrSignInItemScript: SignInItem[] = [];
 
-  private readonly _video = new RewardVideoRequest('onBtnSignDoubleReceiveClick');
+  private readonly _video = new RewardVideoRequest('onBtnSignDoubleReceiveClick', {
+    onChange: () => this.updateSignIn(),
+  });
 
   public override onLoad(): void {
     Global.signIn = this;
@@ -97,11 +99,12 @@ export class SignIn extends Component {
     );
   }
 
-  /** The double button takes presses exactly while today's day is unreceived. */
+  /** The double button takes presses while today's day is unreceived and no video is awaited. */
   public updateSignIn(): void {
     const btn = this.ndBtnDoubleReceive?.getComponent<ButtonEx>('ButtonEx');
-    if (btn)
+    if (btn?.isValid)
       btn.interactable =
+        this._video.ready &&
         !playerData.instance.getSignInReceivedInfo().isTodayReceived &&
         !this._pendingDays().includes(this.currentDay);
   }
