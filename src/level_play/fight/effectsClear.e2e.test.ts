@@ -13,7 +13,8 @@ import { AudioManager } from '../../services/AudioManager';
 import { uiManager } from '../../services/uiManager';
 import '../register';
 import { makeLevelGame } from '../levelTestKit';
-import { enterLevel, fightBoard, fightController } from './fightLevelKit';
+import { findLinkPath } from '../board/linkPath';
+import { cakeKindAt, dragChain, enterLevel, fightBoard, fightController } from './fightLevelKit';
 
 let game: TestGame;
 
@@ -88,6 +89,55 @@ describe('stars from the steps counter', () => {
     const { frames, covered } = starsOverSteps(4);
     expect(frames).toBeGreaterThan(20);
     expect(covered).toBe(0);
+    expect(game.rt.log.errorText()).toBe('');
+  });
+});
+
+/** A chain of three plain cakes on the board. */
+function chainOfThree(): number[] {
+  const board = fightBoard(game);
+  const kinds = Array.from({ length: 64 }, (_, i) => cakeKindAt(board, i));
+  for (let i = 0; i < 64; i++) {
+    const kind = kinds[i];
+    const path = kind ? findLinkPath(kinds, i, kind) : null;
+    if (path) return [i, ...path];
+  }
+  throw new Error('no chain of three on the board');
+}
+
+/** The score numbers still to be read: shown and not yet faded out, with their texts. */
+function scoreNumbers(): Array<{ text: string; box: Rect }> {
+  return effects('fightNum').flatMap((n) => {
+    const label = n.getChildByName('num')?.getComponent(Label);
+    return label && label.node.opacity > 0 ? [{ text: label.string, box: textBox(label) }] : [];
+  });
+}
+
+describe('score numbers', () => {
+  const E = constants.SPECIAL_EFFECT;
+  it.each([
+    ['a cross', E.PLUS],
+    ['an area', E.CENTER],
+    ['a row', E.HORIZONTAL],
+  ])('of a clearing that fires %s never overlap', (_what, effect) => {
+    enterLevel(game, 2, false);
+    const chain = chainOfThree();
+    fightBoard(game).addEffect(chain[1]!, effect);
+    dragChain(game, chain);
+    const seen = new Set<string>();
+    const overlapping = new Set<string>();
+    for (let t = 0; t < 120; t++) {
+      game.step(1);
+      const nums = scoreNumbers();
+      for (const [i, a] of nums.entries()) {
+        seen.add(a.text);
+        for (const b of nums.slice(i + 1))
+          if (overlaps(a.box, b.box)) overlapping.add(`${a.text} and ${b.text}`);
+      }
+    }
+    expect(seen).toContain('50');
+    expect([...seen].some((s) => Number(s) >= 500)).toBe(true);
+    expect([...overlapping]).toEqual([]);
     expect(game.rt.log.errorText()).toBe('');
   });
 });
