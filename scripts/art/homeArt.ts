@@ -21,6 +21,9 @@ import {
 
 const HOME = 'textures/home/';
 
+/** The map's grass colour, flat, so pages and the horizon join without a seam. */
+const MAP_GRASS = lighten(palette.green, 0.25);
+
 /** A pseudo-random sequence with a fixed seed, so the pictures are the same on every run. */
 function seeded(seed: number): () => number {
   let x = seed;
@@ -187,7 +190,7 @@ function homeBg(): Svg {
 /** Grass with flowers, the winding road and decorations between the `points` (svg coords). */
 function mapGround(s: Svg, points: ReadonlyArray<readonly [number, number]>, seed: number): void {
   // One flat grass colour, so the pages join without a seam.
-  s.rect(0, 0, s.width, s.height, 0, { fill: lighten(palette.green, 0.25) });
+  s.rect(0, 0, s.width, s.height, 0, { fill: MAP_GRASS });
   const rnd = seeded(seed);
   for (let i = 0; i < s.height / 40; i++) {
     const x = rnd() * s.width;
@@ -280,6 +283,51 @@ function mapPage(): Svg {
   }
   pts.push([360 + mapLayout.xAt(mapLayout.SLOTS_PER_PAGE - 0.5), 0]);
   mapGround(s, pts, 11);
+  return s;
+}
+
+/** Points of a gentle hill line across `width`: `y(x)` sampled every few units. */
+function hillPoints(width: number, y: (x: number) => number): Array<readonly [number, number]> {
+  const pts: Array<readonly [number, number]> = [];
+  for (let x = 0; x <= width; x += 6) pts.push([x, y(x)]);
+  return pts;
+}
+
+const polyline = (pts: ReadonlyArray<readonly [number, number]>): string =>
+  pts.map(([x, y], i) => `${i === 0 ? 'M' : 'L'}${num(x)} ${num(y)}`).join('');
+
+/**
+ * The far hills along the top of the map's band, drawn over its edge: the map's own grass
+ * ends at the front line below them, so the road and the levels go over the horizon, and the
+ * band's straight edge (svg y 64) lies hidden inside them. Transparent below the front line.
+ */
+function mapHorizon(): Svg {
+  const W = 720;
+  const s = new Svg(W, 96);
+  const far = hillPoints(W, (x) => 38 - 8 * Math.sin(x / 71 + 0.6) - 5 * Math.sin(x / 31 + 1.9));
+  const front = hillPoints(W, (x) => 82 - 6 * Math.sin(x / 53 + 2.1) - 4 * Math.sin(x / 23 + 0.7));
+  s.path(`${polyline(far)}${polyline([...front].reverse()).replace('M', 'L')}Z`, {
+    fill: darken(MAP_GRASS, 0.12),
+  });
+  line(s, polyline(far), 3, palette.outline, 0.5);
+  for (const [x, w] of [
+    [90, 70],
+    [410, 84],
+    [640, 60],
+  ] as const) {
+    const y = 38 - 8 * Math.sin(x / 71 + 0.6) - 5 * Math.sin(x / 31 + 1.9);
+    piece(
+      s,
+      [
+        ellipsePath(x, y, w * 0.32, w * 0.24),
+        ellipsePath(x - w * 0.26, y + 6, w * 0.2, w * 0.16),
+        ellipsePath(x + w * 0.26, y + 6, w * 0.2, w * 0.16),
+      ],
+      palette.green,
+      { stroke: 3, shine: [x - w * 0.12, y - w * 0.12, w * 0.16, w * 0.06] },
+    );
+  }
+  line(s, polyline(front), 3, palette.outline, 0.45);
   return s;
 }
 
@@ -563,6 +611,7 @@ export const homeArt: Record<string, () => Svg> = {
   [`${HOME}homeBg`]: homeBg,
   [`${HOME}mapStart`]: mapStart,
   [`${HOME}mapPage`]: mapPage,
+  [`${HOME}mapHorizon`]: mapHorizon,
   [`${HOME}levelPassed`]: levelPassed,
   [`${HOME}levelCurrent`]: levelCurrent,
   [`${HOME}levelLocked`]: levelLocked,

@@ -8,7 +8,6 @@ import {
   instantiate,
   NodeEventType,
   registerComponent,
-  runtime,
   type Node,
   type Prefab,
   type Vec2,
@@ -92,7 +91,7 @@ export class MultiScrollView extends Component {
     const current = playerData.instance.getCurrentLevel();
     const k = loadsh.findIndex(rows, (r: LevelRow) => current !== undefined && r.ID === current.ID);
     const target = this._targetHeight(k);
-    this.currentPosition = { x: 0, y: target - runtime.screen.visibleSize.height / 2 };
+    this.currentPosition = { x: 0, y: target - this._viewHeight() / 2 };
     this.scrollToNode();
   }
 
@@ -184,9 +183,14 @@ export class MultiScrollView extends Component {
   /** Scrolls within 0.1 s so that `currentPosition` comes to the view's bottom edge. */
   public scrollToNode(): void {
     if (!this.isNeedScroll || !this.scrollView) return;
-    const range = this.node.height - (director.getCanvas()?.height ?? 0);
+    const range = this.node.height - this._viewHeight();
     const y = range > 0 ? this.currentPosition.y / range : 0;
     this.scrollView.scrollTo({ x: 0, y }, 0.1);
+  }
+
+  /** Height of the band the map is seen in (the screen below the top bar). */
+  private _viewHeight(): number {
+    return this.scrollView?.view?.height ?? director.getCanvas()?.height ?? 0;
   }
 
   private _pageHeight(): number {

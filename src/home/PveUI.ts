@@ -12,6 +12,7 @@ import {
 } from '../engine';
 import type { Label } from '../engine/ui/Label';
 import type { Sprite } from '../engine/ui/Sprite';
+import { AudioManager } from '../services/AudioManager';
 import { clientEvent } from '../services/clientEvent';
 import { uiManager } from '../services/uiManager';
 
@@ -23,7 +24,7 @@ export const DEBUG_WINDOW_MS = 3000;
 /**
  * The home screen: gold, the lottery badge, the sign-in and shop red dots, the buttons that
  * open the settings, sign-in, lottery and shop dialogs, the introduction overlay and a hidden
- * tap counter that asks for the debug dialog.
+ * tap counter that asks for the debug dialog. Entering it plays the home music.
  */
 export class PveUI extends Component {
   public lbGold: Label | null = null;
@@ -57,6 +58,7 @@ export class PveUI extends Component {
   }
 
   public override start(): void {
+    this.playHomeMusic();
     if (this.introductionNode)
       this.introductionNode.active = playerData.instance.playerInfo?.isNew === true;
     this.refreshUI();
@@ -69,6 +71,16 @@ export class PveUI extends Component {
     // The window would only clear fields of a dead component; stop it instead.
     if (this.debugTimer !== null) runtime.timers.clear(this.debugTimer);
     this.debugTimer = null;
+  }
+
+  /**
+   * Loops the home music unless it already plays (from the launch): a level's music replaced
+   * it. While music is switched off it runs silently, to be heard once switched on.
+   */
+  public playHomeMusic(): void {
+    const audio = AudioManager.instance;
+    if (!audio.isMusicPlaying(constants.AUDIO_MUSIC.BACKGROUND))
+      audio.playMusic(constants.AUDIO_MUSIC.BACKGROUND, true);
   }
 
   public refreshUI(): void {

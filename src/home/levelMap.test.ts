@@ -10,6 +10,7 @@ import { uiManager } from '../services/uiManager';
 import type { LevelUI } from './LevelUI';
 import { mapLayout } from './mapLayout';
 import { MultiScrollView } from './MultiScrollView';
+import { TOP_BAR_BAND } from './scenes/pveSceneData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
 import { registerScene, sceneData } from '../engine';
@@ -153,7 +154,11 @@ describe('level map', () => {
       for (let l = 1; l < current; l++) won(l, 2);
       openHome();
       const y = button(current).node.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
-      expect(Math.abs(y - 640)).toBeLessThan(2);
+      // The view: the screen below the top bar.
+      const view = fx.find('Canvas/levelMap/scrollView/view')!;
+      const middle = view.convertToWorldSpaceAR({ x: 0, y: 0 }).y;
+      expect([view.height, middle]).toEqual([1280 - TOP_BAR_BAND, (1280 - TOP_BAR_BAND) / 2]);
+      expect(Math.abs(y - middle)).toBeLessThan(2);
     },
   );
 

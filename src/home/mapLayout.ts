@@ -15,7 +15,7 @@ export const mapLayout = {
   /** Height of the cloud prefab. */
   CLOUD_HEIGHT: 220,
   /** Sideways swing of the path; one full swing every 11 levels, so every page looks alike. */
-  SWING: 200,
+  SWING: 130,
   SWING_PERIOD: 11,
 
   /** x of the level g slots after the first slot of a page (g may be fractional or negative). */

@@ -130,6 +130,29 @@ describe('AudioManager', () => {
     am().stop('never');
   });
 
+  it('tells whether a music plays: while loading, while silent, not once its source plays another', () => {
+    am().init();
+    fx.backend.setDelay('audio/music/bgm', 0.2);
+    am().closeMusic();
+    am().playMusic('bgm', true);
+    expect(am().isMusicPlaying('bgm')).toBe(true);
+    fx.step(15);
+    expect([am().isMusicPlaying('bgm'), backend.playing[0]?.volume]).toEqual([true, 0]);
+    am().stop('bgm');
+    expect(am().isMusicPlaying('bgm')).toBe(false);
+    am().playMusic('fight', true);
+    fx.step(2);
+    // Both names point at the one source, which now plays the level music.
+    expect(am().audios.get('bgm')?.source).toBe(am().audios.get('fight')?.source);
+    expect([am().isMusicPlaying('bgm'), am().isMusicPlaying('fight')]).toEqual([false, true]);
+    am().playSound('bonusTime', true);
+    fx.step(2);
+    expect([am().isMusicPlaying('bonusTime'), am().isMusicPlaying('never')]).toEqual([
+      false,
+      false,
+    ]);
+  });
+
   it('makes a new source only when every one is playing', () => {
     am().init();
     am().playMusic('bgm', true);

@@ -22,6 +22,7 @@ interface LoopInfo {
 }
 
 const LOOP_TABLE_PATH = 'audio/loops';
+const MUSIC_DIR = 'audio/music/';
 
 /** Volumes while switched on (0 while off). */
 const MUSIC_ON_VOLUME = 0.8;
@@ -99,7 +100,7 @@ export class AudioManager {
   /** Loads "audio/music/" + name, then plays it at the music volume (silently while music is off). */
   public playMusic(name: string, loop: boolean): void {
     if (!this._persistRootNode) return;
-    this._load('audio/music/' + name, name, (clip) => {
+    this._load(MUSIC_DIR + name, name, (clip) => {
       const source = this._takeSource(clip);
       clip.loopRegion ??= this._loopRegion(name, clip);
       this.audios.set(name, { source, isMusic: true });
@@ -107,6 +108,22 @@ export class AudioManager {
       source.loop = loop;
       source.play();
     });
+  }
+
+  /**
+   * Whether the music `name` is heard or runs silently (its source plays that clip), or its
+   * start waits for the clip.
+   */
+  public isMusicPlaying(name: string): boolean {
+    if (this._pending.has(name)) return true;
+    const e = this.audios.get(name);
+    return (
+      e !== undefined &&
+      e.isMusic &&
+      e.source.isValid &&
+      e.source.isPlaying &&
+      e.source.clip?.path === MUSIC_DIR + name
+    );
   }
 
   /** Loads "audio/sound/" + name and plays it; nothing at all while sound is off. */

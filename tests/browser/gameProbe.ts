@@ -71,6 +71,8 @@ export interface GameProbe {
   fight(): FightView | null;
   /** The level map's button of `level`, or null while it is not built. */
   levelButton(level: number): NodeBox | null;
+  /** Every live button of the level map, by level. */
+  levelButtons(): Array<{ level: number; box: NodeBox }>;
   isNewBee(): boolean;
   /** Monotonic game time, ms. */
   now(): number;
@@ -78,6 +80,8 @@ export interface GameProbe {
   frame(): number;
   /** Names of the music and sounds playing now. */
   playingAudio(): string[];
+  /** The music clips playing now (silent ones too): clip name, volume, play position in s. */
+  music(): Array<{ name: string; volume: number; time: number }>;
   /** Methods the game sent to the Android host stand-in, oldest first (empty without it). */
   androidCalls(): string[];
   /** Records levels 1..n as won with `score` and writes the save at once. */
@@ -189,6 +193,14 @@ interface LevelUIView extends Component {
   levelInfo: { name?: unknown } | null;
 }
 
+/** The level map's live buttons, in the order of the tree. */
+function liveLevels(): LevelUIView[] {
+  const map = director.getCanvas()?.getChildByPath('levelMap/scrollView/view/content');
+  return (map?.getComponentsInChildren<LevelUIView>('LevelUI') ?? []).filter(
+    (x) => x.node.activeInHierarchy,
+  );
+}
+
 interface HostWithCalls {
   calls?: Array<{ method: string }>;
 }
@@ -231,17 +243,24 @@ window.gameProbe = {
     };
   },
   levelButton(level) {
-    const map = director.getCanvas()?.getChildByPath('levelMap/scrollView/view/content');
-    const ui = map
-      ?.getComponentsInChildren<LevelUIView>('LevelUI')
-      .find((x) => x.node.activeInHierarchy && String(x.levelInfo?.name) === String(level));
+    const ui = liveLevels().find((x) => String(x.levelInfo?.name) === String(level));
     return ui ? boxOf(ui.node) : null;
   },
+  levelButtons: () =>
+    liveLevels().map((x) => ({ level: Number(x.levelInfo?.name), box: boxOf(x.node) })),
   isNewBee: () => playerData.instance.isNewBee,
   now: () => runtime.clock.monotonic(),
   frame: () => director.frame,
   playingAudio: () =>
     [...AudioManager.instance.audios].filter(([, e]) => e.source.isPlaying).map(([n]) => n),
+  music: () =>
+    AudioManager.instance.audioSources
+      .filter((s) => s.isPlaying && s.clip?.path.startsWith('audio/music/'))
+      .map((s) => ({
+        name: s.clip?.path.slice('audio/music/'.length) ?? '',
+        volume: s.volume,
+        time: s.currentTime,
+      })),
   androidCalls() {
     const host = platformHosts.android as HostWithCalls | null;
     return (host?.calls ?? []).map((c) => c.method);

@@ -4,6 +4,7 @@ import { assetsCases } from './assetsCases';
 import { dialogCases } from './dialogCases';
 import { fixtureCases } from './fixtureCases';
 import { gameCases } from './gameCases';
+import { homeCases } from './homeCases';
 import { runBrowserCases } from './harness';
 import { screenCases } from './screenCases';
 import { servicesCases } from './servicesCases';
@@ -15,4 +16,5 @@ runBrowserCases([
   ...gameCases,
   ...dialogCases,
   ...screenCases,
+  ...homeCases,
 ]);

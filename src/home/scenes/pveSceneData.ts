@@ -1,7 +1,13 @@
 import '../../platform/prefabs/platformPluginPrefab';
 import { onlineRewardNode } from '../../rewards/online/onlineRewardNode';
 import '../PrefabSlot';
-import { fillParentWidget, registerScene, sceneData, type NodeData } from '../../engine';
+import {
+  fillParentWidget,
+  registerScene,
+  sceneData,
+  type ComponentData,
+  type NodeData,
+} from '../../engine';
 import '../../engine/animation/Animation';
 import '../../engine/ui/Mask';
 import '../../services/ElasticLimit';
@@ -22,6 +28,30 @@ import {
 import '../prefabs/mapPrefabs';
 
 const TURN = { $asset: lotteryTurn.path, type: 'animationClip' } as const;
+
+/**
+ * Design units at the top of the screen that the map leaves to the gold bar and the settings
+ * button: no level shows or takes a tap beneath them.
+ */
+export const TOP_BAR_BAND = 120;
+
+/** Height of the hills along the band's top edge, and how far they reach down into the band. */
+const HORIZON_HEIGHT = 96;
+const HORIZON_OVERLAP = 32;
+
+/** The map's view: the whole screen below the top bar's band. */
+function mapBandWidget(): ComponentData {
+  return {
+    type: 'Widget',
+    props: {
+      isAlignTop: true,
+      isAlignBottom: true,
+      isAlignLeft: true,
+      isAlignRight: true,
+      top: TOP_BAR_BAND,
+    },
+  };
+}
 const CONTENT = 'Canvas/levelMap/scrollView/view/content';
 
 function redDot(name: string): NodeData {
@@ -77,7 +107,7 @@ export const pveSceneData = registerScene(
   sceneData('pve', {
     layout: {
       fillChildren: ['bg', 'introduction', 'platformPlugin'],
-      top: ['top', 'btnSetting', 'onlineReward', 'btnSign', 'btnLottery', 'btnShop'],
+      top: ['horizon', 'top', 'btnSetting', 'onlineReward', 'btnSign', 'btnLottery', 'btnShop'],
     },
     components: [
       {
@@ -129,12 +159,20 @@ export const pveSceneData = registerScene(
                 name: 'view',
                 width: 720,
                 height: 1280,
-                components: [{ type: 'Mask' }, fillParentWidget()],
+                components: [{ type: 'Mask' }, mapBandWidget()],
                 children: [{ name: 'content', y: -640, width: 720, height: 430, anchorY: 0 }],
               },
             ],
           },
         ],
+      },
+      {
+        // Over the band's top edge, which lies hidden inside the hills.
+        name: 'horizon',
+        y: 640 - TOP_BAR_BAND - HORIZON_OVERLAP + HORIZON_HEIGHT / 2,
+        width: 720,
+        height: HORIZON_HEIGHT,
+        components: [sprite(HOME_ART + 'mapHorizon')],
       },
       {
         name: 'top',

@@ -10,6 +10,7 @@ import {
   runtime,
   tween,
   type Node,
+  type Rect,
   type Vec2,
 } from '../../engine';
 import { constants } from '../../core/constants';
@@ -59,6 +60,18 @@ const STAR_LEG = 0.33;
 const STAR_APEX = 500;
 /** The score number sits this far above the cleared cake, design units. */
 const SCORE_OFFSET_Y = 40;
+/** Least gap between the digits of two score numbers, design units. */
+const SCORE_GAP = 4;
+
+/** Whether two boxes come closer than `gap`. */
+function near(a: Rect, b: Rect, gap: number): boolean {
+  return (
+    a.x < b.x + b.width + gap &&
+    b.x < a.x + a.width + gap &&
+    a.y < b.y + b.height + gap &&
+    b.y < a.y + a.height + gap
+  );
+}
 
 function distance(a: Vec2, b: Vec2): number {
   return Math.hypot(b.x - a.x, b.y - a.y);
@@ -77,6 +90,8 @@ function playThen(node: Node, clip: string, done: () => void): void {
  */
 export class EffectGroup extends Component {
   private _fightScene: EffectHost | null = null;
+  /** Score numbers still rising, so that a new one is placed clear of them. */
+  private readonly _scoreNums = new Set<FightNum>();
 
   public show(fightScene: EffectHost): void {
     this._fightScene = fightScene;
@@ -160,8 +175,38 @@ export class EffectGroup extends Component {
         poolManager.instance.putNode(num);
         return;
       }
-      comp.show(score, () => poolManager.instance.putNode(num));
+      comp.show(score, () => {
+        this._scoreNums.delete(comp);
+        poolManager.instance.putNode(num);
+      });
+      this._placeClear(comp);
+      this._scoreNums.add(comp);
     });
+  }
+
+  /**
+   * Lifts a new score number above each number still rising that its digits would touch, now
+   * or before that one's rise ends, so that the numbers of one clearing read apart ("2000"
+   * beside "50" is not "200050"). A larger number rises faster (its scale), so the new one's
+   * box is swept over its rise relative to the other.
+   */
+  private _placeClear(num: FightNum): void {
+    const others: Array<{ box: Rect; drift: number }> = [];
+    for (const n of this._scoreNums)
+      if (n.isValid && n.node.parent === this.node)
+        others.push({ box: n.digitsBox(), drift: (num.node.scale - n.node.scale) * n.riseLeft() });
+      else this._scoreNums.delete(n);
+    for (let i = 0; i < others.length; i++) {
+      const mine = num.digitsBox(true);
+      const swept = (drift: number): Rect => ({
+        ...mine,
+        y: mine.y + Math.min(0, drift),
+        height: mine.height + Math.abs(drift),
+      });
+      const hit = others.find((o) => near(swept(o.drift), o.box, SCORE_GAP));
+      if (!hit) return;
+      num.node.y += hit.box.y + hit.box.height + SCORE_GAP - swept(hit.drift).y;
+    }
   }
 
   /** The spark flying from `pos` (layer space) to the score bar, then "updateScore". */

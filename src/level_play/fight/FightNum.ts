@@ -1,5 +1,15 @@
-import { Animation, Component, registerComponent, type BitmapFont, type Label } from '../../engine';
+import {
+  Animation,
+  Component,
+  registerComponent,
+  type BitmapFont,
+  type Label,
+  type Rect,
+} from '../../engine';
 import { playClipThen } from '../../services/playClipThen';
+
+/** Design units the digits rise over the clip "fightNum", before the number's scale. */
+export const SCORE_RISE = 40;
 
 /** Scores up to this value use the small font. */
 const SMALL_SCORE_MAX = 50;
@@ -26,6 +36,24 @@ export class FightNum extends Component {
     // A pooled number may still hold the listener of a clip that never ended.
     ani?.off('finished');
     playClipThen(ani, 'fightNum', () => callback?.());
+  }
+
+  /**
+   * The box its digits cover in its parent's space, where they are now or, with `atStart`,
+   * where their rise begins.
+   */
+  public digitsBox(atStart = false): Rect {
+    const n = this.node;
+    const s = Math.abs(n.scale);
+    const w = (this.lbNum?.layout.textWidth ?? 0) * s;
+    const h = (this.lbNum?.layout.textHeight ?? 0) * s;
+    const rise = atStart ? 0 : (this.lbNum?.node.y ?? 0) * s;
+    return { x: n.x - w / 2, y: n.y + rise - h / 2, width: w, height: h };
+  }
+
+  /** How far its digits still rise, before its scale (0 once the clip has ended). */
+  public riseLeft(): number {
+    return Math.max(0, SCORE_RISE - (this.lbNum?.node.y ?? SCORE_RISE));
   }
 }
 

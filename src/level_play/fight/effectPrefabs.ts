@@ -12,7 +12,7 @@ import '../../engine/animation/Animation';
 import '../../engine/particles/ParticleSystem';
 import '../../engine/ui/Label';
 import '../../engine/ui/Sprite';
-import './FightNum';
+import { SCORE_RISE } from './FightNum';
 
 // The fight's short-lived effects: prefabs under "gamePackages/effects/fight/..." (and the
 // score number at "prefab/fight/fightNum"), each with its clips beside it. Times in seconds,
@@ -512,7 +512,7 @@ registerClip(
         'y',
         [
           [0, 0],
-          [0.7, 40],
+          [0.7, SCORE_RISE],
         ],
         'num',
       ),

@@ -15,6 +15,7 @@ import { neighboursOf } from '../board/linkPath';
 import '../register';
 import {
   cakeKindAt,
+  dragChain,
   enterLevel,
   fightBoard,
   fightController,
@@ -46,18 +47,7 @@ function findChain(kinds: readonly string[], length: number): number[] | null {
   return null;
 }
 
-/** Drags through the cells' centres, a few moves per leg, and releases. */
-function drag(chain: number[]): void {
-  const at = chain.map((i) => fightBoard(game).getItemWorldPosByIndex(i));
-  game.touchStart(at[0]!);
-  for (let k = 1; k < at.length; k++) {
-    const a = at[k - 1]!;
-    const b = at[k]!;
-    for (let s = 1; s <= 3; s++)
-      game.touchMove({ x: a.x + ((b.x - a.x) * s) / 3, y: a.y + ((b.y - a.y) * s) / 3 });
-  }
-  game.touchEnd(at.at(-1)!);
-}
+const drag = (chain: number[]): void => dragChain(game, chain);
 
 /** A drag through the cells' centres; then the board settles. */
 function link(chain: number[]): void {

@@ -1,5 +1,6 @@
 // Test helpers for whole levels of the real fight scene, played headlessly over a level game
-// (`makeLevelGame`): the running controller, its board and the cakes on it, waiting on the clock, dialog buttons.
+// (`makeLevelGame`): the running controller, its board and the cakes on it, drags over it,
+// waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { playerData } from '../../core/playerData';
@@ -35,6 +36,19 @@ export function findNamed(root: Node, name: string): Node | null {
     if (n) return n;
   }
   return null;
+}
+
+/** Drags through the centres of the board's `cells`, a few moves per leg, and releases. */
+export function dragChain(game: TestGame, cells: readonly number[]): void {
+  const at = cells.map((i) => fightBoard(game).getItemWorldPosByIndex(i));
+  game.touchStart(at[0]!);
+  for (let k = 1; k < at.length; k++) {
+    const a = at[k - 1]!;
+    const b = at[k]!;
+    for (let s = 1; s <= 3; s++)
+      game.touchMove({ x: a.x + ((b.x - a.x) * s) / 3, y: a.y + ((b.y - a.y) * s) / 3 });
+  }
+  game.touchEnd(at.at(-1)!);
 }
 
 export function tapInDialog(game: TestGame, dialog: string, button: string): void {

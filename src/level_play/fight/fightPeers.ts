@@ -35,7 +35,7 @@ export interface BoardPeer extends Component {
 export interface HudPeer extends Component {
   show(fightScene: unknown): void;
   showTargetsAni(callback: () => void): void;
-  /** World position of the steps label. */
+  /** World position where stars from the steps counter start, beside the steps left. */
   getStepWorldPos(): Vec2;
   /** World position of the right end of the score bar. */
   getProgressBarWorldPos(): Vec2;

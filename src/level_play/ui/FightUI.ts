@@ -66,6 +66,8 @@ export class FightUI extends Component {
   public nodePropGroup: Node | null = null;
   public pfFightProp: Prefab | null = null;
   public nodeInfinite: Node | null = null;
+  /** Where stars from the steps counter start: beside the steps left, which they must not hide. */
+  public nodeStepStar: Node | null = null;
 
   /** The value the bar moves to (0 to 1); null keeps it still. */
   public targetProgress: number | null = null;
@@ -184,8 +186,9 @@ export class FightUI extends Component {
     );
   }
 
+  /** Where a star flying from the steps counter starts (`nodeStepStar`, else the steps label). */
   public getStepWorldPos(): Vec2 {
-    return this._worldPosOf(this.lbStep?.node ?? null);
+    return this._worldPosOf(this.nodeStepStar ?? this.lbStep?.node ?? null);
   }
 
   /** The right end of the bar: x = the bar node's width, y = 0 in its own space. */

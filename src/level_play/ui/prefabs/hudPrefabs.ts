@@ -46,6 +46,7 @@ const hud: NodeData = {
         nodePropGroup: { $node: 'props' },
         pfFightProp: { $asset: 'prefab/fight/fightProp', type: 'prefab' },
         nodeInfinite: { $node: 'stepPanel/infinite' },
+        nodeStepStar: { $node: 'stepPanel/starFrom' },
       },
     },
   ],
@@ -79,6 +80,8 @@ const hud: NodeData = {
         }),
         uiNodes.digits('lbStep', 'scoreLarge', { y: -12, size: 60, w: 140 }),
         { name: 'infinite', y: -12, width: 80, height: 60, active: false },
+        // Stars fly from here, beside the panel, so that none hides the steps left.
+        { name: 'starFrom', x: 124, y: -12 },
       ],
     }),
     {
