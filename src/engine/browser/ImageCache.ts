@@ -24,7 +24,7 @@ export function isDrawable(s: unknown): s is Drawable {
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** Tinted copies kept per source: as many as fit in `TINT_PIXELS`, from 16 to 64. */
+/** Tinted copies kept per source: as many as fit in `TINT_PIXELS` (4 MB), from 16 to 64. */
 const TINTS_MIN = 16;
 const TINTS_MAX = 64;
 const TINT_PIXELS = 1 << 20;
