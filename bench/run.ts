@@ -19,4 +19,7 @@ void import('./browser')
   .then(print, (e: unknown) => console.error('heap bench failed:', e))
   .then(() => import('./blast'))
   .then((m) => m.runBlastBench())
-  .then(print, (e: unknown) => console.error('blast bench failed:', e));
+  .then(print, (e: unknown) => console.error('blast bench failed:', e))
+  .then(() => import('./levelStart'))
+  .then((m) => m.runLevelStartBench())
+  .then(print, (e: unknown) => console.error('level start bench failed:', e));

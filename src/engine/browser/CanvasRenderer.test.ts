@@ -3,6 +3,8 @@ import { SpriteFrame } from '../assets/SpriteFrame';
 import { director } from '../Director';
 import { color, type Color, type Mat2D } from '../math';
 import { Node } from '../Node';
+import { ParticleManager } from '../particles/ParticleManager';
+import { ParticleSystem } from '../particles/ParticleSystem';
 import { consumeRenderDirty } from '../renderDirty';
 import { installTestRuntime, type TestRuntime } from '../runtime';
 import { Graphics } from '../ui/Graphics';
@@ -19,8 +21,15 @@ class FakeImage {
     public height: number,
     public label = 'source',
   ) {}
+  /** The context of a derived copy, kept to read how the copy was made. */
+  public ctx: FakeContext | null = null;
   public getContext(): FakeContext {
-    return new FakeContext(this);
+    this.ctx ??= new FakeContext(this);
+    return this.ctx;
+  }
+  /** The colour a tinted copy was multiplied by, e.g. "rgb(1,2,3)". */
+  public get tint(): string | undefined {
+    return this.ctx?.ops('fillStyle=')[0]?.args[0] as string | undefined;
   }
 }
 
@@ -298,6 +307,73 @@ describe('CanvasRenderer', () => {
     s.node.color = color(255, 255, 255);
     frame();
     expect(ctx.ops('drawImage')[0]?.args[0]).toBe(img);
+  });
+
+  it.each([
+    ['a small image', 10, 64],
+    ['a large image', 1024, 16],
+  ])(
+    'keeps the tinted copies of %s drawn most recently, as many as its bound',
+    (_what, side, bound) => {
+      const s = spriteNode(root, 100, 100, 10, 10, new FakeImage(side, side));
+      const draw = (g: number): unknown => {
+        s.node.color = color(0, g, 0);
+        frame();
+        return ctx.ops('drawImage')[0]?.args[0];
+      };
+      // One colour drawn between each of `bound` others: it stays, the oldest other goes.
+      const kept = draw(0);
+      for (let g = 1; g <= bound; g++) {
+        draw(g);
+        expect(draw(0)).toBe(kept);
+      }
+      expect(made).toHaveLength(bound + 1);
+      draw(bound);
+      expect(made).toHaveLength(bound + 1);
+      draw(1);
+      expect(made).toHaveLength(bound + 2);
+    },
+  );
+
+  it('draws particles whose colour changes over their life from a few tints of a palette, made once', () => {
+    ParticleManager.resetInstance();
+    const n = new Node('sparks');
+    n.setPosition(360, 640);
+    const ps = n.addComponent(ParticleSystem);
+    Object.assign(ps, {
+      spriteFrame: frameOf(new FakeImage(36, 36), 36, 36),
+      emissionRate: 14,
+      totalParticles: 40,
+      life: 1.4,
+      lifeVar: 0.4,
+      startColor: color(255, 224, 120),
+      endColor: color(255, 170, 60, 0),
+    });
+    root.addChild(n);
+    const seconds = (t: number): void => {
+      for (let i = 0; i < t * 60; i++) {
+        director.tick(1 / 60);
+        frame();
+      }
+    };
+    seconds(6);
+    // The colours run along a line: it crosses 19 levels of green and 21 of blue, so it passes
+    // through at most 39 tints of the palette, each made once (none dropped and made again).
+    const tints = new Map(made.map((c) => [c, c.tint]));
+    expect(made.length).toBeGreaterThan(19);
+    expect(made.length).toBeLessThanOrEqual(39);
+    expect(new Set(tints.values()).size).toBe(made.length);
+    const draws = ctx.ops('drawImage');
+    const live = ps.getParticles();
+    expect(draws).toHaveLength(live.length);
+    draws.forEach((d, i) => {
+      const p = live[i]!;
+      const [r, g, b] = (tints.get(d.args[0] as FakeImage) ?? '').match(/\d+/g)!.map(Number);
+      expect(r).toBe(255);
+      expect([g! % 3, b! % 3]).toEqual([0, 0]);
+      expect(Math.abs(g! - p.g)).toBeLessThanOrEqual(1.5);
+      expect(Math.abs(b! - p.b)).toBeLessThanOrEqual(1.5);
+    });
   });
 
   it.each([

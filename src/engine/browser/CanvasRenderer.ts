@@ -19,6 +19,7 @@ import {
   domCanvasFactory,
   ImageCache,
   isDrawable,
+  paletteLevel,
   type CanvasFactory,
   type Drawable,
 } from './ImageCache';
@@ -735,14 +736,18 @@ export class CanvasRenderer implements FrameSystem {
       const pd = m.d * cos - m.b * sin;
       st.transform(pa, pb, -pc, -pd, tx, ty);
       const half = p.size / 2;
-      const r = Math.round(p.r);
-      const g = Math.round(p.g);
-      const b = Math.round(p.b);
       if (img) {
+        // A tint of the palette: a colour on the move reuses the copies made for it.
+        const r = paletteLevel(p.r);
+        const g = paletteLevel(p.g);
+        const b = paletteLevel(p.b);
         const tinted =
           r !== 255 || g !== 255 || b !== 255 ? this._images.tinted(img, r, g, b) : img;
         ctx.drawImage(tinted, -half, -half, p.size, p.size);
       } else {
+        const r = Math.round(p.r);
+        const g = Math.round(p.g);
+        const b = Math.round(p.b);
         const y = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
         st.fill(grey ? this._rgb(y, y, y) : this._rgb(r, g, b));
         ctx.beginPath();

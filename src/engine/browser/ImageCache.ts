@@ -24,12 +24,30 @@ export function isDrawable(s: unknown): s is Drawable {
 
 type Ctx2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+/** Tinted copies kept per source: as many as fit in `TINT_PIXELS` (4 MB), from 16 to 64. */
+const TINTS_MIN = 16;
+const TINTS_MAX = 64;
+const TINT_PIXELS = 1 << 20;
+
+/** Step between the levels of a channel in the tint palette of particles. */
+const PALETTE_STEP = 3;
+
+/**
+ * The level of the tint palette nearest to a colour channel (0-255): a multiple of 3, so 0
+ * and 255 stay as they are and a channel moves by at most 1.5. A colour that changes over a
+ * particle's life then passes through a few dozen tints, not one per frame.
+ */
+export function paletteLevel(v: number): number {
+  return Math.round(v / PALETTE_STEP) * PALETTE_STEP;
+}
+
 /**
  * Derived copies of image sources, made once and kept while the source lives: a grey copy
  * per source and a tinted copy per source and colour. Drawing never filters per frame.
  */
 export class ImageCache {
   private _grey = new WeakMap<object, Drawable>();
+  /** Per source, its tinted copies by colour, least recently drawn first. */
   private _tint = new WeakMap<object, Map<number, Drawable>>();
 
   constructor(private readonly _create: CanvasFactory = domCanvasFactory) {}
@@ -44,7 +62,10 @@ export class ImageCache {
     return out;
   }
 
-  /** Copy multiplied by an RGB colour (0-255 each), alpha kept. */
+  /**
+   * Copy multiplied by an RGB colour (0-255 each), alpha kept. A source tinted through more
+   * colours than it keeps (see `TINTS_MIN`) loses the copy drawn longest ago.
+   */
   public tinted(src: Drawable, r: number, g: number, b: number): Drawable {
     const key = (r << 16) | (g << 8) | b;
     let byColor = this._tint.get(src);
@@ -53,18 +74,28 @@ export class ImageCache {
       this._tint.set(src, byColor);
     }
     let out = byColor.get(key);
-    if (!out) {
-      const { canvas, ctx } = this._copy(src);
-      ctx.globalCompositeOperation = 'multiply';
-      ctx.fillStyle = `rgb(${r},${g},${b})`;
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.globalCompositeOperation = 'destination-in';
-      ctx.drawImage(src, 0, 0);
-      out = canvas;
-      // A source tinted through many colours (a tween on colour) keeps the latest few.
-      if (byColor.size >= 16) byColor.clear();
-      byColor.set(key, out);
+    if (out) {
+      // Drawn now: to the back of the queue.
+      if (byColor.size > 1) {
+        byColor.delete(key);
+        byColor.set(key, out);
+      }
+      return out;
     }
+    const { canvas, ctx } = this._copy(src);
+    ctx.globalCompositeOperation = 'multiply';
+    ctx.fillStyle = `rgb(${r},${g},${b})`;
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.globalCompositeOperation = 'destination-in';
+    ctx.drawImage(src, 0, 0);
+    out = canvas;
+    const pixels = Math.max(1, canvas.width * canvas.height);
+    const kept = Math.max(TINTS_MIN, Math.min(TINTS_MAX, Math.floor(TINT_PIXELS / pixels)));
+    if (byColor.size >= kept) {
+      const oldest = byColor.keys().next();
+      if (!oldest.done) byColor.delete(oldest.value);
+    }
+    byColor.set(key, out);
     return out;
   }
 
