@@ -78,11 +78,6 @@ export function canLinkThree(
   return false;
 }
 
-/** A chain of length n marks its n-th cake at 6, 10, 14, 18 and so on. */
-export function isMarkPosition(n: number): boolean {
-  return n === 6 || (n > 6 && (n - 6) % 4 === 0);
-}
-
 function computeGuideStartOrder(): number[] {
   const order: number[] = [];
   let up = CELLS / 2 + COLS / 2;
