@@ -23,7 +23,7 @@ import type { BoardHost, SpecialEffect } from './BoardHost';
 import { FightHandGuide } from './FightHandGuide';
 import { LinkItem } from './LinkItem';
 import { LinkLine } from './LinkLine';
-import { canLinkThree, findLinkPath, guideStartOrder, type BoardKinds } from './linkPath';
+import { canLinkThree, findHintPath, findLinkPath, hintPathFrom, isBoardLive } from './linkPath';
 import {
   clearChain,
   isMarkPosition,
@@ -74,7 +74,7 @@ function itemOf(node: Node): LinkItem {
  * The 8 x 8 link board: fills itself, builds chains from touches, clears them with their
  * scores and special effects, refills, rebuilds a dead board and shows the idle hint. The rules
  * it plays out are in `linkRules` (marks, scores, blasts, refill) and `linkPath` (chain paths,
- * hint start order). Cell index = row * 8 + column, row 0 at the bottom; indices of
+ * dead-board test, hint search). Cell index = row * 8 + column, row 0 at the bottom; indices of
  * 64 and more lie above.
  */
 export class LinkContent extends Component {
@@ -620,11 +620,7 @@ export class LinkContent extends Component {
 
   /** Rebuilds the board when no chain of three is possible. */
   public checkIsBlocked(): void {
-    const kinds = this._boardKinds();
-    for (let index = 0; index < CELLS; index++) {
-      const cake = kinds[index];
-      if (cake && canLinkThree(kinds, index, cake)) return;
-    }
+    if (isBoardLive(this._boardKinds())) return;
     if (this.refreshLinkItems()) return;
     // A refill of the board that the running rebuild has just placed: tested again at its end.
     if (!this._awaitingNewBoard) this._retestAfterRebuild = true;
@@ -704,20 +700,20 @@ export class LinkContent extends Component {
       const targets = playerData.instance.dictTargets;
       allowed = Object.keys(targets).filter((k) => (targets[k] ?? 0) > 0);
     }
-    const kinds = this._boardKinds();
-    for (const start of guideStartOrder())
-      if (this._connectFrom(kinds, start, allowed)) return true;
-    return false;
+    return this._takeHintPath(findHintPath(this._boardKinds(), allowed));
   }
 
   /** A path of three from cell `idx` of an allowed kind (any kind when `arrTarget` is null). */
   public getConnectCakeByIndex(idx: number, arrTarget: readonly string[] | null): boolean {
-    return this._connectFrom(this._boardKinds(), idx, arrTarget);
+    return this._takeHintPath(hintPathFrom(this._boardKinds(), idx, arrTarget));
   }
 
   /** One level of the path search from `index`; appends what it finds to `arrConnected`. */
   public getConnectCake(index: number, cake: string, posOld?: number): boolean {
-    return this._connectOn(this._boardKinds(), index, cake, posOld);
+    const path = findLinkPath(this._boardKinds(), index, cake, posOld);
+    if (!path) return false;
+    this.arrConnected.push(...path);
+    return true;
   }
 
   /** Lays the hint's lines up to path position `index`. */
@@ -763,24 +759,11 @@ export class LinkContent extends Component {
     return kinds;
   }
 
-  private _connectFrom(
-    kinds: BoardKinds,
-    idx: number,
-    arrTarget: readonly string[] | null,
-  ): boolean {
-    const kind = kinds[idx] ?? null;
-    if (kind === null) return false;
-    this.arrConnected = [idx];
-    if (arrTarget && !arrTarget.includes(kind)) return false;
-    this._connectOn(kinds, idx, kind);
-    return this.arrConnected.length >= 3;
-  }
-
-  private _connectOn(kinds: BoardKinds, index: number, cake: string, posOld?: number): boolean {
-    const path = findLinkPath(kinds, index, cake, posOld);
-    if (!path) return false;
-    this.arrConnected.push(...path);
-    return true;
+  /** Keeps a search's path in `arrConnected` (an empty start leaves it); true for a path of three. */
+  private _takeHintPath(path: number[] | null): boolean {
+    if (path === null) return false;
+    this.arrConnected = path;
+    return path.length >= 3;
   }
 
   /** Deselects and unmarks every cake of the chain and empties it. */
