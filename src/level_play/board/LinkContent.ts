@@ -21,15 +21,18 @@ import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
 import type { BoardHost, SpecialEffect } from './BoardHost';
 import { FightHandGuide } from './FightHandGuide';
-import { LinkItem, PLAIN_CAKE_SCORE } from './LinkItem';
+import { LinkItem } from './LinkItem';
 import { LinkLine } from './LinkLine';
+import { canLinkThree, findHintPath, findLinkPath, hintPathFrom, isBoardLive } from './linkPath';
 import {
-  canLinkThree,
-  findLinkPath,
-  guideStartOrder,
+  clearChain,
   isMarkPosition,
-  type BoardKinds,
-} from './linkPath';
+  PLAIN_CAKE_SCORE,
+  praiseSound,
+  refillPlan,
+  resolveBlast,
+  type BlastBoard,
+} from './linkRules';
 
 const ROWS = constants.LINK_ROWS_COUNT;
 const COLS = constants.LINK_COLS_COUNT;
@@ -61,15 +64,6 @@ const FRAME_EFFECT = 'fight/frame/frame';
 /** Kinds used when the level row lists none. */
 const FALLBACK_KINDS = ['cake01', 'cake02', 'cake03', 'cake04'];
 
-/** Praise sounds by the least chain length, longest first. */
-const PRAISE: ReadonlyArray<readonly [number, string]> = [
-  [22, SOUND.UNBELIEVABLE],
-  [18, SOUND.AMAZING],
-  [14, SOUND.EXCELLENT],
-  [10, SOUND.GREAT],
-  [6, SOUND.GOOD],
-];
-
 function itemOf(node: Node): LinkItem {
   const item = node.getComponent(LinkItem);
   if (!item) throw new Error(`LinkContent: node "${node.name}" carries no LinkItem`);
@@ -78,8 +72,10 @@ function itemOf(node: Node): LinkItem {
 
 /**
  * The 8 x 8 link board: fills itself, builds chains from touches, clears them with their
- * scores and special effects, refills, rebuilds a dead board and shows the idle hint.
- * Cell index = row * 8 + column, row 0 at the bottom; indices of 64 and more lie above.
+ * scores and special effects, refills, rebuilds a dead board and shows the idle hint. The rules
+ * it plays out are in `linkRules` (marks, scores, blasts, refill) and `linkPath` (chain paths,
+ * dead-board test, hint search). Cell index = row * 8 + column, row 0 at the bottom; indices of
+ * 64 and more lie above.
  */
 export class LinkContent extends Component {
   public pfCake: Prefab | null = null;
@@ -395,38 +391,26 @@ export class LinkContent extends Component {
     const carried = new Map<number, SpecialEffect>();
     const chain = this.arrLinks;
     const kind = this.currentCake;
-    this.clearScore = 0;
-    chain.forEach((node, i) => {
-      const p = i + 1;
-      const item = itemOf(node);
+    const items = chain.map(itemOf);
+    const { score, made } = clearChain(items, () => loadsh.random(0, 1));
+    this.clearScore = score;
+    items.forEach((item, i) => {
       if (item.effectType !== null) carried.set(item.index, item.effectType);
-      if (item.isSpecial) {
-        let effect: SpecialEffect;
-        if (p <= 6) {
-          effect = loadsh.random(0, 1) === 1 ? FX.HORIZONTAL : FX.VERTICAL;
-          this.clearScore += 1000;
-        } else if (((p - 6) / 4) % 2 === 1) {
-          effect = FX.PLUS;
-          this.clearScore += 2000;
-        } else {
-          effect = FX.CENTER;
-          this.clearScore += 3000;
-        }
+      const effect = made[i] ?? null;
+      if (effect !== null) {
         item.setSpecialType(effect);
         generators.set(item.index, effect);
-      } else if (item.effectType === null) {
-        this.clearScore += PLAIN_CAKE_SCORE;
       }
       item.showDestory();
-      if (cakes.get(item.index) === node) cakes.delete(item.index);
+      if (cakes.get(item.index) === chain[i]) cakes.delete(item.index);
     });
     this.clearCake = new Map();
     for (const index of [...carried.keys()].sort((a, b) => a - b))
       this.clearItemByEffect(index, carried.get(index)!, false, false);
     playerData.instance.addScore(this.clearScore);
     GameLogic.instance.finishLink(kind, chain.length);
-    const praise = PRAISE.find(([least]) => chain.length >= least);
-    if (praise) AudioManager.instance.playSound(praise[1]);
+    const praise = praiseSound(chain.length);
+    if (praise !== null) AudioManager.instance.playSound(praise);
     this.finishTargetsBatch();
     this.arrLinks = [];
     const host = this._fightScene;
@@ -448,59 +432,17 @@ export class LinkContent extends Component {
     isIncludeSelf: boolean,
     isPlus: boolean,
   ): void {
-    const { col, row } = this.getPosByIndex(trigger);
-    const layer = this._fightScene?.effectGroup ?? null;
-    const hit = (index: number): void => {
-      const cakes = this._cakes();
-      const node = cakes.get(index);
-      if (!node) return;
-      const item = itemOf(node);
-      this.clearCake.set(item.cake, (this.clearCake.get(item.cake) ?? 0) + 1);
-      this._letGoChainOf(node);
-      item.showDestory();
-      cakes.delete(index);
-      if (index === trigger) return;
-      if (item.effectType !== null)
-        this.clearItemByEffect(index, item.effectType, isIncludeSelf, false);
-      else this.clearScore += PLAIN_CAKE_SCORE;
+    const cakes = this._cakes();
+    const board: BlastBoard = {
+      has: (cell) => cakes.has(cell),
+      carried: (cell) => itemOf(cakes.get(cell)!).effectType,
     };
-    switch (effectType) {
-      case FX.HORIZONTAL:
-        this.clearScore += 500;
-        if (!isPlus) AudioManager.instance.playSound(SOUND.LINE_BOMB);
-        layer?.showSkillLineEffect(this.getItemWorldPosByIndex(trigger), true);
-        for (let c = 0; c < COLS; c++)
-          if (c !== col || isIncludeSelf) hit(this.getIndexByPos(c, row));
-        break;
-      case FX.VERTICAL:
-        this.clearScore += 500;
-        if (!isPlus) AudioManager.instance.playSound(SOUND.LINE_BOMB);
-        layer?.showSkillLineEffect(this.getItemWorldPosByIndex(trigger), false);
-        for (let r = 0; r < ROWS; r++)
-          if (r !== row || isIncludeSelf) hit(this.getIndexByPos(col, r));
-        break;
-      case FX.PLUS:
-        AudioManager.instance.playSound(SOUND.PLUS_BOMB);
-        this.clearItemByEffect(trigger, FX.HORIZONTAL, isIncludeSelf, true);
-        this.clearItemByEffect(trigger, FX.VERTICAL, isIncludeSelf, true);
-        break;
-      case FX.CENTER:
-        this.clearScore += 1500;
-        layer?.showSkillRangeEffect(this.getItemWorldPosByIndex(trigger));
-        for (let dc = -2; dc <= 2; dc++) {
-          for (let dr = -2; dr <= 2; dr++) {
-            if (dc === 0 && dr === 0 && !isIncludeSelf) continue;
-            if (Math.abs(dc) + Math.abs(dr) > 2) continue;
-            const c = col + dc;
-            const r = row + dr;
-            if (c < 0 || c >= COLS || r < 0 || r >= ROWS) continue;
-            hit(this.getIndexByPos(c, r));
-          }
-        }
-        break;
-      default:
-        throw new Error(`LinkContent.clearItemByEffect: unknown effect ${String(effectType)}`);
+    const blast = resolveBlast(board, trigger, effectType, isIncludeSelf, isPlus);
+    for (const step of blast.steps) {
+      if (step.kind === 'fire') this._showFiring(step.effect, step.at, step.isPlus);
+      else this._takeBlasted(step.cell);
     }
+    this.clearScore += blast.score;
   }
 
   /** Books the cakes counted in `clearCake` against the targets, then tells the HUD. */
@@ -653,30 +595,17 @@ export class LinkContent extends Component {
     // The chain would no longer be the cells linked once its cakes have moved.
     if (this._refillMovesChain()) this._dropChain();
     let kinds: string[] | null = null;
-    for (let col = 0; col < COLS; col++) {
-      let marker: number | null = null;
-      for (let row = 0; row < ROWS; row++) {
-        const index = this.getIndexByPos(col, row);
-        const node = cakes.get(index);
-        if (!node) {
-          marker ??= row;
-          continue;
-        }
-        if (marker === null) continue;
-        const target = this.getIndexByPos(col, marker);
-        cakes.delete(index);
-        cakes.set(target, node);
+    for (const { moves, fills } of refillPlan((cell) => cakes.has(cell))) {
+      for (const [from, to] of moves) {
+        const node = cakes.get(from)!;
+        cakes.delete(from);
+        cakes.set(to, node);
         const item = itemOf(node);
-        item.index = target;
-        item.playMove2Index(target);
-        marker++;
+        item.index = to;
+        item.playMove2Index(to);
       }
-      if (marker === null) continue;
       kinds ??= this._kinds();
-      for (let row = marker; row < ROWS; row++) {
-        const start = this.getIndexByPos(col, ROWS + row - marker);
-        this.createCakeForFill(this.getIndexByPos(col, row), this._drawKind(kinds), start);
-      }
+      for (const [cell, start] of fills) this.createCakeForFill(cell, this._drawKind(kinds), start);
     }
     if (this.currentNode) this.hideDiffCake();
     this.scheduleOnce(() => this.checkIsBlocked(), BLOCK_TEST_DELAY);
@@ -691,11 +620,7 @@ export class LinkContent extends Component {
 
   /** Rebuilds the board when no chain of three is possible. */
   public checkIsBlocked(): void {
-    const kinds = this._boardKinds();
-    for (let index = 0; index < CELLS; index++) {
-      const cake = kinds[index];
-      if (cake && canLinkThree(kinds, index, cake)) return;
-    }
+    if (isBoardLive(this._boardKinds())) return;
     if (this.refreshLinkItems()) return;
     // A refill of the board that the running rebuild has just placed: tested again at its end.
     if (!this._awaitingNewBoard) this._retestAfterRebuild = true;
@@ -775,20 +700,20 @@ export class LinkContent extends Component {
       const targets = playerData.instance.dictTargets;
       allowed = Object.keys(targets).filter((k) => (targets[k] ?? 0) > 0);
     }
-    const kinds = this._boardKinds();
-    for (const start of guideStartOrder())
-      if (this._connectFrom(kinds, start, allowed)) return true;
-    return false;
+    return this._takeHintPath(findHintPath(this._boardKinds(), allowed));
   }
 
   /** A path of three from cell `idx` of an allowed kind (any kind when `arrTarget` is null). */
   public getConnectCakeByIndex(idx: number, arrTarget: readonly string[] | null): boolean {
-    return this._connectFrom(this._boardKinds(), idx, arrTarget);
+    return this._takeHintPath(hintPathFrom(this._boardKinds(), idx, arrTarget));
   }
 
   /** One level of the path search from `index`; appends what it finds to `arrConnected`. */
   public getConnectCake(index: number, cake: string, posOld?: number): boolean {
-    return this._connectOn(this._boardKinds(), index, cake, posOld);
+    const path = findLinkPath(this._boardKinds(), index, cake, posOld);
+    if (!path) return false;
+    this.arrConnected.push(...path);
+    return true;
   }
 
   /** Lays the hint's lines up to path position `index`. */
@@ -834,24 +759,11 @@ export class LinkContent extends Component {
     return kinds;
   }
 
-  private _connectFrom(
-    kinds: BoardKinds,
-    idx: number,
-    arrTarget: readonly string[] | null,
-  ): boolean {
-    const kind = kinds[idx] ?? null;
-    if (kind === null) return false;
-    this.arrConnected = [idx];
-    if (arrTarget && !arrTarget.includes(kind)) return false;
-    this._connectOn(kinds, idx, kind);
-    return this.arrConnected.length >= 3;
-  }
-
-  private _connectOn(kinds: BoardKinds, index: number, cake: string, posOld?: number): boolean {
-    const path = findLinkPath(kinds, index, cake, posOld);
-    if (!path) return false;
-    this.arrConnected.push(...path);
-    return true;
+  /** Keeps a search's path in `arrConnected` (an empty start leaves it); true for a path of three. */
+  private _takeHintPath(path: number[] | null): boolean {
+    if (path === null) return false;
+    this.arrConnected = path;
+    return path.length >= 3;
   }
 
   /** Deselects and unmarks every cake of the chain and empties it. */
@@ -869,6 +781,36 @@ export class LinkContent extends Component {
   /** A blast or the hammer takes `node`: a chain holding it is no longer the path linked. */
   private _letGoChainOf(node: Node): void {
     if (this.currentNode && this.arrLinks.includes(node)) this._dropChain();
+  }
+
+  /** Sound and picture of one firing; the two lines of a plus play the plus sound only. */
+  private _showFiring(effect: SpecialEffect, at: number, isPlus: boolean): void {
+    const layer = this._fightScene?.effectGroup ?? null;
+    switch (effect) {
+      case FX.HORIZONTAL:
+      case FX.VERTICAL:
+        if (!isPlus) AudioManager.instance.playSound(SOUND.LINE_BOMB);
+        layer?.showSkillLineEffect(this.getItemWorldPosByIndex(at), effect === FX.HORIZONTAL);
+        break;
+      case FX.PLUS:
+        AudioManager.instance.playSound(SOUND.PLUS_BOMB);
+        break;
+      case FX.CENTER:
+        layer?.showSkillRangeEffect(this.getItemWorldPosByIndex(at));
+        break;
+    }
+  }
+
+  /** A blast takes the cake on `cell`: counted for its kind, destroyed, its cell emptied. */
+  private _takeBlasted(cell: number): void {
+    const cakes = this._cakes();
+    const node = cakes.get(cell);
+    if (!node) return;
+    const item = itemOf(node);
+    this.clearCake.set(item.cake, (this.clearCake.get(item.cake) ?? 0) + 1);
+    this._letGoChainOf(node);
+    item.showDestory();
+    cakes.delete(cell);
   }
 
   /** Whether a refill now would move a cake of the chain being dragged: one above a hole. */

@@ -14,6 +14,7 @@ import { resourceUtil } from '../../services/resourceUtil';
 import type { SpecialEffect } from './BoardHost';
 import { linkStarShowClip } from './clips/boardClips';
 import type { LinkContent } from './LinkContent';
+import { cakeScore } from './linkRules';
 
 /** Names of the five cake clips. */
 export const LINK_ITEM_STATUS = {
@@ -33,24 +34,6 @@ const EFFECT_TIPS = new Map<SpecialEffect, { path: string; angle: number }>([
   [FX.PLUS, { path: 'fight/effectSkillTips/skillTipsPlus', angle: 0 }],
   [FX.CENTER, { path: 'fight/effectSkillTips/skillTipsRange', angle: 0 }],
 ]);
-
-/** Score of a marked cake by the effect it makes. */
-const MARK_SCORE = new Map<SpecialEffect, number>([
-  [FX.HORIZONTAL, 1000],
-  [FX.VERTICAL, 1000],
-  [FX.PLUS, 2000],
-  [FX.CENTER, 3000],
-]);
-
-/** Score added by a carried effect. */
-const CARRY_SCORE = new Map<SpecialEffect, number>([
-  [FX.HORIZONTAL, 500],
-  [FX.VERTICAL, 500],
-  [FX.PLUS, 1000],
-  [FX.CENTER, 1500],
-]);
-
-export const PLAIN_CAKE_SCORE = 50;
 
 /** Units per second of a falling cake. */
 const FALL_SPEED = 1000;
@@ -153,10 +136,7 @@ export class LinkItem extends Component {
 
   /** The score the cake adds when destroyed. */
   public getScore(): number {
-    let score = 0;
-    if (this.isSpecial && this.specialType !== null) score = MARK_SCORE.get(this.specialType) ?? 0;
-    if (this.effectType !== null) return score + (CARRY_SCORE.get(this.effectType) ?? 0);
-    return this.isSpecial ? score : PLAIN_CAKE_SCORE;
+    return cakeScore(this);
   }
 
   /** Selected: select clip and light icon. Deselected: effect clip or rest, plain icon. */

@@ -78,9 +78,16 @@ export function canLinkThree(
   return false;
 }
 
-/** A chain of length n marks its n-th cake at 6, 10, 14, 18 and so on. */
-export function isMarkPosition(n: number): boolean {
-  return n === 6 || (n > 6 && (n - 6) % 4 === 0);
+/**
+ * Whether a chain of three is possible anywhere on the board: the cells are tried in order and
+ * the first that can start one ends the test.
+ */
+export function isBoardLive(kinds: BoardKinds): boolean {
+  for (let index = 0; index < CELLS; index++) {
+    const cake = kinds[index];
+    if (cake && canLinkThree(kinds, index, cake)) return true;
+  }
+  return false;
 }
 
 function computeGuideStartOrder(): number[] {
@@ -99,4 +106,39 @@ const GUIDE_START_ORDER: readonly number[] = computeGuideStartOrder();
 /** Hint start cells: 36, 35, 37, 34, ... upwards below 64, downwards from 35 to 0. */
 export function guideStartOrder(): readonly number[] {
   return GUIDE_START_ORDER;
+}
+
+/**
+ * The hint's path from `start` as its search leaves it: null for an empty cell; the start alone
+ * when its kind is not allowed (`allowed` null allows every kind) or no path of three leads on
+ * from it; else the start and the two cells of the path.
+ */
+export function hintPathFrom(
+  kinds: BoardKinds,
+  start: number,
+  allowed: readonly string[] | null,
+): number[] | null {
+  const kind = kinds[start] ?? null;
+  if (kind === null) return null;
+  if (allowed && !allowed.includes(kind)) return [start];
+  const rest = findLinkPath(kinds, start, kind);
+  return rest ? [start, ...rest] : [start];
+}
+
+/**
+ * The hint's search over the start cells in `guideStartOrder`: the first path of three found;
+ * without one, the last start tried, alone; null when no start holds a cake.
+ */
+export function findHintPath(
+  kinds: BoardKinds,
+  allowed: readonly string[] | null,
+): number[] | null {
+  let last: number[] | null = null;
+  for (const start of GUIDE_START_ORDER) {
+    const path = hintPathFrom(kinds, start, allowed);
+    if (path === null) continue;
+    if (path.length >= 3) return path;
+    last = path;
+  }
+  return last;
 }
