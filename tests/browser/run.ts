@@ -5,6 +5,7 @@ import { dialogCases } from './dialogCases';
 import { fixtureCases } from './fixtureCases';
 import { gameCases } from './gameCases';
 import { runBrowserCases } from './harness';
+import { pageCases } from './pageCases';
 import { screenCases } from './screenCases';
 import { servicesCases } from './servicesCases';
 
@@ -15,4 +16,5 @@ runBrowserCases([
   ...gameCases,
   ...dialogCases,
   ...screenCases,
+  ...pageCases,
 ]);
