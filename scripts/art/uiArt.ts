@@ -446,14 +446,26 @@ function glowArt(): Svg {
   return s;
 }
 
+/**
+ * Light rays from the centre. They fade out well before their ends, so a ray never shows its
+ * straight end or the edge of the picture, at any turn.
+ */
 function rays(): Svg {
   const s = new Svg(400, 400);
-  const fill = s.radial([
-    [0, '#fff8d0', 0.95],
-    [0.6, palette.gold, 0.45],
-    [1, palette.gold, 0],
-  ]);
-  s.path(raysPath(200, 200, 200, 16, 0.5), { fill });
+  const fill = s.radial(
+    [
+      [0, '#fff8d0', 0.95],
+      [0.25, palette.yellow, 0.62],
+      [0.5, palette.gold, 0.3],
+      [0.7, palette.gold, 0.1],
+      [0.86, palette.gold, 0],
+    ],
+    200,
+    200,
+    200,
+    true,
+  );
+  s.path(raysPath(200, 200, 198, 16, 0.5), { fill });
   return s;
 }
 

@@ -83,8 +83,9 @@ export async function openGame(
   query: string,
   width = WIDTH,
   height = HEIGHT,
+  scale = 1,
 ): Promise<{ page: Page; errors: string[] }> {
-  const opened = await rig.open(`${PAGE}${query}`, width, height);
+  const opened = await rig.open(`${PAGE}${query}`, width, height, scale);
   await opened.page.waitForFunction(() => 'gameProbe' in window, undefined, { timeout: WAIT_MS });
   return opened;
 }

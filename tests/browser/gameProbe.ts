@@ -2,9 +2,9 @@
 // player), `?oppoQuickGame` sets the OPPO quick-game flag (the privacy notice at start), then
 // src/main.ts boots the game as the shipped page does. `window.gameProbe` reads
 // the node tree and the player's state for the browser test; only `seedWonLevels` writes, and
-// only through the game's own save, `passTime` moves the game's clock, and
+// only through the game's own save, `passTime` moves the game's clock,
 // `showDialog`/`hideDialog` open and close dialogs through the game's dialog manager, for the
-// screen checks.
+// screen checks, and `setShown` hides a picture for a moment, to measure another by pixels.
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import type { Component } from '../../src/engine/Component';
@@ -13,6 +13,7 @@ import type { Node } from '../../src/engine/Node';
 import { runtime } from '../../src/engine/runtime';
 import { Global } from '../../src/platform/Global';
 import { platformHosts } from '../../src/platform/platformHosts';
+import { Label } from '../../src/engine/ui/Label';
 import { Sprite } from '../../src/engine/ui/Sprite';
 import { AudioManager } from '../../src/services/AudioManager';
 import { SceneManager } from '../../src/services/SceneManager';
@@ -29,6 +30,24 @@ export interface NodeBox {
   cy: number;
   /** Whether the centre lies on the canvas. */
   onScreen: boolean;
+}
+
+/** A point in design units, y up. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * What a node draws, in design units (y up): the corners of a label's laid-out text block, a
+ * sprite's drawn picture or else its content rectangle, in the order bottom-left,
+ * bottom-right, top-right, top-left of the node's own space (they turn with the node).
+ */
+export interface DrawnQuad {
+  corners: [Point, Point, Point, Point];
+  /** For a label: its laid-out font size (after shrinking) and its lines. */
+  fontSize?: number;
+  lines?: string[];
 }
 
 export interface CakeView {
@@ -66,6 +85,14 @@ export interface GameProbe {
   find(root: string, name: string): NodeBox | null;
   /** The text of the Label on that node, or null. */
   label(root: string, name: string): string | null;
+  /** What the first active node named `name` below `Canvas/<root>` draws, or null. */
+  drawn(root: string, name: string): DrawnQuad | null;
+  /** The loaded picture of the Sprite on `Canvas/<path>`, or null. */
+  frameSource(path: string): CanvasImageSource | null;
+  /** Shows or hides the node `Canvas/<path>`; false when there is none. */
+  setShown(path: string, shown: boolean): boolean;
+  /** Boxes of the active children of `Canvas/<path>`, front last (none when it is not there). */
+  childBoxes(path: string): NodeBox[];
   /** Names of the active children of `Canvas`, front last. */
   canvasChildren(): string[];
   fight(): FightView | null;
@@ -189,6 +216,48 @@ function findBelow(root: string, name: string): Node | null {
   return r ? findNamed(r, name) : null;
 }
 
+/** The drawn rectangle of `n` in its own space (y up, from its origin), as the renderer draws it. */
+function drawnRect(n: Node): { x: number; y: number; w: number; h: number } {
+  const r = n.getContentRect();
+  const top = r.y + r.height;
+  const label = n.getComponent(Label);
+  if (label) {
+    const l = label.layout;
+    const align = label.horizontalAlign;
+    const x =
+      align === 'left'
+        ? r.x
+        : align === 'right'
+          ? r.x + r.width - l.textWidth
+          : r.x + (r.width - l.textWidth) / 2;
+    const v = label.verticalAlign;
+    const blockTop =
+      v === 'top' ? top : v === 'bottom' ? r.y + l.textHeight : r.y + (r.height + l.textHeight) / 2;
+    return { x, y: blockTop - l.textHeight, w: l.textWidth, h: l.textHeight };
+  }
+  const sprite = n.getComponent(Sprite);
+  if (sprite) {
+    const d = sprite.drawnRect(r.width, r.height);
+    return { x: r.x + d.x, y: top - d.y - d.height, w: d.width, h: d.height };
+  }
+  return { x: r.x, y: r.y, w: r.width, h: r.height };
+}
+
+function drawnQuad(n: Node): DrawnQuad {
+  const { x, y, w, h } = drawnRect(n);
+  const at = (px: number, py: number): Point => {
+    const p = n.convertToWorldSpaceAR({ x: px, y: py });
+    return { x: p.x, y: p.y };
+  };
+  const quad: DrawnQuad = { corners: [at(x, y), at(x + w, y), at(x + w, y + h), at(x, y + h)] };
+  const label = n.getComponent(Label);
+  if (label) {
+    quad.fontSize = label.layout.fontSize;
+    quad.lines = label.layout.lines.map((l) => l.text);
+  }
+  return quad;
+}
+
 interface LevelUIView extends Component {
   levelInfo: { name?: unknown } | null;
 }
@@ -219,6 +288,27 @@ window.gameProbe = {
   },
   label: (root, name) =>
     findBelow(root, name)?.getComponent<Component & { string: string }>('Label')?.string ?? null,
+  drawn(root, name) {
+    const n = findBelow(root, name);
+    return n ? drawnQuad(n) : null;
+  },
+  frameSource(path) {
+    const source = director.getCanvas()?.getChildByPath(path)?.getComponent(Sprite)
+      ?.spriteFrame?.source;
+    return source instanceof HTMLCanvasElement || source instanceof HTMLImageElement
+      ? source
+      : null;
+  },
+  setShown(path, shown) {
+    const n = director.getCanvas()?.getChildByPath(path);
+    if (!n) return false;
+    n.active = shown;
+    return true;
+  },
+  childBoxes: (path) =>
+    (director.getCanvas()?.getChildByPath(path)?.children ?? [])
+      .filter((c) => c.activeInHierarchy)
+      .map(boxOf),
   canvasChildren: () =>
     (director.getCanvas()?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
   fight() {

@@ -1,11 +1,11 @@
 // Node side of the browser tests and benchmark: a Vite dev server on a free localhost port,
 // Debian's Chromium driven through playwright-core, and the runner of the browser cases.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
@@ -52,8 +52,16 @@ function freePort(): Promise<number> {
 
 export interface BrowserRig {
   context: BrowserContext;
-  /** Opens a page of the dev server at a viewport size; console errors are collected. */
-  open(path: string, width: number, height: number): Promise<{ page: Page; errors: string[] }>;
+  /**
+   * Opens a page of the dev server at a viewport size, CSS px; console errors are collected.
+   * A `scale` other than 1 makes it a phone screen of that many device px per CSS px, with touch.
+   */
+  open(
+    path: string,
+    width: number,
+    height: number,
+    scale?: number,
+  ): Promise<{ page: Page; errors: string[] }>;
   /** Pages opened through `open` and not closed yet. */
   openPages(): Page[];
   close(): Promise<void>;
@@ -108,7 +116,7 @@ export async function startRig(
   const pages = new Set<Page>();
   return {
     context,
-    async open(path, width, height) {
+    async open(path, width, height, scale = 1) {
       const page = await context.newPage();
       pages.add(page);
       page.on('close', () => pages.delete(page));
@@ -118,6 +126,18 @@ export async function startRig(
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.setViewportSize({ width, height });
+      if (scale !== 1) {
+        // Set on the page: the profile's one context keeps a scale of 1 for the other pages.
+        const cdp = await context.newCDPSession(page);
+        phoneScreens.set(page, cdp);
+        await cdp.send('Emulation.setDeviceMetricsOverride', {
+          width,
+          height,
+          deviceScaleFactor: scale,
+          mobile: true,
+        });
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+      }
       await page.goto(`${base}${path}`);
       return { page, errors };
     },
@@ -159,11 +179,21 @@ export function check(ok: boolean, what: string): void {
   if (!ok) throw new Failure(what);
 }
 
-/** Writes test-results/<name>.png and returns that path relative to the repository. */
+/** Pages opened at a phone's scale, with the session that set it. */
+const phoneScreens = new WeakMap<Page, CDPSession>();
+
+/**
+ * Writes test-results/<name>.png and returns that path relative to the repository. A page at
+ * a phone's scale is shot in its device px (Playwright's own shot keeps the context's scale).
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   const path = `test-results/${name}.png`;
-  await page.screenshot({ path: join(ROOT, path) });
+  const cdp = phoneScreens.get(page);
+  if (cdp) {
+    const shot = await cdp.send('Page.captureScreenshot', { format: 'png' });
+    writeFileSync(join(ROOT, path), Buffer.from(shot.data, 'base64'));
+  } else await page.screenshot({ path: join(ROOT, path) });
   return path;
 }
 

@@ -6,6 +6,7 @@ import { fixtureCases } from './fixtureCases';
 import { gameCases } from './gameCases';
 import { homeCases } from './homeCases';
 import { runBrowserCases } from './harness';
+import { pageCases } from './pageCases';
 import { screenCases } from './screenCases';
 import { servicesCases } from './servicesCases';
 
@@ -17,4 +18,5 @@ runBrowserCases([
   ...dialogCases,
   ...screenCases,
   ...homeCases,
+  ...pageCases,
 ]);

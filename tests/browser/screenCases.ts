@@ -31,8 +31,6 @@ interface DialogCheck {
   path: string;
   args: unknown[];
   panel: string;
-  /** Its ground is opaque black by design, so black at the edges is the dialog, not a bar. */
-  blackGround?: boolean;
 }
 
 const gold = { itemType: 2, itemSubType: 0, itemAmount: 100 };
@@ -41,7 +39,7 @@ const HOME_DIALOGS: DialogCheck[] = [
   { path: 'shop/shop', args: [], panel: 'panel' },
   { path: 'dialog/setting', args: [], panel: 'panel' },
   { path: 'props/buy', args: [1, 'screen'], panel: 'panel' },
-  { path: 'lottery/reward', args: [gold, true, 'screen'], panel: 'page', blackGround: true },
+  { path: 'lottery/reward', args: [gold, true, 'screen'], panel: 'page' },
   { path: 'pve/offLineReward', args: [gold], panel: 'page' },
 ];
 const FIGHT_DIALOGS: DialogCheck[] = [
@@ -52,11 +50,8 @@ const FIGHT_DIALOGS: DialogCheck[] = [
   { path: 'fight/balanceFailed', args: [], panel: 'panel' },
 ];
 
-/**
- * The screen fills the window: the canvas covers it and, unless the screen's own ground is
- * black, no black shows at its edges.
- */
-async function noBars(page: Page, what: string, blackGround = false): Promise<void> {
+/** The screen fills the window: the canvas covers it and no black shows at its edges. */
+async function noBars(page: Page, what: string): Promise<void> {
   const box = await page.evaluate(() => {
     const r = document.getElementById('game')?.getBoundingClientRect();
     return r
@@ -67,7 +62,6 @@ async function noBars(page: Page, what: string, blackGround = false): Promise<vo
     box !== null && box.x === 0 && box.y === 0 && box.w === box.ww && box.h === box.wh,
     `${what}: the canvas does not cover the window: ${JSON.stringify(box)}`,
   );
-  if (blackGround) return;
   const edges = await probe(page, (p) => p.blackEdges(6));
   check(edges.top < 0.05 && edges.bottom < 0.05, `${what}: black bars ${JSON.stringify(edges)}`);
 }
@@ -100,7 +94,7 @@ async function dialogShot(page: Page, d: DialogCheck, shot: (n: string) => Promi
   );
   const off = panel.world.y + panel.world.height / 2 - size.height / 2;
   check(Math.abs(off) <= 160, `${d.path}: its ${d.panel} is ${Math.round(off)} off the centre`);
-  await noBars(page, d.path, d.blackGround);
+  await noBars(page, d.path);
   await shot(name);
   await probe(page, (p, path) => p.hideDialog(path), d.path);
   await until(page, `${d.path} to close`, (p, path) => !p.dialogVisible(path), d.path);

@@ -522,6 +522,17 @@ describe('CanvasRenderer', () => {
     );
   });
 
+  it('draws a keep-aspect sprite at the aspect of its frame, centred in the node', () => {
+    // A square picture in a box 257 x 166 wide, centred at (360, 640).
+    const s = spriteNode(root, 360, 640, 257, 166, new FakeImage(72, 72));
+    s.spriteFrame = frameOf(new FakeImage(72, 72), 72, 72);
+    s.keepAspect = true;
+    frame();
+    const [draw] = ctx.ops('drawImage');
+    // Canvas at half scale: 166 x 166 design units centred on (180, 320) device px.
+    expect(deviceRect(draw as Call)).toEqual({ x: 138.5, y: 278.5, w: 83, h: 83 });
+  });
+
   it('keeps the insets of a sliced sprite at their size', () => {
     const s = spriteNode(root, 360, 640, 200, 100, new FakeImage(30, 30));
     const f = frameOf(new FakeImage(30, 30), 30, 30);

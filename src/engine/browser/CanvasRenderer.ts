@@ -356,8 +356,8 @@ export class CanvasRenderer implements FrameSystem {
   private _drawSprite(sp: Sprite, node: Node, m: Mat2D, alpha: number, grey: boolean): void {
     const frame = sp.spriteFrame;
     if (!frame) return;
-    const w = node.width;
-    const h = node.height;
+    let w = node.width;
+    let h = node.height;
     if (w === 0 || h === 0) return;
     const color = node._colorView;
     const a = Math.min(1, alpha * (color.a / 255));
@@ -365,8 +365,15 @@ export class CanvasRenderer implements FrameSystem {
     if (!this._cleared) this._clear();
     const st = this._state;
     st.alpha(a);
-    const x0 = -node.anchorX * w;
-    const top = -(h - node.anchorY * h);
+    let x0 = -node.anchorX * w;
+    let top = -(h - node.anchorY * h);
+    if (sp.keepAspect) {
+      const d = sp.drawnRect(w, h);
+      x0 += d.x;
+      top += d.y;
+      w = d.width;
+      h = d.height;
+    }
     const src = frame.source;
     const srcWidth = this._sourceWidth(src);
     if (srcWidth === 0) {

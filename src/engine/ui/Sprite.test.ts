@@ -55,6 +55,7 @@ describe('Sprite', () => {
       () => (sp.type = 'sliced'),
       () => sp.setGrey(true),
       () => (sp.fillRange = 0.5),
+      () => (sp.keepAspect = true),
       () => (sp.enabled = false),
     ];
     for (const change of changes) {
@@ -63,6 +64,23 @@ describe('Sprite', () => {
       expect(consumeRenderDirty()).toBe(true);
     }
   });
+
+  it.each([
+    ['a square frame', 72, 72, 'simple', { x: 45.5, y: 0, width: 166, height: 166 }],
+    ['a wide frame', 400, 100, 'simple', { x: 0, y: 50.875, width: 257, height: 64.25 }],
+    ['a sliced frame', 72, 72, 'sliced', { x: 0, y: 0, width: 257, height: 166 }],
+  ] as const)(
+    'with keepAspect draws %s at its aspect, centred in its box (simple only)',
+    (_, fw, fh, type, want) => {
+      const sp = sizedNode(root, 's', 257, 166).addComponent(Sprite);
+      sp.sizeMode = 'custom';
+      sp.type = type;
+      sp.spriteFrame = frame(fw, fh);
+      expect(sp.drawnRect(257, 166)).toEqual({ x: 0, y: 0, width: 257, height: 166 });
+      sp.keepAspect = true;
+      expect(sp.drawnRect(257, 166)).toEqual(want);
+    },
+  );
 
   it('clamps the fill and rejects unknown modes with the value', () => {
     const sp = sizedNode(root, 's', 10, 10).addComponent(Sprite);

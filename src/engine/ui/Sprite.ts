@@ -21,7 +21,9 @@ const FILL_TYPES: readonly SpriteFillType[] = ['horizontal', 'vertical', 'radial
  * (design units) at their size. `filled` shows the share `fillRange` (0..1; negative fills
  * from the other end) starting at `fillStart`. Grey mode draws this sprite and every sprite
  * in the node's subtree in grey (labels keep their colour). The default size mode is
- * `trimmed`: give `sizeMode: 'custom'` to keep a size set in data.
+ * `trimmed`: give `sizeMode: 'custom'` to keep a size set in data. `keepAspect` draws a simple
+ * frame at its own aspect, as large as fits the node's rectangle and centred in it, so an
+ * icon given a box of another shape is not stretched.
  */
 export class Sprite extends Component {
   public static readonly SizeMode = { CUSTOM: 'custom', TRIMMED: 'trimmed', RAW: 'raw' } as const;
@@ -39,6 +41,7 @@ export class Sprite extends Component {
   private _fillStart = 0;
   private _fillRange = 1;
   private _grey = false;
+  private _keepAspect = false;
 
   public get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
@@ -111,6 +114,32 @@ export class Sprite extends Component {
     if (v === this._grey) return;
     this._grey = v;
     markRenderDirty();
+  }
+
+  /** Draw a simple frame at its own aspect inside the node's rectangle instead of filling it. */
+  public get keepAspect(): boolean {
+    return this._keepAspect;
+  }
+
+  public set keepAspect(v: boolean) {
+    if (v === this._keepAspect) return;
+    this._keepAspect = v;
+    markRenderDirty();
+  }
+
+  /**
+   * The rectangle the frame is drawn in, inside a node rectangle `w` × `h` (design units):
+   * the whole rectangle, or with `keepAspect` on a simple sprite the centred part of the
+   * frame's aspect. `x` and `y` are its offsets from the rectangle's left and top edges.
+   */
+  public drawnRect(w: number, h: number): { x: number; y: number; width: number; height: number } {
+    const r = this._spriteFrame?.rect;
+    if (!this._keepAspect || this._type !== 'simple' || !r || !(r.width > 0 && r.height > 0))
+      return { x: 0, y: 0, width: w, height: h };
+    const k = Math.min(w / r.width, h / r.height);
+    const dw = r.width * k;
+    const dh = r.height * k;
+    return { x: (w - dw) / 2, y: (h - dh) / 2, width: dw, height: dh };
   }
 
   public setGrey(grey: boolean): void {

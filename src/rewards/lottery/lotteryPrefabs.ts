@@ -9,11 +9,13 @@ const { UI, DAILY } = dailyNodes;
 const RED = { r: 214, g: 52, b: 46, a: 255 };
 
 /**
- * A sector item sits 11 units from the wheel's centre along its sector (its sector node is 53
- * out, the item 42 back in), so its pictures are laid out outwards from there.
+ * A sector item sits about 11 units from the wheel's centre along its sector (its sector node
+ * is 53 out, the item 42 back in), so its pictures are laid out outwards from there. A slice
+ * is 36 degrees wide: the amount sits where the slice is wide enough for it with room on both
+ * sides, the icon further out, clear of the amount and of the rim.
  */
-const ICON_Y = 159;
-const VALUE_Y = 96;
+const ICON_Y = 182;
+const VALUE_Y = 106;
 const SELECT_Y = 140.5;
 
 /** A draw button with its count of draws left below it; `badge` for the video one. */
@@ -48,13 +50,13 @@ export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem',
       type: 'LotteryItem',
       props: {
         spSelect: { $comp: 'select', type: 'Sprite' },
-        lbValue: { $comp: 'lbValue', type: 'Label' },
+        lbValue: { $comp: 'amount/lbValue', type: 'Label' },
         spIcon: { $comp: 'icon', type: 'Sprite' },
         sfGold: { $asset: UI + 'iconGold', type: 'spriteFrame' },
         sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
         colorNormal: { ...BROWN },
         colorSelect: { ...RED },
-        ndPropAddIcon: { $node: 'propAdd' },
+        ndPropAddIcon: { $node: 'amount/propAdd' },
       },
     },
   ],
@@ -69,9 +71,17 @@ export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem',
         },
       ],
     },
-    dailyNodes.sprite('icon', UI + 'iconGold', 93, 92, { y: ICON_Y }),
-    dailyNodes.label('propAdd', 'x', { x: -26, y: VALUE_Y, size: 26, w: 30, color: BROWN }),
-    dailyNodes.label('lbValue', '', { y: VALUE_Y, size: 30, w: 100, color: BROWN }),
+    dailyNodes.icon('icon', UI + 'iconGold', 93, 92, { y: ICON_Y }),
+    // The prop mark and the amount side by side, centred together on the slice.
+    dailyNodes.row(
+      'amount',
+      4,
+      [
+        dailyNodes.label('propAdd', 'x', { size: 24, w: 30, color: BROWN }),
+        dailyNodes.label('lbValue', '', { size: 28, w: 100, color: BROWN }),
+      ],
+      { y: VALUE_Y },
+    ),
   ],
 });
 
@@ -129,7 +139,8 @@ export const lotteryPrefab = registerPrefab('prefab/ui/lottery/lottery', {
             height: 10,
           })),
         }),
-        dailyNodes.sprite('pointer', DAILY + 'wheelPointer', 90, 120, { y: 340 }),
+        // Its tip stops above the top slice's icon, which it points at.
+        dailyNodes.sprite('pointer', DAILY + 'wheelPointer', 90, 120, { y: 352 }),
         drawButton('btnStart', 'onBtnStartClick', '免费抽奖', 'lbSpareTimes', false, true),
         drawButton('btnAd', 'onBtnAdClick', '再抽一次', 'lbAdSpareTimes', true, false),
         drawButton('btnShare', 'onBtnShareClick', '分享抽奖', 'lbShareSpareTimes', false, false),

@@ -15,20 +15,20 @@ export const offLineRewardPrefab = registerPrefab(
       ndThreeReceive: { $node: 'page/btnThreeReceive' },
       ndNormalReceive: { $node: 'page/btnNormal' },
     },
+    60,
     [
-      n.sprite('rays', UI + 'rays', 560, 560, { y: 60 }),
       n.ribbon(
         480,
         340,
         n.label('title', { text: '欢迎回来', y: 8, size: 40, w: 400, bold: true }),
       ),
       n.label('tip', { text: '离线期间获得收益！', y: 240, size: 32, w: 500, color: n.WHITE }),
-      n.sprite('spIcon', UI + 'iconGold', 257, 166, { y: 60 }),
+      n.icon('spIcon', UI + 'iconGold', 257, 166, { y: 60 }),
       n.label('lbRewardValue', { y: -80, size: 44, w: 600, bold: true, color: n.WHITE }),
       n.button(
         'btnThreeReceive',
         UI + 'btnPrimary',
-        320,
+        360,
         96,
         'OffLineReward',
         'onBtnThreeReceiveClick',
@@ -36,10 +36,18 @@ export const offLineRewardPrefab = registerPrefab(
           sliced: true,
           y: -220,
           children: [
-            n.sprite('video', UI + 'badgeVideo', 56, 46, { x: -110 }),
-            n.label('txt', { text: '3倍领取', x: 10, size: 34, w: 160, bold: true }),
-            n.sprite('gold', UI + 'iconGold', 40, 40, { x: 100 }),
-            n.label('times', { text: 'X 3', x: 136, y: 24, size: 24, w: 60, bold: true }),
+            // The face of the button lies a little above its middle (its drop is below).
+            n.row(
+              'content',
+              8,
+              [
+                n.icon('video', UI + 'badgeVideo', 56, 46),
+                n.label('txt', { text: '3倍领取', size: 34, bold: true }),
+                n.icon('gold', UI + 'iconGold', 40, 40),
+                n.label('times', { text: 'X 3', size: 26, bold: true }),
+              ],
+              { y: 4 },
+            ),
           ],
         },
       ),

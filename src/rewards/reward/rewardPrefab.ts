@@ -5,11 +5,6 @@ import './Reward';
 // The reward dialog "lottery/reward": no close button, no open or close animation.
 
 const { UI } = n;
-/**
- * It always opens over another dialog (the lottery, the shop, the level won, the online
- * reward): its blocker is opaque, so nothing of that dialog shows through its page.
- */
-const GROUND = 255;
 
 export const rewardPrefab = registerPrefab(
   'prefab/ui/lottery/reward',
@@ -22,21 +17,21 @@ export const rewardPrefab = registerPrefab(
       ndBtnvideo: { $node: 'page/btnReceive/ic_video' },
       ndBtnReceive: { $node: 'page/btnReceive' },
     },
+    90,
     [
-      n.sprite('rays', UI + 'rays', 560, 560, { y: 90 }),
       n.ribbon(
         480,
         330,
         n.label('title', { text: '恭喜获得', y: 8, size: 40, w: 400, bold: true }),
       ),
-      n.sprite('spIcon', UI + 'iconGold', 257, 166, { y: 90 }),
+      n.icon('spIcon', UI + 'iconGold', 257, 166, { y: 90 }),
       n.label('lbRewardValue', { y: -60, size: 44, w: 600, bold: true, color: n.WHITE }),
       n.button('btnReceive', UI + 'btnPrimary', 300, 96, 'Reward', 'onBtnNormalReceiveClick', {
         sliced: true,
         y: -200,
         children: [
           n.label('txt', { text: '领取', size: 36, w: 200, bold: true }),
-          n.sprite('ic_video', UI + 'badgeVideo', 56, 46, { x: -100, active: false }),
+          n.icon('ic_video', UI + 'badgeVideo', 56, 46, { x: -100, active: false }),
         ],
       }),
       n.button(
@@ -51,13 +46,12 @@ export const rewardPrefab = registerPrefab(
           y: -200,
           active: false,
           children: [
-            n.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -110 }),
+            n.icon('badge', UI + 'badgeVideo', 56, 46, { x: -110 }),
             n.label('txt', { key: 'fight.double', x: 24, size: 34, w: 220, bold: true }),
           ],
         },
       ),
       n.textLink('btnNormalReceive', '普通领取', 'Reward', 'onBtnNormalReceiveClick', -330),
     ],
-    GROUND,
   ),
 );

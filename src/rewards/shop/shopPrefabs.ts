@@ -42,7 +42,7 @@ export const shopItemPrefab = registerPrefab('prefab/ui/shop/shopItem', {
   children: [
     n.sprite('light', ART + 'itemLight', 164, 214, { sliced: true, components: [] }),
     n.button('btnItem', ART + 'itemCard', 150, 200, 'ShopItem', 'onItemClick', { sliced: true }),
-    n.sprite('spIcon', null, 110, 110, { y: 30 }),
+    n.icon('spIcon', null, 110, 110, { y: 30 }),
     {
       name: 'ndNumber',
       x: 40,
@@ -55,7 +55,7 @@ export const shopItemPrefab = registerPrefab('prefab/ui/shop/shopItem', {
       sliced: true,
       y: -70,
       children: [
-        n.sprite('pic', UI + 'iconGold', 36, 36, { x: -40 }),
+        n.icon('pic', UI + 'iconGold', 36, 36, { x: -40 }),
         {
           name: 'ndGold',
           x: 16,
@@ -114,7 +114,7 @@ export const shopPrefab = registerPrefab('prefab/ui/shop/shop', {
           width: 260,
           height: 56,
           children: [
-            n.sprite('icon', UI + 'iconGold', 52, 52, { x: -70 }),
+            n.icon('icon', UI + 'iconGold', 52, 52, { x: -70 }),
             n.label('lbGold', { x: 30, size: 32, w: 160, bold: true, color: n.BROWN }),
           ],
         },
@@ -133,10 +133,28 @@ export const shopPrefab = registerPrefab('prefab/ui/shop/shop', {
               },
             },
           ],
+          // The tip picture on the left; title and description in the space right of it.
           children: [
-            n.sprite('spTip', null, 120, 120, { x: -210 }),
-            n.label('lbTitle', { x: 60, y: 60, size: 36, w: 400, bold: true, color: n.BROWN }),
-            n.label('lbDesc', { x: 60, y: -20, size: 26, w: 400, h: 100, color: n.BROWN }),
+            n.icon('spTip', null, 120, 120, { x: -210 }),
+            n.textBox('lbTitle', {
+              x: 75,
+              y: 58,
+              size: 36,
+              w: 420,
+              h: 46,
+              bold: true,
+              color: n.BROWN,
+              align: 'left',
+            }),
+            n.textBox('lbDesc', {
+              x: 75,
+              y: -28,
+              size: 26,
+              w: 420,
+              h: 112,
+              color: n.BROWN,
+              align: 'left',
+            }),
           ],
         }),
         {
@@ -152,7 +170,7 @@ export const shopPrefab = registerPrefab('prefab/ui/shop/shop', {
               y: 20,
             }),
             n.label('free', { text: '免费', y: 110, size: 28, w: 180, bold: true, color: n.BROWN }),
-            n.sprite('spRandPropIcon', null, 120, 120, { y: 30 }),
+            n.icon('spRandPropIcon', null, 120, 120, { y: 30 }),
             n.label('lbRandPropNumber', {
               x: 60,
               y: -20,
@@ -165,7 +183,7 @@ export const shopPrefab = registerPrefab('prefab/ui/shop/shop', {
               sliced: true,
               y: -70,
               children: [
-                n.sprite('pic', UI + 'badgeVideo', 48, 40, { x: -50 }),
+                n.icon('pic', UI + 'badgeVideo', 48, 40, { x: -50 }),
                 n.label('txt', { key: 'shop.receive', x: 20, size: 30, w: 100, bold: true }),
               ],
             }),

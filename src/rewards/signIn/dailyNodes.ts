@@ -20,6 +20,10 @@ export const dailyNodes = {
   button: rewardNodes.button,
   ribbon: rewardNodes.ribbon,
   blocker: rewardNodes.blocker,
+  ground: rewardNodes.ground,
+  light: rewardNodes.light,
+  icon: rewardNodes.icon,
+  row: rewardNodes.row,
 
   /** A system-font label. */
   label(

@@ -91,7 +91,7 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
   children: [
     dailyNodes.sprite('light', UI + 'glow', 260, 260, { y: 20, active: false }),
     dailyNodes.sprite('pan', DAILY + 'dayPlate', 220, 120, { y: 10 }),
-    dailyNodes.sprite('icon', DAILY + 'giftBox', 140, 140, { y: 50 }),
+    dailyNodes.icon('icon', DAILY + 'giftBox', 140, 140, { y: 50 }),
     dailyNodes.label('lbAmount', '', { y: -70, size: 28, w: 200, color: BROWN }),
     dailyNodes.sprite('tick', UI + 'tick', 80, 80, { y: 0, active: false }),
     {
@@ -222,17 +222,20 @@ export const signInRewardPrefab = registerPrefab('prefab/ui/signIn/signInReward'
     { type: 'StopPropagation' },
   ],
   children: [
-    dailyNodes.blocker(190),
+    dailyNodes.ground(),
     {
       name: 'content',
       y: 60,
       width: 600,
       height: 600,
       children: [
-        dailyNodes.sprite('rays', UI + 'rays', 620, 620),
-        dailyNodes.sprite('glow', UI + 'glow', 360, 360),
-        dailyNodes.label('title', '恭喜获得', { y: 250, size: 44, color: WHITE, outline: COCOA }),
-        dailyNodes.sprite('icon', UI + 'iconGold', 168, 168),
+        ...dailyNodes.light(),
+        dailyNodes.ribbon(
+          480,
+          270,
+          dailyNodes.label('title', '恭喜获得', { y: 8, size: 40, w: 400, outline: COCOA }),
+        ),
+        dailyNodes.icon('icon', UI + 'iconGold', 168, 168),
         dailyNodes.label('lbRewardValue', '', {
           y: -150,
           size: 40,
