@@ -1,6 +1,7 @@
 import {
   registerClipData,
   type AnimationClipData,
+  type ClipKeyData,
   type ClipRef,
   type ClipTrackData,
   type EasingName,
@@ -10,8 +11,14 @@ import {
 // turning, a highlight breathing), so that each dialog's clip file gives only its timings.
 // Seconds; `path` is a descendant's slash path, '' for the animated node itself.
 
-function target(path: string): { path?: string } {
-  return path === '' ? {} : { path };
+function track(path: string, prop: string, keys: ClipKeyData[]): ClipTrackData {
+  return { ...(path === '' ? {} : { path }), prop, keys };
+}
+
+/** The first keys of a delayable shape: `from` at 0, held until `delay` when there is one. */
+function startAt(from: number, delay: number | undefined): ClipKeyData[] {
+  const first = { t: 0, v: from };
+  return delay === undefined ? [first] : [first, { t: delay, v: from }];
 }
 
 /** Registers clips under `base` + the clip's name and gives the reference prefab data uses. */
@@ -27,14 +34,10 @@ export function scaleTo(
   seconds: number,
   easing: EasingName,
 ): ClipTrackData {
-  return {
-    ...target(path),
-    prop: 'scale',
-    keys: [
-      { t: 0, v: from },
-      { t: seconds, v: to, easing },
-    ],
-  };
+  return track(path, 'scale', [
+    { t: 0, v: from },
+    { t: seconds, v: to, easing },
+  ]);
 }
 
 /** A swell: from `from` to `peak` at `peakAt` (eased out), settling at 1 at `end`. */
@@ -51,16 +54,11 @@ export interface SwellTiming {
 export function swell(path: string, timing: SwellTiming): ClipTrackData {
   const { from, peak, peakAt, end, delay } = timing;
   const at = delay ?? 0;
-  return {
-    ...target(path),
-    prop: 'scale',
-    keys: [
-      { t: 0, v: from },
-      ...(delay === undefined ? [] : [{ t: delay, v: from }]),
-      { t: at + peakAt, v: peak, easing: 'quadOut' },
-      { t: at + end, v: 1 },
-    ],
-  };
+  return track(path, 'scale', [
+    ...startAt(from, delay),
+    { t: at + peakAt, v: peak, easing: 'quadOut' },
+    { t: at + end, v: 1 },
+  ]);
 }
 
 /** Opacity from `from` to `to` over `seconds`; with a delay it holds `from` until then. */
@@ -71,28 +69,15 @@ export function fade(
   seconds: number,
   delay?: number,
 ): ClipTrackData {
-  const at = delay ?? 0;
-  return {
-    ...target(path),
-    prop: 'opacity',
-    keys: [
-      { t: 0, v: from },
-      ...(delay === undefined ? [] : [{ t: delay, v: from }]),
-      { t: at + seconds, v: to },
-    ],
-  };
+  return track(path, 'opacity', [...startAt(from, delay), { t: (delay ?? 0) + seconds, v: to }]);
 }
 
 /** Angle from 0 to `degrees` (negative: clockwise) over `seconds`, evenly. */
 export function turn(path: string, degrees: number, seconds: number): ClipTrackData {
-  return {
-    ...target(path),
-    prop: 'angle',
-    keys: [
-      { t: 0, v: 0 },
-      { t: seconds, v: degrees },
-    ],
-  };
+  return track(path, 'angle', [
+    { t: 0, v: 0 },
+    { t: seconds, v: degrees },
+  ]);
 }
 
 /** A looping clip that turns `path` once clockwise every `seconds` (the rays behind a reward). */
@@ -108,13 +93,9 @@ export function pulse(
   peak: number,
   period: number,
 ): ClipTrackData {
-  return {
-    ...target(path),
-    prop,
-    keys: [
-      { t: 0, v: rest },
-      { t: period / 2, v: peak, easing: 'sineInOut' },
-      { t: period, v: rest, easing: 'sineInOut' },
-    ],
-  };
+  return track(path, prop, [
+    { t: 0, v: rest },
+    { t: period / 2, v: peak, easing: 'sineInOut' },
+    { t: period, v: rest, easing: 'sineInOut' },
+  ]);
 }
