@@ -4,7 +4,7 @@ import type { NodeData } from './assets/NodeData';
 import { sceneData } from './assets/sceneData';
 import { Component } from './Component';
 import { registerComponent } from './componentRegistry';
-import { director } from './Director';
+import { director, MAX_FRAME_DT } from './Director';
 import { Node } from './Node';
 import { createTestGame, type TestGame } from './testing/createTestGame';
 import { LifecycleTrace, lifecycleCalls } from './testing/LifecycleTrace';
@@ -175,5 +175,35 @@ describe('frame order', () => {
       'late.update',
       'late.update',
     ]);
+  });
+});
+
+describe('frame time', () => {
+  /** The dt of every update since the last clear. */
+  const seen: number[] = [];
+  class DtProbe extends Component {
+    public override update(dt: number): void {
+      seen.push(dt);
+    }
+  }
+  registerComponent('DtProbe', DtProbe);
+
+  it.each([
+    ['a frame of 1/60 s runs as it is', 1 / 60, [1 / 60]],
+    ['a frame at the cap runs as it is', MAX_FRAME_DT, [MAX_FRAME_DT]],
+    ['a long gap (a tab in the background) is cut to the cap', 5, [MAX_FRAME_DT]],
+    ['a zero step is ignored', 0, []],
+    ['a negative step is ignored', -0.02, []],
+    ['a step that is not a number is ignored', NaN, []],
+  ])('%s', (_what, dt, updates) => {
+    game.canvas.addComponent(DtProbe);
+    game.step();
+    seen.length = 0;
+    const frame = director.frame;
+    const total = director.totalTime;
+    game.step(1, dt);
+    expect(seen).toEqual(updates);
+    expect(director.frame - frame).toBe(updates.length);
+    expect(director.totalTime - total).toBeCloseTo(updates[0] ?? 0, 12);
   });
 });

@@ -4,8 +4,8 @@ import { playerData } from '../core/playerData';
 import { Component, registerComponent } from '../engine';
 import type { Label } from '../engine/ui/Label';
 import type { Sprite } from '../engine/ui/Sprite';
-import type { ButtonEx } from '../services/ButtonEx';
 import { clientEvent } from '../services/clientEvent';
+import { showPropLock } from '../services/propLock';
 import { resourceUtil } from '../services/resourceUtil';
 import { uiManager } from '../services/uiManager';
 
@@ -50,11 +50,7 @@ export class PropItem extends Component {
 
   /** The cell takes taps and keeps its colours exactly when the prop is unlocked. */
   public updateUnlockProp(): void {
-    if (!this.propInfo) return;
-    const unlocked = playerData.instance.isPropUnlock(Number(this.propInfo.ID));
-    const btn = this.getComponent<ButtonEx>('ButtonEx');
-    if (btn) btn.interactable = unlocked;
-    resourceUtil.setGray(this.node, !unlocked);
+    if (this.propInfo) showPropLock(this.node, Number(this.propInfo.ID));
   }
 }
 

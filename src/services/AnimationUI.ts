@@ -18,7 +18,7 @@ export class AnimationUI extends Component {
   public disableAnimationName = '';
   /** Plays the close clip from its end to its start. */
   public disableAnimationReverse = false;
-  /** Shown in the editor; has no effect. */
+  /** A prefab may set it, but nothing reads it: the close clip plays at its own speed. */
   public disableAnimationSpeed = 0;
 
   public animation: Animation | null = null;

@@ -3,16 +3,12 @@ import type { TableRow } from '../../core/CSV';
 import { constants } from '../../core/constants';
 import { playerData } from '../../core/playerData';
 import { clientEvent } from '../../services/clientEvent';
+import { showPropLock } from '../../services/propLock';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 
 /** Called with the prop row and the button's world centre. */
 export type PropClickListener = (prop: TableRow, posWorld: Vec2) => void;
-
-/** Interactable flag of the button's `ButtonEx` (looked up by name). */
-interface Interactable extends Component {
-  interactable: boolean;
-}
 
 /** One button of the HUD's prop bar: icon, pieces owned ("+" when none), locked state. */
 export class FightProp extends Component {
@@ -64,11 +60,7 @@ export class FightProp extends Component {
 
   /** Locked props are grey and take no click. */
   public updateUnlockProp(): void {
-    if (!this.prop) return;
-    const unlocked = playerData.instance.isPropUnlock(Number(this.prop.ID));
-    const button = this.getComponent<Interactable>('ButtonEx');
-    if (button) button.interactable = unlocked;
-    resourceUtil.setGray(this.node, !unlocked);
+    if (this.prop) showPropLock(this.node, Number(this.prop.ID));
   }
 }
 

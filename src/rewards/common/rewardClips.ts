@@ -1,12 +1,8 @@
-import { registerClipData, type AnimationClipData, type ClipRef } from '../../engine';
+import { clipRegistrar, fade, pulse, scaleTo, spin, swell } from '../../services/clipShapes';
 
 // Clips of the reward dialogs and the shop, registered under "prefab/ui/rewards/clips/". Seconds.
 
-const BASE = 'prefab/ui/rewards/clips/';
-
-function clip(data: AnimationClipData): ClipRef {
-  return registerClipData(BASE + data.name, data);
-}
+const clip = clipRegistrar('prefab/ui/rewards/clips/');
 
 /** Refs to the registered clips, for the prefabs' Animation components. */
 export const rewardClips = {
@@ -15,88 +11,30 @@ export const rewardClips = {
     name: 'getItemShow',
     duration: 0.5,
     tracks: [
-      {
-        path: 'page',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0.3 },
-          { t: 0.3, v: 1.1, easing: 'quadOut' },
-          { t: 0.5, v: 1 },
-        ],
-      },
-      {
-        path: 'page',
-        prop: 'opacity',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 0.2, v: 255 },
-        ],
-      },
+      swell('page', { from: 0.3, peak: 1.1, peakAt: 0.3, end: 0.5 }),
+      fade('page', 0, 255, 0.2),
     ],
   }),
   /** The rays behind the reward turn while the page waits. */
-  getItemIdle: clip({
-    name: 'getItemIdle',
-    duration: 6,
-    wrapMode: 'loop',
-    tracks: [
-      {
-        path: 'page/rays',
-        prop: 'angle',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 6, v: -360 },
-        ],
-      },
-    ],
-  }),
+  getItemIdle: clip(spin('getItemIdle', 'page/rays', 6)),
   /** A dialog panel comes in. */
   dialogOpen: clip({
     name: 'dialogOpen',
     duration: 0.3,
-    tracks: [
-      {
-        path: 'panel',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0.6 },
-          { t: 0.2, v: 1.05, easing: 'quadOut' },
-          { t: 0.3, v: 1 },
-        ],
-      },
-    ],
+    tracks: [swell('panel', { from: 0.6, peak: 1.05, peakAt: 0.2, end: 0.3 })],
   }),
   /** A dialog panel goes out. */
   dialogClose: clip({
     name: 'dialogClose',
     duration: 0.2,
-    tracks: [
-      {
-        path: 'panel',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 1 },
-          { t: 0.2, v: 0.5, easing: 'quadIn' },
-        ],
-      },
-    ],
+    tracks: [scaleTo('panel', 1, 0.5, 0.2, 'quadIn')],
   }),
   /** The purchase dialog's prop icon breathes once the panel is in. */
   buy: clip({
     name: 'buy',
     duration: 1.6,
     wrapMode: 'loop',
-    tracks: [
-      {
-        path: 'panel/spProp',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 1 },
-          { t: 0.8, v: 1.08, easing: 'sineInOut' },
-          { t: 1.6, v: 1, easing: 'sineInOut' },
-        ],
-      },
-    ],
+    tracks: [pulse('panel/spProp', 'scale', 1, 1.08, 1.6)],
   }),
   /** The home screen's gift while the wait runs: a slow bob. */
   freeGiftIdle: clip({
@@ -113,15 +51,7 @@ export const rewardClips = {
           { t: 2, v: 0 },
         ],
       },
-      {
-        path: 'gift',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 1 },
-          { t: 1, v: 1.04, easing: 'sineInOut' },
-          { t: 2, v: 1, easing: 'sineInOut' },
-        ],
-      },
+      pulse('gift', 'scale', 1, 1.04, 2),
     ],
   }),
   /** The gift when its reward can be taken: it shakes. */
@@ -143,47 +73,20 @@ export const rewardClips = {
           { t: 1.2, v: 0 },
         ],
       },
-      {
-        path: 'gift',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 1 },
-          { t: 0.25, v: 1.15, easing: 'quadOut' },
-          { t: 0.5, v: 1 },
-        ],
-      },
+      swell('gift', { from: 1, peak: 1.15, peakAt: 0.25, end: 0.5 }),
     ],
   }),
   /** A shop offer not selected: its highlight is off. */
   shopPropertyIdle: clip({
     name: 'shopPropertyIdle',
     duration: 0.1,
-    tracks: [
-      {
-        path: 'light',
-        prop: 'opacity',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 0.1, v: 0 },
-        ],
-      },
-    ],
+    tracks: [fade('light', 0, 0, 0.1)],
   }),
   /** The selected shop offer: its highlight glows. */
   shopPropertySelect: clip({
     name: 'shopPropertySelect',
     duration: 1.2,
     wrapMode: 'loop',
-    tracks: [
-      {
-        path: 'light',
-        prop: 'opacity',
-        keys: [
-          { t: 0, v: 255 },
-          { t: 0.6, v: 150, easing: 'sineInOut' },
-          { t: 1.2, v: 255, easing: 'sineInOut' },
-        ],
-      },
-    ],
+    tracks: [pulse('light', 'opacity', 255, 150, 1.2)],
   }),
 };

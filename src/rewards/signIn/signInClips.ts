@@ -1,32 +1,15 @@
-import {
-  registerClipData,
-  type ClipRef,
-  type AnimationClipData,
-  type ClipTrackData,
-} from '../../engine';
+import type { ClipTrackData } from '../../engine';
+import { clipRegistrar, fade, spin, swell } from '../../services/clipShapes';
 
 // Clips of the sign-in calendar and its reward popup, under "prefab/ui/signIn/clips/". Seconds.
 
-const BASE = 'prefab/ui/signIn/clips/';
-
-function clip(data: AnimationClipData): ClipRef {
-  return registerClipData(BASE + data.name, data);
-}
+const clip = clipRegistrar('prefab/ui/signIn/clips/');
 
 /** Day slots fade in one after another, 0.05 s apart. */
 function slotFades(): ClipTrackData[] {
-  return [1, 2, 3, 4, 5, 6, 7].map((day) => {
-    const at = 0.05 * (day - 1);
-    return {
-      path: `panel/item${day}`,
-      prop: 'opacity',
-      keys: [
-        { t: 0, v: 0 },
-        { t: at, v: 0 },
-        { t: at + 0.2, v: 255 },
-      ],
-    };
-  });
+  return [1, 2, 3, 4, 5, 6, 7].map((day) =>
+    fade(`panel/item${day}`, 0, 255, 0.2, 0.05 * (day - 1)),
+  );
 }
 
 export const signInClips = {
@@ -34,49 +17,14 @@ export const signInClips = {
   showSignUI: clip({
     name: 'showSignUI',
     duration: 0.55,
-    tracks: [
-      {
-        path: 'panel',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0.7 },
-          { t: 0.2, v: 1.04, easing: 'quadOut' },
-          { t: 0.3, v: 1 },
-        ],
-      },
-      ...slotFades(),
-    ],
+    tracks: [swell('panel', { from: 0.7, peak: 1.04, peakAt: 0.2, end: 0.3 }), ...slotFades()],
   }),
   /** A reward pops up. */
   getItemShow: clip({
     name: 'getItemShow',
     duration: 0.35,
-    tracks: [
-      {
-        path: 'content',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 0.22, v: 1.12, easing: 'quadOut' },
-          { t: 0.35, v: 1 },
-        ],
-      },
-    ],
+    tracks: [swell('content', { from: 0, peak: 1.12, peakAt: 0.22, end: 0.35 })],
   }),
   /** The rays behind a shown reward turn slowly. */
-  getItemIdle: clip({
-    name: 'getItemIdle',
-    duration: 6,
-    wrapMode: 'loop',
-    tracks: [
-      {
-        path: 'content/rays',
-        prop: 'angle',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 6, v: -360 },
-        ],
-      },
-    ],
-  }),
+  getItemIdle: clip(spin('getItemIdle', 'content/rays', 6)),
 };

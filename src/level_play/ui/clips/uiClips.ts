@@ -1,26 +1,21 @@
-import { registerClipData, type ClipRef, type AnimationClipData } from '../../../engine';
+import type { ClipTrackData } from '../../../engine';
+import {
+  clipRegistrar,
+  fade,
+  pulse,
+  scaleTo,
+  spin,
+  swell,
+  turn,
+} from '../../../services/clipShapes';
 
 // Clips of the HUD and the level dialogs, registered under "prefab/ui/fight/clips/". Seconds.
 
-const BASE = 'prefab/ui/fight/clips/';
+const clip = clipRegistrar('prefab/ui/fight/clips/');
 
-function clip(data: AnimationClipData): ClipRef {
-  return registerClipData(BASE + data.name, data);
-}
-
-function pop(path: string, at: number): AnimationClipData['tracks'] {
-  return [
-    {
-      path,
-      prop: 'scale',
-      keys: [
-        { t: 0, v: 0 },
-        { t: at, v: 0 },
-        { t: at + 0.15, v: 1.25, easing: 'quadOut' },
-        { t: at + 0.25, v: 1 },
-      ],
-    },
-  ];
+/** A star position pops in at `at`. */
+function pop(path: string, at: number): ClipTrackData {
+  return swell(path, { from: 0, peak: 1.25, peakAt: 0.15, end: 0.25, delay: at });
 }
 
 /** Refs to the registered clips, for the prefabs' Animation components. */
@@ -30,18 +25,10 @@ export const uiClips = {
     name: 'balanceShow',
     duration: 1.2,
     tracks: [
-      {
-        path: 'panel',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0.6 },
-          { t: 0.25, v: 1.05, easing: 'quadOut' },
-          { t: 0.35, v: 1 },
-        ],
-      },
-      ...(pop('panel/stars/star0', 0.5) ?? []),
-      ...(pop('panel/stars/star1', 0.7) ?? []),
-      ...(pop('panel/stars/star2', 0.9) ?? []),
+      swell('panel', { from: 0.6, peak: 1.05, peakAt: 0.25, end: 0.35 }),
+      pop('panel/stars/star0', 0.5),
+      pop('panel/stars/star1', 0.7),
+      pop('panel/stars/star2', 0.9),
     ],
     events: [
       { t: 0.5, func: 'onShowStar' },
@@ -50,77 +37,24 @@ export const uiClips = {
     ],
   }),
   /** The rays behind the stars turn slowly while the dialog waits. */
-  balanceIdle: clip({
-    name: 'balanceIdle',
-    duration: 8,
-    wrapMode: 'loop',
-    tracks: [
-      {
-        path: 'panel/rays',
-        prop: 'angle',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 8, v: -360 },
-        ],
-      },
-    ],
-  }),
+  balanceIdle: clip(spin('balanceIdle', 'panel/rays', 8)),
   /** The gold display pulses while the doubling is offered. */
   goldPulse: clip({
     name: 'goldPulse',
     duration: 1,
     wrapMode: 'loop',
-    tracks: [
-      {
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 1 },
-          { t: 0.5, v: 1.12, easing: 'sineInOut' },
-          { t: 1, v: 1, easing: 'sineInOut' },
-        ],
-      },
-    ],
+    tracks: [pulse('', 'scale', 1, 1.12, 1)],
   }),
   /** Dialog open and close (the dialog animation component plays them). */
   dialogOpen: clip({
     name: 'dialogOpen',
     duration: 0.25,
-    tracks: [
-      {
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0.7 },
-          { t: 0.25, v: 1, easing: 'backOut' },
-        ],
-      },
-      {
-        prop: 'opacity',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 0.15, v: 255 },
-        ],
-      },
-    ],
+    tracks: [scaleTo('', 0.7, 1, 0.25, 'backOut'), fade('', 0, 255, 0.15)],
   }),
   dialogClose: clip({
     name: 'dialogClose',
     duration: 0.2,
-    tracks: [
-      {
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 1 },
-          { t: 0.2, v: 0.7, easing: 'quadIn' },
-        ],
-      },
-      {
-        prop: 'opacity',
-        keys: [
-          { t: 0, v: 255 },
-          { t: 0.2, v: 0 },
-        ],
-      },
-    ],
+    tracks: [scaleTo('', 1, 0.7, 0.2, 'quadIn'), fade('', 255, 0, 0.2)],
   }),
   /** The announcement: fades in, holds while the cards play, fades out. Longer than a card's show clip. */
   showTarget: clip({
@@ -136,61 +70,26 @@ export const uiClips = {
           { t: 2.2, v: 0 },
         ],
       },
-      {
-        path: 'light',
-        prop: 'angle',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 2.2, v: -120 },
-        ],
-      },
+      turn('light', -120, 2.2),
     ],
   }),
   /** A card pops in and holds (1.2 s, ending before the announcement's clip). */
   showTargetCakeShow: clip({
     name: 'showTargetCakeShow',
     duration: 1.2,
-    tracks: [
-      {
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 0.3, v: 1.15, easing: 'quadOut' },
-          { t: 0.4, v: 1 },
-        ],
-      },
-    ],
+    tracks: [swell('', { from: 0, peak: 1.15, peakAt: 0.3, end: 0.4 })],
   }),
   /** The card's panel fades as its cake leaves. */
   showTargetCakeOver: clip({
     name: 'showTargetCakeOver',
     duration: 0.3,
-    tracks: [
-      {
-        path: 'panel',
-        prop: 'opacity',
-        keys: [
-          { t: 0, v: 255 },
-          { t: 0.3, v: 0 },
-        ],
-      },
-    ],
+    tracks: [fade('panel', 255, 0, 0.3)],
   }),
   /** A slot's need bubble pops open when its cake lands. */
   linkItemShowTarget: clip({
     name: 'linkItemShowTarget',
     duration: 0.4,
-    tracks: [
-      {
-        path: 'need',
-        prop: 'scale',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 0.25, v: 1.2, easing: 'quadOut' },
-          { t: 0.4, v: 1 },
-        ],
-      },
-    ],
+    tracks: [swell('need', { from: 0, peak: 1.2, peakAt: 0.25, end: 0.4 })],
   }),
   /** The guide's sample cakes pulse one after another, as a chain would pick them. */
   guideDemo: clip({

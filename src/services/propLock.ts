@@ -1,0 +1,15 @@
+import { playerData } from '../core/playerData';
+import type { Node } from '../engine';
+import type { ButtonEx } from './ButtonEx';
+import { resourceUtil } from './resourceUtil';
+
+/**
+ * Shows a prop's button locked or not: while the player has not unlocked the prop its
+ * `ButtonEx` takes no taps and its sprites are grey.
+ */
+export function showPropLock(node: Node, propId: number): void {
+  const unlocked = playerData.instance.isPropUnlock(propId);
+  const button = node.getComponent<ButtonEx>('ButtonEx');
+  if (button) button.interactable = unlocked;
+  resourceUtil.setGray(node, !unlocked);
+}
