@@ -43,9 +43,30 @@ function isFiniteNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
+/** The most gold, diamonds or pieces of a prop a player can hold: credits stop here. */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
 /** An amount of gold, diamonds or a prop that the game can count with. */
 function isAmount(v: unknown): v is number {
-  return isFiniteNumber(v) && v >= 0 && v <= Number.MAX_SAFE_INTEGER;
+  return isFiniteNumber(v) && v >= 0 && v <= MAX_AMOUNT;
+}
+
+/**
+ * `before` changed by `change`, kept from 0 to `MAX_AMOUNT` so that the save never holds an
+ * amount its load refuses: a credit stops at the ceiling (normal log), a spend of more than
+ * there is stops at 0 (error log).
+ */
+function heldAfter(what: string, before: number, change: number): number {
+  const after = before + change;
+  if (after > MAX_AMOUNT) {
+    runtime.log.log(`playerData: ${what} stops at its ceiling ${MAX_AMOUNT}`);
+    return MAX_AMOUNT;
+  }
+  if (after < 0) {
+    runtime.log.error(`playerData: ${what} ${before} cannot pay ${-change}, set to 0`);
+    return 0;
+  }
+  return after;
 }
 
 /** A stored value as an error line shows it. */
@@ -190,7 +211,8 @@ export class playerData {
 
   /**
    * "gold" and "diamond" add `value` (a finite number or numeric text; anything else is
-   * refused with an error log); other fields store it. Saves the player record.
+   * refused with an error log) and reach storage at once; other fields store it. Saves the
+   * player record.
    */
   public updatePlayerInfo(field: string, value: unknown): boolean {
     const info = this._info('updatePlayerInfo');
@@ -201,10 +223,12 @@ export class playerData {
         return false;
       }
       const before = isFiniteNumber(info[field]) ? info[field] : 0;
-      info[field] = before + amount;
-    } else {
-      info[field] = value;
+      info[field] = heldAfter(field, before, amount);
+      this.savePlayerInfoToLocalCache();
+      this._writeNow();
+      return true;
     }
+    info[field] = value;
     this.savePlayerInfoToLocalCache();
     return true;
   }
@@ -256,7 +280,10 @@ export class playerData {
     return isFiniteNumber(g) ? g : 0;
   }
 
-  /** Adds gold (negative spends); a non-finite amount is refused. True when credited. */
+  /**
+   * Adds gold (negative spends), from 0 to the ceiling; a non-finite amount is refused. True
+   * when credited.
+   */
   public addGold(amount: number | string): boolean {
     return this.updatePlayerInfo('gold', amount);
   }
@@ -270,7 +297,10 @@ export class playerData {
     return entry && isFiniteNumber(entry.amount) ? entry.amount : 0;
   }
 
-  /** Adds pieces of a prop (2 and "2" name one entry). A non-finite amount is refused. */
+  /**
+   * Adds pieces of a prop (2 and "2" name one entry), from 0 to the ceiling. A non-finite
+   * amount is refused.
+   */
   public addProp(propId: number | string, num: number): boolean {
     const amount = toAmount(num);
     if (amount === null) {
@@ -279,20 +309,23 @@ export class playerData {
     }
     const key = String(propId);
     const entry = keyedMap.get(this._bag, key);
-    if (entry) entry.amount += amount;
-    else this._bag[key] = { amount };
+    const held = heldAfter(`prop ${key}`, entry ? entry.amount : 0, amount);
+    if (entry) entry.amount = held;
+    else this._bag[key] = { amount: held };
     this.addDataVersion();
     this._saveBag();
+    this._writeNow();
     return true;
   }
 
-  /** Uses one piece; false (nothing changed) without a positive amount. */
+  /** Uses one piece (written at once); false (nothing changed) without a positive amount. */
   public costProp(propId: number | string): boolean {
     const entry = keyedMap.get(this._bag, String(propId));
     if (!entry || !(entry.amount > 0)) return false;
     entry.amount -= 1;
     this.addDataVersion();
     this._saveBag();
+    this._writeNow();
     return true;
   }
 
@@ -434,24 +467,32 @@ export class playerData {
     };
   }
 
+  /**
+   * Records a day's reward as taken. Written at once, like the credit just before it, so a
+   * reward is never paid twice after a crash.
+   */
   public updateSignInReceivedDays(day: number): void {
     const sign = this._signIn('updateSignInReceivedDays');
     const d = Number(day);
     if (sign.receivedDays.includes(d)) return;
     sign.receivedDays.push(d);
     this.savePlayerInfoToLocalCache();
+    this._writeNow();
   }
 
+  /** Empties the filled-in days, or adds one (a filled-in day is written at once). */
   public updateSignInFillSignInDays(day: number, isClear: boolean): void {
     const sign = this._signIn('updateSignInFillSignInDays');
     if (isClear) {
       sign.afterFillSignInDays = [];
-    } else {
-      const d = Number(day);
-      if (sign.afterFillSignInDays.includes(d)) return;
-      sign.afterFillSignInDays.push(d);
+      this.savePlayerInfoToLocalCache();
+      return;
     }
+    const d = Number(day);
+    if (sign.afterFillSignInDays.includes(d)) return;
+    sign.afterFillSignInDays.push(d);
     this.savePlayerInfoToLocalCache();
+    this._writeNow();
   }
 
   /**
@@ -702,7 +743,10 @@ export class playerData {
     this.startNewLevel();
   }
 
-  /** Records a won level: stars, the best result, gold for stars earned for the first time. */
+  /**
+   * Records a won level: stars, the best result, gold for stars earned for the first time.
+   * The win reaches storage at once.
+   */
   public finishLevel(levelId: number | string, score: number): LevelResult {
     const id = Number(levelId);
     const row = localConfig.instance.queryByID('level', levelId);
@@ -738,7 +782,9 @@ export class playerData {
     let gold = 0;
     for (let i = prevStar; i < star; i++) gold += plan.golds[i] ?? 0;
     result.gold = gold;
+    // A credit writes the save, the history with it.
     if (gold > 0 && this.addGold(gold)) clientEvent.dispatchEvent('updateGold');
+    else this._writeNow();
     return result;
   }
 
@@ -806,6 +852,11 @@ export class playerData {
   private _lotteryEntry(): LotteryEntry {
     const e = this.getSetting(constants.SETTINGS_KEY.LOTTERY);
     return isRecord(e) ? e : {};
+  }
+
+  /** Writes the whole save now: what the player earned or spent survives a crash. */
+  private _writeNow(): void {
+    StorageManager.instance.save();
   }
 
   private _saveBag(): void {

@@ -3,7 +3,6 @@
 // with a tip, the player's progress kept.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { GameLogic } from '../../src/core/GameLogic';
 import {
   headerRowsAnd,
   shippedColumn,
@@ -21,12 +20,14 @@ import type { Label } from '../../src/engine/ui/Label';
 import '../../src/home/register';
 import {
   launchUntilStart,
-  levelButton,
   makeHomeFixture,
   pressLaunchStart,
+  reachHomeScreen,
   resetHome,
   runUntilScene,
+  startLevelFromMap,
 } from '../../src/home/testing/homeFixture';
+import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
 import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import type { Balance } from '../../src/level_play/ui/Balance';
@@ -111,21 +112,6 @@ function run(seconds: number, seen: Seen): void {
       if (n.name === 'tips' && n.activeInHierarchy)
         seen.tips.add((n.getComponent(tips)?.lbTips as Label | null)?.string ?? '');
   }
-}
-
-/** After the launch: the home screen, with the day's sign-in (it opens on arrival) closed. */
-function reachHomeScreen(): void {
-  runUntilScene(fx, 'pve');
-  fx.advance(1.5);
-  uiManager.instance.hideDialog('signIn/signIn');
-  fx.advance(0.5);
-}
-
-/** Taps `level` on the map and then the start button of its level start panel. */
-function startLevelFromMap(level: number): void {
-  fx.tapNode(levelButton(fx, level).node);
-  fx.advance(0.2);
-  fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
 }
 
 /** What a level could change of the saved player: results, props, gold, diamonds, unlocks. */
@@ -356,9 +342,9 @@ describe('damaged tables and saves', () => {
     pressLaunchStart(fx);
     if (save && playerData.instance.isNewBee === false) {
       // A returning player starts level 3 from the map's level start panel.
-      reachHomeScreen();
+      reachHomeScreen(fx);
       before = progress();
-      startLevelFromMap(3);
+      startLevelFromMap(fx, 3);
     }
     run(4, seen);
 
@@ -413,15 +399,12 @@ describe('damaged tables and saves', () => {
     const seen: Seen = { scenes: new Set(), tips: new Set() };
     launchUntilStart(fx);
     pressLaunchStart(fx);
-    reachHomeScreen();
-    startLevelFromMap(3);
+    reachHomeScreen(fx);
+    startLevelFromMap(fx, 3);
     runUntilScene(fx, 'fight');
     run(3, seen);
 
-    const pd = playerData.instance;
-    pd.addScore(1000);
-    for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 99);
-    GameLogic.instance.checkGame();
+    winRunningLevel();
     run(15, seen);
     const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
     expect(won.node.activeInHierarchy).toBe(true);
