@@ -26,6 +26,10 @@ import { StorageManager } from './StorageManager';
 import { utils } from './utils';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Seconds of one day: an online wait is counted within one calendar day. */
+const DAY_SECONDS = 24 * 60 * 60;
+/** How far ahead of the clock a stored time may lie (the clock set back since) and be believed. */
+const MAX_AHEAD_MS = 366 * DAY_MS;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const LC = constant.LOCAL_CACHE;
 
@@ -955,6 +959,58 @@ export class playerData {
     if (info.shopPropInfo !== undefined && !isRecord(info.shopPropInfo)) {
       fix('shopPropInfo');
       delete info.shopPropInfo;
+    }
+    this._sanitizeRewardTimes(info);
+  }
+
+  /**
+   * Times of the timed rewards that no clock can have written (before 1970, far ahead of now,
+   * a wait of more than a day's seconds, a sign-in day outside the cycle) start that reward's
+   * wait afresh, each with an error line.
+   */
+  private _sanitizeRewardTimes(info: PlayerInfo): void {
+    const now = runtime.clock.now();
+    const isTime = (t: unknown): boolean => isFiniteNumber(t) && t >= 0 && t <= now + MAX_AHEAD_MS;
+    const report = (field: string, v: unknown, what: string): void =>
+      runtime.log.error(
+        `playerData: stored "player" ${field} ${shownValue(v)} is no sensible time, ${what}`,
+      );
+    const online = info.onlineRewardInfo;
+    if (online && !isTime(online.loginTime)) {
+      report('onlineRewardInfo.loginTime', online.loginTime, 'a fresh wait starts today');
+      info.onlineRewardInfo = {
+        value: { times: 0, receiveStatus: constants.REWARD_STATUS.UNRECEIVABLE },
+        loginTime: now,
+        usedTime: 0,
+      };
+    } else if (online && !(online.usedTime >= 0 && online.usedTime <= DAY_SECONDS)) {
+      report('onlineRewardInfo.usedTime', online.usedTime, 'a fresh wait starts');
+      online.usedTime = 0;
+    }
+    const shop = info.shopPropInfo;
+    if (shop && shop.createDate !== undefined && !isTime(shop.createDate)) {
+      report('shopPropInfo.createDate', shop.createDate, 'a fresh wait starts');
+      shop.createDate = now;
+    }
+    const sign = info.signInInfo;
+    if (sign) {
+      const bad = !isTime(sign.createDate)
+        ? (['createDate', sign.createDate] as const)
+        : !isTime(sign.signInDate)
+          ? (['signInDate', sign.signInDate] as const)
+          : Number.isInteger(sign.currentDay) &&
+              sign.currentDay >= 1 &&
+              sign.currentDay <= constants.MAX_SIGN_IN_REWARDS_DAY
+            ? null
+            : (['currentDay', sign.currentDay] as const);
+      if (bad) {
+        report(`signInInfo.${bad[0]}`, bad[1], 'a new sign-in cycle starts');
+        delete info.signInInfo;
+      }
+    }
+    if (info.loginDate !== undefined && !isTime(info.loginDate)) {
+      report('loginDate', info.loginDate, 'the offline time starts afresh');
+      delete info.loginDate;
     }
   }
 }

@@ -25,6 +25,7 @@ import {
   reachHomeScreen,
   resetHome,
   runUntilScene,
+  START_MS,
   startLevelFromMap,
 } from '../../src/home/testing/homeFixture';
 import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
@@ -32,6 +33,7 @@ import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import type { Balance } from '../../src/level_play/ui/Balance';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
+import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/services/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
@@ -131,6 +133,12 @@ function progress(): Record<string, unknown> {
   };
 }
 
+/** The home screen's online-reward countdown, "h:m:s". */
+function onlineCountdown(): string {
+  const widget = director.getCanvas()?.getComponentInChildren<OnlineReward>('OnlineReward');
+  return widget?.lbTime?.string ?? '';
+}
+
 function errorLines(): string[] {
   return fx.rt.log.errors.map((a) => a.map(String).join(' '));
 }
@@ -160,6 +168,8 @@ interface Case {
   stars?: number;
   /** What loading a damaged save left of the player. */
   player?: { gold?: number; diamond?: number; prop1?: number; isNewBee?: boolean };
+  /** Timed rewards whose damaged times start afresh during the run. */
+  fresh?: Array<'online' | 'shop' | 'signIn' | 'offline'>;
 }
 
 const L = 'table "level"';
@@ -170,6 +180,11 @@ const NOT_TARGETS = 'is not a list of known kind "-" a count of 1 or more';
 const NOT_STARS = 'is not three rising numbers';
 const NOT_GOLDS = 'is not three whole numbers of 0 or more';
 const NOT_AMOUNT = 'is no amount of 0 or more, set to 0';
+const NOT_TIME = 'is no sensible time,';
+/** A time no clock writes: 1e15 ms after 1970 is the year 33658. */
+const FAR_AHEAD = 1e15;
+const ONLINE = { value: { times: 0, receiveStatus: constants.REWARD_STATUS.UNRECEIVABLE } };
+const SIGN_IN = { receivedDays: [1], afterFillSignInDays: [] };
 
 const CASES: Case[] = [
   {
@@ -313,6 +328,66 @@ const CASES: Case[] = [
     player: { prop1: 0 },
   },
   {
+    damage: 'save: an online wait of -1e9 seconds (a countdown of 277777:48:40)',
+    save: withPlayer({ onlineRewardInfo: { ...ONLINE, loginTime: START_MS, usedTime: -1e9 } }),
+    errors: [
+      `playerData: stored "player" onlineRewardInfo.usedTime -1000000000 ${NOT_TIME} a fresh wait starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['online'],
+  },
+  {
+    damage: 'save: an online record made in the year 33658',
+    save: withPlayer({ onlineRewardInfo: { ...ONLINE, loginTime: FAR_AHEAD, usedTime: 30 } }),
+    errors: [
+      `playerData: stored "player" onlineRewardInfo.loginTime 1000000000000000 ${NOT_TIME} a fresh wait starts today`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['online'],
+  },
+  {
+    damage: "save: the shop's free prop drawn in the year 33658",
+    save: withPlayer({
+      shopPropInfo: { createDate: FAR_AHEAD, prop: '2', receiveStatus: ONLINE.value.receiveStatus },
+    }),
+    errors: [
+      `playerData: stored "player" shopPropInfo.createDate 1000000000000000 ${NOT_TIME} a fresh wait starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['shop'],
+  },
+  {
+    damage: 'save: a sign-in cycle begun before 1970',
+    save: withPlayer({
+      signInInfo: { ...SIGN_IN, createDate: -86_400_000, signInDate: START_MS, currentDay: 2 },
+    }),
+    errors: [
+      `playerData: stored "player" signInInfo.createDate -86400000 ${NOT_TIME} a new sign-in cycle starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['signIn'],
+  },
+  {
+    damage: 'save: sign-in day 40 of the seven',
+    save: withPlayer({
+      signInInfo: { ...SIGN_IN, createDate: START_MS, signInDate: START_MS, currentDay: 40 },
+    }),
+    errors: [
+      `playerData: stored "player" signInInfo.currentDay 40 ${NOT_TIME} a new sign-in cycle starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['signIn'],
+  },
+  {
+    damage: 'save: an offline time in the year 33658',
+    save: withPlayer({ loginDate: FAR_AHEAD }),
+    errors: [
+      `playerData: stored "player" loginDate 1000000000000000 ${NOT_TIME} the offline time starts afresh`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['offline'],
+  },
+  {
     damage: 'save: a player record without createDate',
     save: withPlayer({ createDate: undefined }),
     errors: [
@@ -336,13 +411,16 @@ describe('damaged tables and saves', () => {
     const save = c.save === undefined ? SAVE : c.save;
     if (save) storeAccount(fx.rt.storage, save);
 
+    const launchedAt = fx.rt.clock.now();
     launchUntilStart(fx);
     const seen: Seen = { scenes: new Set(), tips: new Set() };
     let before = progress();
+    let countdown = '';
     pressLaunchStart(fx);
     if (save && playerData.instance.isNewBee === false) {
       // A returning player starts level 3 from the map's level start panel.
       reachHomeScreen(fx);
+      countdown = onlineCountdown();
       before = progress();
       startLevelFromMap(fx, 3);
     }
@@ -379,6 +457,22 @@ describe('damaged tables and saves', () => {
       expect(got).toMatchObject(c.player);
     }
     expect(errorLines()).toEqual(c.errors);
+    if (c.fresh) {
+      // Each repaired reward waits as a fresh one would, from a time of this run.
+      const info = pd.playerInfo!;
+      const ofRun = (t: unknown): boolean =>
+        typeof t === 'number' && t >= launchedAt && t <= fx.rt.clock.now();
+      const [h, m, sec] = countdown.split(':').map(Number);
+      const got = {
+        online:
+          (h! * 60 + m!) * 60 + sec! <= 120 &&
+          (info.onlineRewardInfo?.loginTime ?? Infinity) <= fx.rt.clock.now(),
+        shop: ofRun(info.shopPropInfo?.createDate),
+        signIn: info.signInInfo?.currentDay === 1 && info.signInInfo.receivedDays.length === 0,
+        offline: ofRun(info.loginDate),
+      };
+      for (const what of c.fresh) expect([what, got[what]]).toEqual([what, true]);
+    }
 
     if (c.stars !== undefined) {
       // The HUD's bar never falls as the score rises, and it lights what the won dialog gives.
