@@ -1,7 +1,7 @@
 // Damaged data tables and saves, played through the real game from its launch scene: each
 // fault gives its one error line, and the game ends in a playable level or on the home screen
 // with a tip, the player's progress kept.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
 import {
   headerRowsAnd,
@@ -24,6 +24,7 @@ import {
   pressLaunchStart,
   reachHomeScreen,
   resetHome,
+  restartProcess,
   runUntilScene,
   START_MS,
   startLevelFromMap,
@@ -33,7 +34,10 @@ import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import type { Balance } from '../../src/level_play/ui/Balance';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
+import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
 import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
+import type { SignIn } from '../../src/rewards/signIn/SignIn';
+import type { signInReward } from '../../src/rewards/signIn/signInReward';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/services/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
@@ -402,7 +406,10 @@ const CASES: Case[] = [
 beforeEach(() => {
   fx = makeHomeFixture();
 });
-afterEach(() => resetHome());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetHome();
+});
 
 describe('damaged tables and saves', () => {
   it.each(CASES)('$damage', (c) => {
@@ -486,6 +493,52 @@ describe('damaged tables and saves', () => {
       expect([lit, won.arrStar.filter((s) => s.active).length]).toEqual([c.stars, c.stars]);
     }
   });
+
+  const BIG = 'x'.repeat(5_000_000);
+  it.each([
+    ['an entry of its own', { junk: BIG }, {}, 'junk'],
+    ['an unknown entry of the account', {}, { junk: BIG }, 'u.junk'],
+    [
+      'a field of the player record',
+      {},
+      { player: JSON.stringify({ ...PLAYER, note: BIG }) },
+      'u.player.note (5000002 characters)',
+    ],
+  ])(
+    'a save holding a 5 MB value in %s: a sign-in reward taken after it survives a reload',
+    (_where, top, account, left) => {
+      // Stored as plain JSON it fits the 5 M characters of a page's storage; scrambled it does not.
+      fx.rt.storage.setItem(
+        'link',
+        JSON.stringify({ userId: 'u', u: { ...SAVE, ...account }, ...top }),
+      );
+      fx.rt.storage.quotaChars = 5 * 1024 * 1024;
+      launchUntilStart(fx);
+      pressLaunchStart(fx);
+      runUntilScene(fx, 'pve');
+      fx.advanceUntil("the day's sign-in", () =>
+        uiManager.instance.isDialogVisible('signIn/signIn'),
+      );
+      // Today's 500 gold, doubled by a watched video.
+      const videos = recordVideos();
+      const calendar = director.getCanvas()!.getComponentInChildren<SignIn>('SignIn')!;
+      fx.tapNode(calendar.ndBtnDoubleReceive!);
+      videos.answer(true);
+      fx.advance(0.5);
+      const popup = director.getCanvas()!.getComponentInChildren<signInReward>('signInReward')!;
+      fx.tapNode(popup.node.getChildByPath('content/btnReceive')!);
+      expect(playerData.instance.getGold()).toBe(2200);
+
+      restartProcess();
+      launchUntilStart(fx);
+      expect(playerData.instance.getGold()).toBe(2200);
+      expect(playerData.instance.playerInfo?.signInInfo?.receivedDays).toEqual([1]);
+      expect(fx.rt.storage.getItem('link')!.length).toBeLessThan(100_000);
+      expect(errorLines()).toEqual([
+        `StorageManager: the save does not fit the storage (QuotaExceededError: the storage is full); written without what the game does not need: ${left}`,
+      ]);
+    },
+  );
 
   it('a won level whose next row cannot be played: "next" leads home with a tip, the win kept', () => {
     fx.backend.add('datas/level', { kind: 'text', text: withCell('level', 4, 'limit', 'abc') });
