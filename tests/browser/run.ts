@@ -5,6 +5,7 @@ import { dialogCases } from './dialogCases';
 import { fixtureCases } from './fixtureCases';
 import { gameCases } from './gameCases';
 import { runBrowserCases } from './harness';
+import { saveCases } from './saveCases';
 import { screenCases } from './screenCases';
 import { servicesCases } from './servicesCases';
 
@@ -13,6 +14,7 @@ runBrowserCases([
   ...servicesCases,
   ...assetsCases,
   ...gameCases,
+  ...saveCases,
   ...dialogCases,
   ...screenCases,
 ]);
