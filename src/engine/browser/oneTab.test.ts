@@ -71,13 +71,17 @@ const settle = async (): Promise<void> => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
+let began = 0;
+
 /** A page taking its turn; records when it may start and how its turn ended. */
-function page(locks: Locks, channel: (name: string) => BroadcastChannel) {
+function page(locks: Locks, channel: (name: string) => BroadcastChannel, since = ++began) {
   const seen = { started: false, handedOver: [] as boolean[] };
   void takeTurn({
     name: 'game',
     locks: locks as unknown as LockManager,
     channel,
+    since,
+    id: String(since),
     waitMs: 3000,
     onHandOver: (save) => seen.handedOver.push(save),
   }).then(() => (seen.started = true));
@@ -132,6 +136,22 @@ describe('one tab plays at a time', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await settle();
     expect([frozen.handedOver, waiting.started, third.started]).toEqual([[false], false, true]);
+  });
+
+  it('of two pages starting at once the newer plays, whichever asked the lock first', async () => {
+    for (const olderFirst of [true, false]) {
+      const locks = new Locks();
+      const open = channels();
+      const [older, newer] = [++began, ++began];
+      const first = olderFirst ? page(locks, open(), older) : page(locks, open(), newer);
+      const second = olderFirst ? page(locks, open(), newer) : page(locks, open(), older);
+      await settle();
+      const [o, n] = olderFirst ? [first, second] : [second, first];
+      expect([olderFirst, n.started, n.handedOver]).toEqual([olderFirst, true, []]);
+      expect(o.handedOver).toEqual([true]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(n.handedOver).toEqual([]);
+    }
   });
 
   it('without Web Locks the page starts at once', async () => {

@@ -1,5 +1,9 @@
-/** What a starting page asks of the tab that plays now. */
-const HAND_OVER = 'hand over';
+/** What a starting page asks of the tab that plays now, and when that page began. */
+interface Ask {
+  handOver: true;
+  since: number;
+  id: string;
+}
 
 export interface TurnOptions {
   /** Name of the lock and of the channel the tabs of one game share. */
@@ -12,18 +16,31 @@ export interface TurnOptions {
   onHandOver(save: boolean): void;
   /** How long a starting page waits for the tab that plays to let go, ms. */
   waitMs?: number;
-  /** The page's lock manager and channel; tests pass their own. */
+  /** The page's lock manager and channel, when it began and a tie-break; tests pass their own. */
   locks?: LockManager;
   channel?: (name: string) => BroadcastChannel;
+  since?: number;
+  id?: string;
+}
+
+function isAsk(m: unknown): m is Ask {
+  const a = m as Partial<Ask> | null;
+  return a?.handOver === true && typeof a.since === 'number' && typeof a.id === 'string';
+}
+
+/** Whether the page that sent `a` began after the one that sent `b`. */
+function isNewer(a: Ask, b: Ask): boolean {
+  return a.since > b.since || (a.since === b.since && a.id > b.id);
 }
 
 /**
  * One tab of the game plays at a time, so no tab writes over another's save. A starting page
  * asks the tab that plays now to hand over; that tab saves, stops and tells its player, then
  * lets go, and the new page starts on the save it left. A tab that does not let go within
- * `waitMs` (frozen in the background) loses its turn without saving. A page that is itself asked
- * to hand over while it waits gives up. Without Web Locks (an old browser, a page not served
- * securely) the page starts at once.
+ * `waitMs` (frozen in the background) loses its turn without saving. Of pages that start at
+ * the same time the newest plays: a waiting page gives up when a newer one asks, and the tab that
+ * plays answers an older page's ask with its own. Without Web Locks (an old browser, a page not
+ * served securely) the page starts at once.
  *
  * Resolves when this page may start the game.
  */
@@ -32,6 +49,11 @@ export function takeTurn(o: TurnOptions): Promise<void> {
   const open = o.channel ?? ((name: string) => new BroadcastChannel(name));
   if (!locks || (!o.channel && typeof BroadcastChannel === 'undefined')) return Promise.resolve();
   const channel = open(o.name);
+  const me: Ask = {
+    handOver: true,
+    since: o.since ?? performance.timeOrigin,
+    id: o.id ?? String(Math.random()),
+  };
   const waiting = new AbortController();
   let holding = false;
   let over = false;
@@ -42,11 +64,16 @@ export function takeTurn(o: TurnOptions): Promise<void> {
     over = true;
     waiting.abort();
     channel.close();
-    o.onHandOver(save);
-    letGo();
+    try {
+      o.onHandOver(save);
+    } finally {
+      letGo();
+    }
   };
   channel.onmessage = (e: MessageEvent) => {
-    if (e.data === HAND_OVER) end(true);
+    if (over || !isAsk(e.data)) return;
+    if (isNewer(e.data, me)) end(true);
+    else if (holding) channel.postMessage(me);
   };
 
   return new Promise<void>((start) => {
@@ -61,7 +88,7 @@ export function takeTurn(o: TurnOptions): Promise<void> {
       if (holding) end(false);
     };
     locks.request(o.name, { signal: waiting.signal }, hold).catch(lost);
-    channel.postMessage(HAND_OVER);
+    channel.postMessage(me);
     setTimeout(() => {
       if (holding || over) return;
       waiting.abort();
