@@ -1,6 +1,8 @@
-// Page entry: sets up the page runtime, then builds the game.
+// Page entry: sets up the page runtime, then builds the game once this tab has the turn.
+import { StorageManager } from './core/StorageManager';
 import { pageFiles } from './engine/browser/pageFiles';
 import { GamePage } from './engine/browser/GamePage';
+import { takeTurn } from './engine/browser/oneTab';
 import { director } from './engine/Director';
 import { LanguageData } from './engine/i18n/LanguageData';
 import './home/register';
@@ -34,4 +36,11 @@ platformServices.install({
 });
 // "?host=android" plays the page against the Android host stand-in (ads answered after a wait).
 if (isAndroidStandInAsked(window.location.href)) installAndroidStandIn();
-startGame();
+
+// One tab plays at a time: another tab of the game takes the turn, or has written the save.
+const playingElsewhere = (save: boolean): void => {
+  platformServices.app.stopAllAudio();
+  page.handOver(LanguageData.t('common/playingElsewhere'), save);
+};
+StorageManager.setOnWrittenElsewhere(() => playingElsewhere(false));
+void takeTurn({ name: 'cake-link', onHandOver: playingElsewhere }).then(startGame);

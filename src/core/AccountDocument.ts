@@ -1,7 +1,8 @@
-import type { KeyValueStorage } from '../engine/KeyValueStorage';
+import type { KeyValueStorage, StorageWriteResult } from '../engine/KeyValueStorage';
 import type { ProcessTimers } from '../engine/ProcessTimers';
 import { runtime } from '../engine/runtime';
 import { isRecord, keyedMap, type KeyedMap } from './keyedMap';
+import { slimDocument, type SaveShape } from './slimSave';
 
 /** Opens the device's key-value file at a path relative to the app's writable directory. */
 export type DeviceFileOpener = (path: string) => KeyValueStorage;
@@ -12,7 +13,10 @@ const RESERVED_IDS = new Set(['userId', 'music', 'sound']);
 /**
  * One JSON document of global entries plus one record per account id, kept in memory and
  * written whole under one storage key. Writes are batched by a repeating timer while the
- * document is marked; a failed write keeps the mark so the next tick retries.
+ * document is marked; a failed write keeps the mark so the next tick retries. A write never
+ * replaces a stored text that someone else wrote since this store read or wrote it (another
+ * tab of the game): the store then writes no more. A storage too full for the document takes
+ * it without what the game does not need.
  */
 export abstract class AccountDocument {
   protected _jsonData: KeyedMap<unknown> = AccountDocument._defaultDocument();
@@ -21,6 +25,14 @@ export abstract class AccountDocument {
   protected _saveTimer = -1;
   private _store: KeyValueStorage | null = null;
   private _timers: ProcessTimers | null = null;
+  /** The stored text as this store last read or wrote it; null for none. */
+  private _lastStored: string | null = null;
+  /** Set once another writer was found: nothing more is written. */
+  private _stopped = false;
+  /** Set after a write found the storage full: later writes leave out the same kind of thing. */
+  private _slimming = false;
+  /** What the error log has already been told was left out. */
+  private readonly _reportedSlim = new Set<string>();
 
   protected constructor(
     private readonly _name: string,
@@ -100,16 +112,37 @@ export abstract class AccountDocument {
     this._markSave = true;
   }
 
-  /** Writes the whole document at once. A failed write is logged and left marked for a retry. */
+  /**
+   * Writes the whole document at once. A failed write is logged and left marked for a retry;
+   * one refused for room is tried again without what the game does not need. A stored text
+   * that someone else wrote is never written over: the store stops writing and says so.
+   */
   public save(): void {
-    const text = JSON.stringify(this._jsonData);
+    if (this._stopped) return;
     this._markSave = false;
     const store = this._store ?? runtime.storage;
-    const result = store.setItem(this.KEY_CONFIG, this._encode(text));
+    if (store.getItem(this.KEY_CONFIG) !== this._lastStored) {
+      this._stopped = true;
+      runtime.log.error(
+        `${this._name}: the stored save was written by another tab or program since this game read it; it is kept and this game saves no more`,
+      );
+      this._writtenElsewhere();
+      return;
+    }
+    let result = this._write(store);
+    if (!result.ok && result.full && !this._slimming) {
+      this._slimming = true;
+      result = this._write(store, result.error);
+    }
     if (!result.ok) {
       this._markSave = true;
       runtime.log.error(`${this._name}: save failed, will retry`, result.error);
     }
+  }
+
+  /** Whether another writer was found, so that this store writes no more. */
+  public get stopped(): boolean {
+    return this._stopped;
   }
 
   /** Stops the write timer (between tests). */
@@ -118,6 +151,10 @@ export abstract class AccountDocument {
     this._saveTimer = -1;
   }
 
+  /** What of the document the game reads, for a storage too full to take all of it. */
+  protected abstract _shape(): SaveShape;
+  /** Another writer was found; the store writes no more. */
+  protected _writtenElsewhere(): void {}
   protected abstract _encode(text: string): string;
   /** The JSON text of a stored form, or null when it cannot be read back. */
   protected abstract _decode(stored: string): string | null;
@@ -131,7 +168,8 @@ export abstract class AccountDocument {
     this._markSave = false;
     this._path = this._configPath();
     this._store = this._openStore();
-    this._jsonData = this._read(this._store);
+    this._lastStored = this._store.getItem(this.KEY_CONFIG);
+    this._jsonData = this._read(this._lastStored);
     this._timers = runtime.timers;
     this._saveTimer = runtime.timers.setInterval(() => this.scheduleSave(), this._intervalMs);
   }
@@ -144,8 +182,27 @@ export abstract class AccountDocument {
     return runtime.storage;
   }
 
-  private _read(store: KeyValueStorage): KeyedMap<unknown> {
-    const stored = store.getItem(this.KEY_CONFIG);
+  /**
+   * Writes the document; after a write refused for room (`fullError`), and on every write
+   * after it, without what the game does not need, telling the error log what was left out.
+   */
+  private _write(store: KeyValueStorage, fullError?: string): StorageWriteResult {
+    if (this._slimming) {
+      const left = slimDocument(this._jsonData, this._shape());
+      const news = left.filter((d) => !this._reportedSlim.has(d));
+      for (const d of news) this._reportedSlim.add(d);
+      if (news.length > 0)
+        runtime.log.error(
+          `${this._name}: the save does not fit the storage${fullError ? ` (${fullError})` : ''}; written without what the game does not need: ${news.join(', ')}`,
+        );
+    }
+    const stored = this._encode(JSON.stringify(this._jsonData));
+    const result = store.setItem(this.KEY_CONFIG, stored);
+    if (result.ok) this._lastStored = stored;
+    return result;
+  }
+
+  private _read(stored: string | null): KeyedMap<unknown> {
     if (stored === null || stored === '') return AccountDocument._defaultDocument();
     const text = this._decode(stored);
     let parsed: unknown = null;

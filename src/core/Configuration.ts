@@ -1,12 +1,19 @@
 import { runtime } from '../engine/runtime';
 import { AccountDocument, type DeviceFileOpener } from './AccountDocument';
 import { isRecord } from './keyedMap';
+import type { SaveShape } from './slimSave';
 
 /** Milliseconds between two timed writes. */
 const SAVE_INTERVAL_MS = 500;
 
 /** Storage key of this store. */
 export const KEY_CONFIG = 'LinkConfig';
+
+/** Its records hold whatever callers put there; only oversized values are left out. */
+const SHAPE: SaveShape = {
+  globals: new Set(['urlParams', 'source', 'adchannelid']),
+  entries: null,
+};
 
 /**
  * Second configuration store: the save store's shape, stored as plain JSON under "LinkConfig".
@@ -92,6 +99,10 @@ export class Configuration extends AccountDocument {
 
   protected _deviceOpener(): DeviceFileOpener | null {
     return Configuration._openDeviceFile;
+  }
+
+  protected _shape(): SaveShape {
+    return SHAPE;
   }
 
   protected _encode(text: string): string {

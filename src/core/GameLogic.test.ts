@@ -197,10 +197,11 @@ describe('grants', () => {
       gl.addProp(1, Infinity);
     });
     expect(events).toEqual([['updateGold'], ['updateGold'], ['updateDiamond'], ['updateProp', 3]]);
-    expect(pd.getGold()).toBe(-200);
+    // The spend of 500 on 300 stops at 0, with its error line.
+    expect(pd.getGold()).toBe(0);
     expect(pd.playerInfo!.diamond).toBe(2);
     expect(pd.getPropAmount(3)).toBe(5);
-    expect(rt.log.errors).toHaveLength(2);
+    expect(rt.log.errors).toHaveLength(3);
   });
 });
 

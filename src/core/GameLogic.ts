@@ -188,7 +188,7 @@ export class GameLogic {
     if (playerData.instance.addDiamond(amount)) clientEvent.dispatchEvent('updateDiamond');
   }
 
-  /** Adds gold (negative spends; no lower bound). */
+  /** Adds gold (negative spends, never below 0). */
   public addGold(amount: number | string): void {
     if (playerData.instance.addGold(amount)) clientEvent.dispatchEvent('updateGold');
   }

@@ -177,6 +177,36 @@ describe('StorageManager', () => {
     expect(stored(rt.storage)).toMatchObject({ u: { player: 'p1' } });
   });
 
+  it('never writes over a save that another tab stored since it read: it stops and says so', () => {
+    const { rt } = setupCore({ tables: false });
+    let told = 0;
+    StorageManager.setOnWrittenElsewhere(() => told++);
+    const s = StorageManager.instance;
+    s.setUserId('u');
+    s.setConfigData('player', 'mine');
+    const theirs = '@' + util.encrypt(JSON.stringify({ userId: 'u', u: { player: 'theirs' } }));
+    rt.storage.setItem('link', theirs);
+    advanceTime(rt, 5000);
+    s.setGlobalData('music', 'false');
+    s.save();
+    expect(rt.storage.getItem('link')).toBe(theirs);
+    expect([s.stopped, told]).toEqual([true, 1]);
+    expect(rt.log.errors.map((a) => a.join(' '))).toEqual([
+      'StorageManager: the stored save was written by another tab or program since this game read it; it is kept and this game saves no more',
+    ]);
+  });
+
+  it('writes over a stored text it read, damaged or not, and over nothing', () => {
+    const { rt } = setupCore({ tables: false });
+    rt.storage.setItem('link', '@garbage');
+    StorageManager.instance.setUserId('u');
+    expect(stored(rt.storage)).toEqual({ userId: 'u', u: {} });
+    rt.storage.removeItem('link');
+    StorageManager.resetInstance();
+    StorageManager.instance.setUserId('v');
+    expect(stored(rt.storage)).toMatchObject({ userId: 'v' });
+  });
+
   it('setGlobalData refuses to overwrite the account id or the current record', () => {
     setupCore({ tables: false });
     const s = StorageManager.instance;
@@ -208,5 +238,84 @@ describe('StorageManager', () => {
     StorageManager.instance.setUserId('dev');
     expect(rt.log.errorText()).toContain('no device file store');
     expect(rt.storage.getItem('link')).not.toBeNull();
+  });
+});
+
+describe('a save too big for the storage', () => {
+  const BIG = 'x'.repeat(200_000);
+  const PLAYER = { gold: 6500, createDate: '2026-01-01T00:00:00.000Z' };
+
+  const HISTORY = '{"3":{"levelId":3,"score":900,"star":3,"costTime":9}}';
+  const BAG = '{"1":{"amount":2}}';
+
+  it.each([
+    ['an unknown top-level entry', { junk: BIG }, {}, 'junk', {}, {}],
+    ['an unknown entry of the account', {}, { junk: BIG }, 'u.junk', {}, {}],
+    [
+      'a field of the player record',
+      {},
+      { player: JSON.stringify({ ...PLAYER, note: BIG }) },
+      'u.player.note (200002 characters)',
+      {},
+      { player: JSON.stringify(PLAYER) },
+    ],
+    ['an oversized switch', { sound: BIG }, {}, 'sound (200002 characters)', {}, {}],
+    [
+      'a field of an earlier account',
+      { old: { settings: JSON.stringify({ hideTime: 1, x: [BIG] }) } },
+      {},
+      'old.settings.x[0] (200002 characters)',
+      { old: { settings: '{"hideTime":1,"x":[]}' } },
+      {},
+    ],
+  ])(
+    'is written without %s, with an error line; the rest stays',
+    (_what, top, account, left, keptTop, keptAccount) => {
+      const { rt } = setupCore({ tables: false });
+      const doc = { userId: 'u', music: 'false', ...top, u: { bag: BAG, ...account } };
+      rt.storage.setItem('link', JSON.stringify(doc));
+      rt.storage.quotaChars = 150_000;
+      const s = StorageManager.instance;
+      s.setConfigData('history', HISTORY);
+      s.save();
+      expect(stored(rt.storage)).toEqual({
+        userId: 'u',
+        music: 'false',
+        ...keptTop,
+        u: { bag: BAG, history: HISTORY, ...keptAccount },
+      });
+      expect(rt.log.errors.map((a) => a.join(' '))).toEqual([
+        `StorageManager: the save does not fit the storage (QuotaExceededError: the storage is full); written without what the game does not need: ${left}`,
+      ]);
+    },
+  );
+
+  it('leaves the same out of later writes, telling the error log once', () => {
+    const { rt } = setupCore({ tables: false });
+    rt.storage.setItem('link', JSON.stringify({ userId: 'u', u: {} }));
+    rt.storage.quotaChars = 150_000;
+    const s = StorageManager.instance;
+    for (const gold of [1, 2, 3]) {
+      s.setConfigData('player', JSON.stringify({ ...PLAYER, gold, note: BIG }));
+      s.save();
+    }
+    expect(JSON.parse((stored(rt.storage) as { u: { player: string } }).u.player)).toEqual({
+      ...PLAYER,
+      gold: 3,
+    });
+    expect(rt.log.errors).toHaveLength(1);
+  });
+
+  it('that still does not fit stays marked, with the error line of a failed write', () => {
+    const { rt } = setupCore({ tables: false });
+    const s = StorageManager.instance;
+    s.setUserId('u');
+    rt.storage.quotaChars = 10;
+    s.setConfigData('player', '{}');
+    advanceTime(rt, 5000);
+    expect(rt.log.errorText()).toContain('StorageManager: save failed, will retry');
+    rt.storage.quotaChars = null;
+    advanceTime(rt, 5000);
+    expect(stored(rt.storage)).toEqual({ userId: 'u', u: { player: '{}' } });
   });
 });

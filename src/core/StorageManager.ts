@@ -1,9 +1,17 @@
 import { runtime } from '../engine/runtime';
 import { AccountDocument, type DeviceFileOpener } from './AccountDocument';
+import { constants } from './constants';
+import type { SaveShape } from './slimSave';
 import { util } from './util';
 
 /** Milliseconds between two timed writes. */
 const SAVE_INTERVAL_MS = 5000;
+
+/** What the game reads of the save: the sound switches and the player's records. */
+const SHAPE: SaveShape = {
+  globals: new Set(['music', 'sound']),
+  entries: new Set(Object.values(constants.LOCAL_CACHE)),
+};
 
 /**
  * The save store: the whole saved state as one JSON document under the key "link", stored as
@@ -12,6 +20,7 @@ const SAVE_INTERVAL_MS = 5000;
 export class StorageManager extends AccountDocument {
   private static _instance: StorageManager | null = null;
   private static _openDeviceFile: DeviceFileOpener | null = null;
+  private static _onWrittenElsewhere: (() => void) | null = null;
 
   private constructor() {
     super('StorageManager', 'link', SAVE_INTERVAL_MS);
@@ -37,6 +46,14 @@ export class StorageManager extends AccountDocument {
     StorageManager._openDeviceFile = open;
   }
 
+  /**
+   * What the launch code does when the store finds the save written by someone else (another
+   * tab of the game) and stops writing: tell the player.
+   */
+  public static setOnWrittenElsewhere(handler: (() => void) | null): void {
+    StorageManager._onWrittenElsewhere = handler;
+  }
+
   /** Loads the document and starts the 5 s write timer. */
   public start(): void {
     this._load();
@@ -56,6 +73,14 @@ export class StorageManager extends AccountDocument {
 
   protected _deviceOpener(): DeviceFileOpener | null {
     return StorageManager._openDeviceFile;
+  }
+
+  protected _shape(): SaveShape {
+    return SHAPE;
+  }
+
+  protected override _writtenElsewhere(): void {
+    StorageManager._onWrittenElsewhere?.();
   }
 
   protected _encode(text: string): string {

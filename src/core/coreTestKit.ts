@@ -150,6 +150,7 @@ export function resetCore(): void {
   StorageManager.resetInstance();
   Configuration.resetInstance();
   StorageManager.setDeviceFileOpener(null);
+  StorageManager.setOnWrittenElsewhere(null);
   Configuration.setDeviceFileOpener(null);
   CSVManager.resetInstance();
   localConfig.resetInstance();
@@ -165,6 +166,26 @@ export function storeAccount(
   entries: object,
 ): void {
   storage.setItem('link', '@' + util.encrypt(JSON.stringify({ userId: 'u', u: entries })));
+}
+
+/**
+ * What the storage holds of the current account, read as the next launch reads it: the
+ * entries of its record, the JSON texts of the records parsed. Null when nothing is stored.
+ */
+export function storedAccount(storage: {
+  getItem(k: string): string | null;
+}): Record<string, unknown> | null {
+  const text = storage.getItem('link');
+  if (text === null) return null;
+  const doc = JSON.parse(text.startsWith('@') ? util.decrypt(text.slice(1)) : text) as Record<
+    string,
+    Record<string, unknown>
+  >;
+  const record = doc[doc.userId as unknown as string] ?? {};
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(record))
+    out[k] = typeof v === 'string' && /^[[{]/.test(v) ? (JSON.parse(v) as unknown) : v;
+  return out;
 }
 
 /** The launch's load order: account, records, a fresh player record when there is none. */

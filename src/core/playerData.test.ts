@@ -11,7 +11,7 @@ import {
   storeAccount,
 } from './coreTestKit';
 import { GameLogic } from './GameLogic';
-import { playerData } from './playerData';
+import { MAX_AMOUNT, playerData } from './playerData';
 import { StorageManager } from './StorageManager';
 
 afterEach(() => resetCore());
@@ -169,15 +169,36 @@ describe('launch and records', () => {
 
 describe('gold, diamonds and props', () => {
   it.each([
-    ['the text "150"', 1000, '150', 1150],
-    ['-500 on 1200', 1200, -500, 700],
-    ['a spend below zero (no lower bound)', 100, -300, -200],
-  ])('addGold with %s', (_what, start, amount, want) => {
-    setupCore();
+    ['the text "150"', 1000, '150', 1150, []],
+    ['-500 on 1200', 1200, -500, 700, []],
+    [
+      'a spend of more than there is',
+      100,
+      -300,
+      0,
+      ['playerData: gold 100 cannot pay 300, set to 0'],
+    ],
+    ['a credit past the ceiling', MAX_AMOUNT - 99, 1000, MAX_AMOUNT, []],
+    ['1e308 on 1e308', MAX_AMOUNT, 1e308, MAX_AMOUNT, []],
+  ])('addGold with %s', (_what, start, amount, want, errors) => {
+    const { rt } = setupCore();
     const pd = launchPlayer();
     pd.addGold(start);
     pd.addGold(amount);
     expect(pd.getGold()).toBe(want);
+    expect(rt.log.errors.map((a) => a.join(' '))).toEqual(errors);
+  });
+
+  it('diamonds and props stop at the ceiling too, and the save loads them back as they are', () => {
+    const { rt } = setupCore();
+    const pd = launchPlayer();
+    pd.addDiamond(MAX_AMOUNT);
+    pd.addDiamond(5);
+    pd.addProp(3, MAX_AMOUNT - 1);
+    pd.addProp('3', 2);
+    const again = restart();
+    expect([again.playerInfo!.diamond, again.getPropAmount(3)]).toEqual([MAX_AMOUNT, MAX_AMOUNT]);
+    expect(rt.log.errors).toEqual([]);
   });
 
   it.each([NaN, Infinity, -Infinity, 'abc', '', '12abc', null, {}])(

@@ -26,6 +26,10 @@ import { StorageManager } from './StorageManager';
 import { utils } from './utils';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** Seconds of one day: an online wait is counted within one calendar day. */
+const DAY_SECONDS = 24 * 60 * 60;
+/** How far ahead of the clock a stored time may lie (the clock set back since) and be believed. */
+const MAX_AHEAD_MS = 366 * DAY_MS;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const LC = constant.LOCAL_CACHE;
 
@@ -43,9 +47,30 @@ function isFiniteNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
+/** The most gold, diamonds or pieces of a prop a player can hold: credits stop here. */
+export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER;
+
 /** An amount of gold, diamonds or a prop that the game can count with. */
 function isAmount(v: unknown): v is number {
-  return isFiniteNumber(v) && v >= 0 && v <= Number.MAX_SAFE_INTEGER;
+  return isFiniteNumber(v) && v >= 0 && v <= MAX_AMOUNT;
+}
+
+/**
+ * `before` changed by `change`, kept from 0 to `MAX_AMOUNT` so that the save never holds an
+ * amount its load refuses: a credit stops at the ceiling (normal log), a spend of more than
+ * there is stops at 0 (error log).
+ */
+function heldAfter(what: string, before: number, change: number): number {
+  const after = before + change;
+  if (after > MAX_AMOUNT) {
+    runtime.log.log(`playerData: ${what} stops at its ceiling ${MAX_AMOUNT}`);
+    return MAX_AMOUNT;
+  }
+  if (after < 0) {
+    runtime.log.error(`playerData: ${what} ${before} cannot pay ${-change}, set to 0`);
+    return 0;
+  }
+  return after;
 }
 
 /** A stored value as an error line shows it. */
@@ -190,7 +215,8 @@ export class playerData {
 
   /**
    * "gold" and "diamond" add `value` (a finite number or numeric text; anything else is
-   * refused with an error log); other fields store it. Saves the player record.
+   * refused with an error log) and reach storage at once; other fields store it. Saves the
+   * player record.
    */
   public updatePlayerInfo(field: string, value: unknown): boolean {
     const info = this._info('updatePlayerInfo');
@@ -201,10 +227,12 @@ export class playerData {
         return false;
       }
       const before = isFiniteNumber(info[field]) ? info[field] : 0;
-      info[field] = before + amount;
-    } else {
-      info[field] = value;
+      info[field] = heldAfter(field, before, amount);
+      this.savePlayerInfoToLocalCache();
+      this._writeNow();
+      return true;
     }
+    info[field] = value;
     this.savePlayerInfoToLocalCache();
     return true;
   }
@@ -256,7 +284,10 @@ export class playerData {
     return isFiniteNumber(g) ? g : 0;
   }
 
-  /** Adds gold (negative spends); a non-finite amount is refused. True when credited. */
+  /**
+   * Adds gold (negative spends), from 0 to the ceiling; a non-finite amount is refused. True
+   * when credited.
+   */
   public addGold(amount: number | string): boolean {
     return this.updatePlayerInfo('gold', amount);
   }
@@ -270,7 +301,10 @@ export class playerData {
     return entry && isFiniteNumber(entry.amount) ? entry.amount : 0;
   }
 
-  /** Adds pieces of a prop (2 and "2" name one entry). A non-finite amount is refused. */
+  /**
+   * Adds pieces of a prop (2 and "2" name one entry), from 0 to the ceiling. A non-finite
+   * amount is refused.
+   */
   public addProp(propId: number | string, num: number): boolean {
     const amount = toAmount(num);
     if (amount === null) {
@@ -279,20 +313,23 @@ export class playerData {
     }
     const key = String(propId);
     const entry = keyedMap.get(this._bag, key);
-    if (entry) entry.amount += amount;
-    else this._bag[key] = { amount };
+    const held = heldAfter(`prop ${key}`, entry ? entry.amount : 0, amount);
+    if (entry) entry.amount = held;
+    else this._bag[key] = { amount: held };
     this.addDataVersion();
     this._saveBag();
+    this._writeNow();
     return true;
   }
 
-  /** Uses one piece; false (nothing changed) without a positive amount. */
+  /** Uses one piece (written at once); false (nothing changed) without a positive amount. */
   public costProp(propId: number | string): boolean {
     const entry = keyedMap.get(this._bag, String(propId));
     if (!entry || !(entry.amount > 0)) return false;
     entry.amount -= 1;
     this.addDataVersion();
     this._saveBag();
+    this._writeNow();
     return true;
   }
 
@@ -434,24 +471,32 @@ export class playerData {
     };
   }
 
+  /**
+   * Records a day's reward as taken. Written at once, like the credit just before it, so a
+   * reward is never paid twice after a crash.
+   */
   public updateSignInReceivedDays(day: number): void {
     const sign = this._signIn('updateSignInReceivedDays');
     const d = Number(day);
     if (sign.receivedDays.includes(d)) return;
     sign.receivedDays.push(d);
     this.savePlayerInfoToLocalCache();
+    this._writeNow();
   }
 
+  /** Empties the filled-in days, or adds one (a filled-in day is written at once). */
   public updateSignInFillSignInDays(day: number, isClear: boolean): void {
     const sign = this._signIn('updateSignInFillSignInDays');
     if (isClear) {
       sign.afterFillSignInDays = [];
-    } else {
-      const d = Number(day);
-      if (sign.afterFillSignInDays.includes(d)) return;
-      sign.afterFillSignInDays.push(d);
+      this.savePlayerInfoToLocalCache();
+      return;
     }
+    const d = Number(day);
+    if (sign.afterFillSignInDays.includes(d)) return;
+    sign.afterFillSignInDays.push(d);
     this.savePlayerInfoToLocalCache();
+    this._writeNow();
   }
 
   /**
@@ -702,7 +747,10 @@ export class playerData {
     this.startNewLevel();
   }
 
-  /** Records a won level: stars, the best result, gold for stars earned for the first time. */
+  /**
+   * Records a won level: stars, the best result, gold for stars earned for the first time.
+   * The win reaches storage at once.
+   */
   public finishLevel(levelId: number | string, score: number): LevelResult {
     const id = Number(levelId);
     const row = localConfig.instance.queryByID('level', levelId);
@@ -738,7 +786,9 @@ export class playerData {
     let gold = 0;
     for (let i = prevStar; i < star; i++) gold += plan.golds[i] ?? 0;
     result.gold = gold;
+    // A credit writes the save, the history with it.
     if (gold > 0 && this.addGold(gold)) clientEvent.dispatchEvent('updateGold');
+    else this._writeNow();
     return result;
   }
 
@@ -806,6 +856,11 @@ export class playerData {
   private _lotteryEntry(): LotteryEntry {
     const e = this.getSetting(constants.SETTINGS_KEY.LOTTERY);
     return isRecord(e) ? e : {};
+  }
+
+  /** Writes the whole save now: what the player earned or spent survives a crash. */
+  private _writeNow(): void {
+    StorageManager.instance.save();
   }
 
   private _saveBag(): void {
@@ -904,6 +959,58 @@ export class playerData {
     if (info.shopPropInfo !== undefined && !isRecord(info.shopPropInfo)) {
       fix('shopPropInfo');
       delete info.shopPropInfo;
+    }
+    this._sanitizeRewardTimes(info);
+  }
+
+  /**
+   * Times of the timed rewards that no clock can have written (before 1970, far ahead of now,
+   * a wait of more than a day's seconds, a sign-in day outside the cycle) start that reward's
+   * wait afresh, each with an error line.
+   */
+  private _sanitizeRewardTimes(info: PlayerInfo): void {
+    const now = runtime.clock.now();
+    const isTime = (t: unknown): boolean => isFiniteNumber(t) && t >= 0 && t <= now + MAX_AHEAD_MS;
+    const report = (field: string, v: unknown, what: string): void =>
+      runtime.log.error(
+        `playerData: stored "player" ${field} ${shownValue(v)} is no sensible time, ${what}`,
+      );
+    const online = info.onlineRewardInfo;
+    if (online && !isTime(online.loginTime)) {
+      report('onlineRewardInfo.loginTime', online.loginTime, 'a fresh wait starts today');
+      info.onlineRewardInfo = {
+        value: { times: 0, receiveStatus: constants.REWARD_STATUS.UNRECEIVABLE },
+        loginTime: now,
+        usedTime: 0,
+      };
+    } else if (online && !(online.usedTime >= 0 && online.usedTime <= DAY_SECONDS)) {
+      report('onlineRewardInfo.usedTime', online.usedTime, 'a fresh wait starts');
+      online.usedTime = 0;
+    }
+    const shop = info.shopPropInfo;
+    if (shop && shop.createDate !== undefined && !isTime(shop.createDate)) {
+      report('shopPropInfo.createDate', shop.createDate, 'a fresh wait starts');
+      shop.createDate = now;
+    }
+    const sign = info.signInInfo;
+    if (sign) {
+      const bad = !isTime(sign.createDate)
+        ? (['createDate', sign.createDate] as const)
+        : !isTime(sign.signInDate)
+          ? (['signInDate', sign.signInDate] as const)
+          : Number.isInteger(sign.currentDay) &&
+              sign.currentDay >= 1 &&
+              sign.currentDay <= constants.MAX_SIGN_IN_REWARDS_DAY
+            ? null
+            : (['currentDay', sign.currentDay] as const);
+      if (bad) {
+        report(`signInInfo.${bad[0]}`, bad[1], 'a new sign-in cycle starts');
+        delete info.signInInfo;
+      }
+    }
+    if (info.loginDate !== undefined && !isTime(info.loginDate)) {
+      report('loginDate', info.loginDate, 'the offline time starts afresh');
+      delete info.loginDate;
     }
   }
 }

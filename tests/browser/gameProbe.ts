@@ -2,9 +2,11 @@
 // player), `?oppoQuickGame` sets the OPPO quick-game flag (the privacy notice at start), then
 // src/main.ts boots the game as the shipped page does. `window.gameProbe` reads
 // the node tree and the player's state for the browser test; only `seedWonLevels` writes, and
-// only through the game's own save, `passTime` moves the game's clock,
-// `showDialog`/`hideDialog` open and close dialogs through the game's dialog manager, for the
-// screen checks, and `setShown` hides a picture for a moment, to measure another by pixels.
+// only through the game's own save, `winLevel` wins the running level as its last chain would,
+// `passTime` moves the game's clock, `showDialog`/`hideDialog` open and close dialogs through
+// the game's dialog manager, for the screen checks, and `setShown` hides a picture for a moment,
+// to measure another by pixels.
+import { GameLogic } from '../../src/core/GameLogic';
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import type { Component } from '../../src/engine/Component';
@@ -113,6 +115,10 @@ export interface GameProbe {
   androidCalls(): string[];
   /** Records levels 1..n as won with `score` and writes the save at once. */
   seedWonLevels(n: number, score: number): void;
+  /** Wins the running level as its last chain would: a high score, every target cleared. */
+  winLevel(): void;
+  /** The player's gold and won levels, as the game holds them. */
+  progress(): { gold: number; won: number[] };
   /** Moves the game's clock on by `ms` at once, as a phone asleep that long would (no frames run). */
   passTime(ms: number): void;
   /** The area the screen shows, design units (720 wide; taller on a tall screen). */
@@ -385,6 +391,19 @@ window.gameProbe = {
       pd.history[String(id)] = { levelId: id, score, star: 3, costTime: 30 };
     pd.saveAll();
     StorageManager.instance.save();
+  },
+  winLevel() {
+    const pd = playerData.instance;
+    pd.addScore(5000);
+    for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 999);
+    GameLogic.instance.checkGame();
+  },
+  progress() {
+    const pd = playerData.instance;
+    const won = Object.values(pd.history)
+      .filter((e) => e.star > 0)
+      .map((e) => e.levelId);
+    return { gold: pd.getGold(), won: won.sort((a, b) => a - b) };
   },
   passTime(ms) {
     skipped += ms;

@@ -7,6 +7,7 @@ import { gameCases } from './gameCases';
 import { homeCases } from './homeCases';
 import { runBrowserCases } from './harness';
 import { pageCases } from './pageCases';
+import { saveCases } from './saveCases';
 import { screenCases } from './screenCases';
 import { servicesCases } from './servicesCases';
 
@@ -15,6 +16,7 @@ runBrowserCases([
   ...servicesCases,
   ...assetsCases,
   ...gameCases,
+  ...saveCases,
   ...dialogCases,
   ...screenCases,
   ...homeCases,

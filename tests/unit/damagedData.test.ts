@@ -1,9 +1,8 @@
 // Damaged data tables and saves, played through the real game from its launch scene: each
 // fault gives its one error line, and the game ends in a playable level or on the home screen
 // with a tip, the player's progress kept.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { GameLogic } from '../../src/core/GameLogic';
 import {
   headerRowsAnd,
   shippedColumn,
@@ -21,16 +20,24 @@ import type { Label } from '../../src/engine/ui/Label';
 import '../../src/home/register';
 import {
   launchUntilStart,
-  levelButton,
   makeHomeFixture,
   pressLaunchStart,
+  reachHomeScreen,
   resetHome,
+  restartProcess,
   runUntilScene,
+  START_MS,
+  startLevelFromMap,
 } from '../../src/home/testing/homeFixture';
+import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
 import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import type { Balance } from '../../src/level_play/ui/Balance';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
+import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
+import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
+import type { SignIn } from '../../src/rewards/signIn/SignIn';
+import type { signInReward } from '../../src/rewards/signIn/signInReward';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/services/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
@@ -113,21 +120,6 @@ function run(seconds: number, seen: Seen): void {
   }
 }
 
-/** After the launch: the home screen, with the day's sign-in (it opens on arrival) closed. */
-function reachHomeScreen(): void {
-  runUntilScene(fx, 'pve');
-  fx.advance(1.5);
-  uiManager.instance.hideDialog('signIn/signIn');
-  fx.advance(0.5);
-}
-
-/** Taps `level` on the map and then the start button of its level start panel. */
-function startLevelFromMap(level: number): void {
-  fx.tapNode(levelButton(fx, level).node);
-  fx.advance(0.2);
-  fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
-}
-
 /** What a level could change of the saved player: results, props, gold, diamonds, unlocks. */
 function progress(): Record<string, unknown> {
   const store = StorageManager.instance;
@@ -143,6 +135,12 @@ function progress(): Record<string, unknown> {
     diamond: player?.diamond,
     unLockInfo: player?.unLockInfo,
   };
+}
+
+/** The home screen's online-reward countdown, "h:m:s". */
+function onlineCountdown(): string {
+  const widget = director.getCanvas()?.getComponentInChildren<OnlineReward>('OnlineReward');
+  return widget?.lbTime?.string ?? '';
 }
 
 function errorLines(): string[] {
@@ -174,6 +172,8 @@ interface Case {
   stars?: number;
   /** What loading a damaged save left of the player. */
   player?: { gold?: number; diamond?: number; prop1?: number; isNewBee?: boolean };
+  /** Timed rewards whose damaged times start afresh during the run. */
+  fresh?: Array<'online' | 'shop' | 'signIn' | 'offline'>;
 }
 
 const L = 'table "level"';
@@ -184,6 +184,11 @@ const NOT_TARGETS = 'is not a list of known kind "-" a count of 1 or more';
 const NOT_STARS = 'is not three rising numbers';
 const NOT_GOLDS = 'is not three whole numbers of 0 or more';
 const NOT_AMOUNT = 'is no amount of 0 or more, set to 0';
+const NOT_TIME = 'is no sensible time,';
+/** A time no clock writes: 1e15 ms after 1970 is the year 33658. */
+const FAR_AHEAD = 1e15;
+const ONLINE = { value: { times: 0, receiveStatus: constants.REWARD_STATUS.UNRECEIVABLE } };
+const SIGN_IN = { receivedDays: [1], afterFillSignInDays: [] };
 
 const CASES: Case[] = [
   {
@@ -327,6 +332,66 @@ const CASES: Case[] = [
     player: { prop1: 0 },
   },
   {
+    damage: 'save: an online wait of -1e9 seconds (a countdown of 277777:48:40)',
+    save: withPlayer({ onlineRewardInfo: { ...ONLINE, loginTime: START_MS, usedTime: -1e9 } }),
+    errors: [
+      `playerData: stored "player" onlineRewardInfo.usedTime -1000000000 ${NOT_TIME} a fresh wait starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['online'],
+  },
+  {
+    damage: 'save: an online record made in the year 33658',
+    save: withPlayer({ onlineRewardInfo: { ...ONLINE, loginTime: FAR_AHEAD, usedTime: 30 } }),
+    errors: [
+      `playerData: stored "player" onlineRewardInfo.loginTime 1000000000000000 ${NOT_TIME} a fresh wait starts today`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['online'],
+  },
+  {
+    damage: "save: the shop's free prop drawn in the year 33658",
+    save: withPlayer({
+      shopPropInfo: { createDate: FAR_AHEAD, prop: '2', receiveStatus: ONLINE.value.receiveStatus },
+    }),
+    errors: [
+      `playerData: stored "player" shopPropInfo.createDate 1000000000000000 ${NOT_TIME} a fresh wait starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['shop'],
+  },
+  {
+    damage: 'save: a sign-in cycle begun before 1970',
+    save: withPlayer({
+      signInInfo: { ...SIGN_IN, createDate: -86_400_000, signInDate: START_MS, currentDay: 2 },
+    }),
+    errors: [
+      `playerData: stored "player" signInInfo.createDate -86400000 ${NOT_TIME} a new sign-in cycle starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['signIn'],
+  },
+  {
+    damage: 'save: sign-in day 40 of the seven',
+    save: withPlayer({
+      signInInfo: { ...SIGN_IN, createDate: START_MS, signInDate: START_MS, currentDay: 40 },
+    }),
+    errors: [
+      `playerData: stored "player" signInInfo.currentDay 40 ${NOT_TIME} a new sign-in cycle starts`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['signIn'],
+  },
+  {
+    damage: 'save: an offline time in the year 33658',
+    save: withPlayer({ loginDate: FAR_AHEAD }),
+    errors: [
+      `playerData: stored "player" loginDate 1000000000000000 ${NOT_TIME} the offline time starts afresh`,
+    ],
+    end: { level: 3, steps: 8 },
+    fresh: ['offline'],
+  },
+  {
     damage: 'save: a player record without createDate',
     save: withPlayer({ createDate: undefined }),
     errors: [
@@ -341,7 +406,10 @@ const CASES: Case[] = [
 beforeEach(() => {
   fx = makeHomeFixture();
 });
-afterEach(() => resetHome());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetHome();
+});
 
 describe('damaged tables and saves', () => {
   it.each(CASES)('$damage', (c) => {
@@ -350,15 +418,18 @@ describe('damaged tables and saves', () => {
     const save = c.save === undefined ? SAVE : c.save;
     if (save) storeAccount(fx.rt.storage, save);
 
+    const launchedAt = fx.rt.clock.now();
     launchUntilStart(fx);
     const seen: Seen = { scenes: new Set(), tips: new Set() };
     let before = progress();
+    let countdown = '';
     pressLaunchStart(fx);
     if (save && playerData.instance.isNewBee === false) {
       // A returning player starts level 3 from the map's level start panel.
-      reachHomeScreen();
+      reachHomeScreen(fx);
+      countdown = onlineCountdown();
       before = progress();
-      startLevelFromMap(3);
+      startLevelFromMap(fx, 3);
     }
     run(4, seen);
 
@@ -393,6 +464,22 @@ describe('damaged tables and saves', () => {
       expect(got).toMatchObject(c.player);
     }
     expect(errorLines()).toEqual(c.errors);
+    if (c.fresh) {
+      // Each repaired reward waits as a fresh one would, from a time of this run.
+      const info = pd.playerInfo!;
+      const ofRun = (t: unknown): boolean =>
+        typeof t === 'number' && t >= launchedAt && t <= fx.rt.clock.now();
+      const [h, m, sec] = countdown.split(':').map(Number);
+      const got = {
+        online:
+          (h! * 60 + m!) * 60 + sec! <= 120 &&
+          (info.onlineRewardInfo?.loginTime ?? Infinity) <= fx.rt.clock.now(),
+        shop: ofRun(info.shopPropInfo?.createDate),
+        signIn: info.signInInfo?.currentDay === 1 && info.signInInfo.receivedDays.length === 0,
+        offline: ofRun(info.loginDate),
+      };
+      for (const what of c.fresh) expect([what, got[what]]).toEqual([what, true]);
+    }
 
     if (c.stars !== undefined) {
       // The HUD's bar never falls as the score rises, and it lights what the won dialog gives.
@@ -407,21 +494,64 @@ describe('damaged tables and saves', () => {
     }
   });
 
+  const BIG = 'x'.repeat(5_000_000);
+  it.each([
+    ['an entry of its own', { junk: BIG }, {}, 'junk'],
+    ['an unknown entry of the account', {}, { junk: BIG }, 'u.junk'],
+    [
+      'a field of the player record',
+      {},
+      { player: JSON.stringify({ ...PLAYER, note: BIG }) },
+      'u.player.note (5000002 characters)',
+    ],
+  ])(
+    'a save holding a 5 MB value in %s: a sign-in reward taken after it survives a reload',
+    (_where, top, account, left) => {
+      // Stored as plain JSON it fits the 5 M characters of a page's storage; scrambled it does not.
+      fx.rt.storage.setItem(
+        'link',
+        JSON.stringify({ userId: 'u', u: { ...SAVE, ...account }, ...top }),
+      );
+      fx.rt.storage.quotaChars = 5 * 1024 * 1024;
+      launchUntilStart(fx);
+      pressLaunchStart(fx);
+      runUntilScene(fx, 'pve');
+      fx.advanceUntil("the day's sign-in", () =>
+        uiManager.instance.isDialogVisible('signIn/signIn'),
+      );
+      // Today's 500 gold, doubled by a watched video.
+      const videos = recordVideos();
+      const calendar = director.getCanvas()!.getComponentInChildren<SignIn>('SignIn')!;
+      fx.tapNode(calendar.ndBtnDoubleReceive!);
+      videos.answer(true);
+      fx.advance(0.5);
+      const popup = director.getCanvas()!.getComponentInChildren<signInReward>('signInReward')!;
+      fx.tapNode(popup.node.getChildByPath('content/btnReceive')!);
+      expect(playerData.instance.getGold()).toBe(2200);
+
+      restartProcess();
+      launchUntilStart(fx);
+      expect(playerData.instance.getGold()).toBe(2200);
+      expect(playerData.instance.playerInfo?.signInInfo?.receivedDays).toEqual([1]);
+      expect(fx.rt.storage.getItem('link')!.length).toBeLessThan(100_000);
+      expect(errorLines()).toEqual([
+        `StorageManager: the save does not fit the storage (QuotaExceededError: the storage is full); written without what the game does not need: ${left}`,
+      ]);
+    },
+  );
+
   it('a won level whose next row cannot be played: "next" leads home with a tip, the win kept', () => {
     fx.backend.add('datas/level', { kind: 'text', text: withCell('level', 4, 'limit', 'abc') });
     storeAccount(fx.rt.storage, SAVE);
     const seen: Seen = { scenes: new Set(), tips: new Set() };
     launchUntilStart(fx);
     pressLaunchStart(fx);
-    reachHomeScreen();
-    startLevelFromMap(3);
+    reachHomeScreen(fx);
+    startLevelFromMap(fx, 3);
     runUntilScene(fx, 'fight');
     run(3, seen);
 
-    const pd = playerData.instance;
-    pd.addScore(1000);
-    for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 99);
-    GameLogic.instance.checkGame();
+    winRunningLevel();
     run(15, seen);
     const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
     expect(won.node.activeInHierarchy).toBe(true);

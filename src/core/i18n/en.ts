@@ -30,6 +30,7 @@ export const en: TextTable = {
   'fight.guideTip': 'Link 3 or more matching cakes to clear them',
   'fight.guideTip2': 'Collect the target cakes before the moves run out',
   'common/gameEnded': 'The game has ended. Reload the page to play again.',
+  'common/playingElsewhere': 'The game is open in another tab. Reload this page to play here.',
   'login/timeout': 'Loading timed out, trying again…',
   'pve.cannotSkipLastLevel': 'Clear the earlier levels first',
   'pve.highest': 'Best: ',

@@ -30,6 +30,7 @@ export const zh: TextTable = {
   'fight.guideTip': '连接3个及以上相同的蛋糕即可消除',
   'fight.guideTip2': '在步数用完前收集目标蛋糕即可过关',
   'common/gameEnded': '游戏已结束，刷新页面可重新开始',
+  'common/playingElsewhere': '游戏已在另一个页面中打开，刷新本页可在这里继续',
   'login/timeout': '加载超时，正在重试…',
   'pve.cannotSkipLastLevel': '请先通过前面的关卡',
   'pve.highest': '最高分：',

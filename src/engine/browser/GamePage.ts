@@ -37,6 +37,7 @@ export class GamePage {
   public readonly renderer: CanvasRenderer;
   public readonly audio: WebAudioBackend;
   public readonly pointer: PointerInput;
+  private readonly _storage = new LocalStorage();
   private _fit: DesignFit;
   private _raf = 0;
   private _last = -1;
@@ -51,7 +52,7 @@ export class GamePage {
       clock: new BrowserClock(),
       random: new SeededRandom(seed),
       log: consoleSink,
-      storage: new LocalStorage(),
+      storage: this._storage,
       sys: pagePlatformFlags(navigator.userAgent, navigator.language, navigator.maxTouchPoints),
     });
     setTextMeasurer(new CanvasTextMeasurer());
@@ -121,6 +122,18 @@ export class GamePage {
       clearToPage(this.canvas);
       showEndLine(message);
     });
+  }
+
+  /**
+   * Another tab of the game plays on. With `save`, what waits is saved first (the app hide);
+   * then the page's storage takes no more writes and the game ends with `message`.
+   */
+  public handOver(message: string, save: boolean): void {
+    if (this._ended) return;
+    if (save && this._hidden) runtime.onAppHide.emit();
+    else if (save) this._hide();
+    this._storage.close('the game plays in another tab');
+    this.end(message);
   }
 
   /** One frame of `dt` seconds (capped). */

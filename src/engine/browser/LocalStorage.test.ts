@@ -30,10 +30,20 @@ describe('LocalStorage', () => {
     expect(s.getItem('a')).toBeNull();
   });
 
-  it('reports a full storage as the write result', () => {
+  it('reports a full storage as the write result, marked full', () => {
     const r = new LocalStorage(fakeStorage({ full: true })).setItem('a', 'x');
     expect(r.ok).toBe(false);
     expect(!r.ok && r.error).toMatch(/QuotaExceededError/);
+    expect(!r.ok && r.full).toBe(true);
+  });
+
+  it('once closed, writes nothing and reports why; reads go on', () => {
+    const s = new LocalStorage(fakeStorage());
+    s.setItem('a', '1');
+    s.close('another tab plays');
+    expect(s.setItem('a', '2')).toEqual({ ok: false, error: 'another tab plays' });
+    s.removeItem('a');
+    expect(s.getItem('a')).toBe('1');
   });
 
   it('reads nothing from a blocked storage and reports writes to a missing one', () => {

@@ -3,11 +3,13 @@ import type { KeyValueStorage, StorageWriteResult } from '../KeyValueStorage';
 /**
  * `localStorage` behind the storage interface. A blocked storage (private mode, disabled
  * site data) or a full one never throws into the game: reads give null, writes report the
- * error as their result.
+ * error as their result (a full storage with `full`). `close` ends this page's writes (another
+ * tab of the game has taken over the storage).
  */
 export class LocalStorage implements KeyValueStorage {
   private readonly _store: Storage | null;
   private readonly _blocked: string | null;
+  private _closed: string | null = null;
 
   constructor(store?: Storage | null) {
     let s: Storage | null = null;
@@ -31,23 +33,42 @@ export class LocalStorage implements KeyValueStorage {
   }
 
   public setItem(key: string, value: string): StorageWriteResult {
+    if (this._closed !== null) return { ok: false, error: this._closed };
     if (!this._store)
       return { ok: false, error: this._blocked ?? 'local storage is not available' };
     try {
       this._store.setItem(key, value);
       return { ok: true };
     } catch (e) {
-      return { ok: false, error: `local storage write failed: ${errorText(e)}` };
+      const error = `local storage write failed: ${errorText(e)}`;
+      return isQuotaError(e) ? { ok: false, error, full: true } : { ok: false, error };
     }
   }
 
   public removeItem(key: string): void {
+    if (this._closed !== null) return;
     try {
       this._store?.removeItem(key);
     } catch {
       // nothing to report: the key is gone or the storage is unreachable
     }
   }
+
+  /** From now on this page writes nothing; writes report `reason`. Reads go on. */
+  public close(reason: string): void {
+    this._closed = reason;
+  }
+}
+
+/** The browsers' ways of saying that the storage has no room (names and old codes). */
+function isQuotaError(e: unknown): boolean {
+  if (!(e instanceof DOMException)) return false;
+  return (
+    e.name === 'QuotaExceededError' ||
+    e.name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    e.code === 22 ||
+    e.code === 1014
+  );
 }
 
 function errorText(e: unknown): string {

@@ -91,7 +91,11 @@ export class FileStorage implements KeyValueStorage {
       renameSync(tmp, this._file);
       return { ok: true };
     } catch (e) {
-      return { ok: false, error: e instanceof Error ? e.message : String(e) };
+      const error = e instanceof Error ? e.message : String(e);
+      const code = (e as NodeJS.ErrnoException).code;
+      return code === 'ENOSPC' || code === 'EDQUOT'
+        ? { ok: false, error, full: true }
+        : { ok: false, error };
     }
   }
 }

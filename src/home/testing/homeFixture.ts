@@ -116,6 +116,21 @@ export function pressLaunchStart(fx: ServicesFixture): void {
   fx.tapNode(btn);
 }
 
+/** After the launch: the home screen, with the day's sign-in (it opens on arrival) closed. */
+export function reachHomeScreen(fx: ServicesFixture): void {
+  runUntilScene(fx, 'pve');
+  fx.advance(1.5);
+  uiManager.instance.hideDialog('signIn/signIn');
+  fx.advance(0.5);
+}
+
+/** Taps `level` on the map and then the start button of its level start panel. */
+export function startLevelFromMap(fx: ServicesFixture, level: number): void {
+  fx.tapNode(levelButton(fx, level).node);
+  fx.advance(0.2);
+  fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);
+}
+
 /** The live button of `level` on the home screen's map (throws when it is not live). */
 export function levelButton(fx: ServicesFixture, level: number): LevelUI {
   const content = fx.find('Canvas/levelMap/scrollView/view/content')!;

@@ -3,6 +3,7 @@
 // waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
+import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
 import type { LinkContent } from '../board/LinkContent';
@@ -56,6 +57,14 @@ export function tapInDialog(game: TestGame, dialog: string, button: string): voi
   const node = root ? findNamed(root, button) : null;
   if (!node) throw new Error(`no "${button}" in dialog "${dialog}"`);
   game.tapNode(node);
+}
+
+/** Wins the running level as its last chain would: a score of `score`, every target cleared. */
+export function winRunningLevel(score = 1000): void {
+  const pd = playerData.instance;
+  pd.addScore(score);
+  for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 99);
+  GameLogic.instance.checkGame();
 }
 
 /** Loads the fight scene on `level` and runs its start sequence to the start of play. */
