@@ -153,6 +153,11 @@ export const constants = {
   MAX_SIGN_IN_REWARDS_DAY: 7,
   /** Seconds before an offer dialog shows its decline, close or plain-receive control. */
   NORMAL_SHOW_TIME: 3,
+  /**
+   * Seconds after a dialog has closed (or its close clip has ended) in which a touch that
+   * starts reaches nothing: the second tap of a double tap never lands on what lay beneath.
+   */
+  DIALOG_CLOSE_TAP_BLOCK: 0.3,
   /** Minutes from the stored login time after which the offline reward opens. */
   OFFLINE_REWARD: 120,
   /** Minutes to wait for each online reward of the day; the last entry serves every later one. */

@@ -1,5 +1,6 @@
 import { director, runtime, type Component, type Node } from '../engine';
 import { AnimationUI } from './AnimationUI';
+import { blockTapsFor } from './blockTapsFor';
 import { poolManager } from './poolManager';
 import { resourceUtil } from './resourceUtil';
 import { messageOf } from './messageOf';
@@ -242,11 +243,17 @@ export class uiManager {
     this._checkPopupSeq();
   }
 
-  /** Closes the path's instance (close clip, detach), then calls back; nothing for a path never shown. */
+  /**
+   * Closes the path's instance (close clip, detach), then calls back; nothing for a path never
+   * shown. A dialog that was on screen lets no touch through to what lay beneath it for a
+   * moment after it has gone (the second tap of a double tap).
+   */
   private _close(panelPath: string, callback: (() => void) | null): void {
     const node = this._dictSharedPanel.get(panelPath);
     if (node === undefined) return;
+    const shown = node.isValid && node.activeInHierarchy;
     const done = (): void => {
+      if (shown) blockTapsFor(0);
       if (typeof callback === 'function') callback();
     };
     if (!node.isValid) {
