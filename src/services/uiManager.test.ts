@@ -292,6 +292,17 @@ describe('uiManager dialogs', () => {
     expect(node.parent).toBeNull();
   });
 
+  it('shows nothing on the next scene of a dialog that loaded after its own scene went, and keeps it for the next showing', () => {
+    fx.backend.setDelay('prefab/ui/test/plain', 0.5);
+    ui().showDialog('test/plain', ['asked in the first scene']);
+    fx.newScene('next');
+    fx.advance(1);
+    expect(dialogOn('plain')).toBeNull();
+    expect(fx.rt.log.errorText()).toBe('');
+    ui().showDialog('test/plain', ['asked in the next']);
+    expect(probe('plain').shows).toEqual([['asked in the next']]);
+  });
+
   it('runs both callbacks when a closing dialog is hidden again', () => {
     ui().showDialog('test/probeDialog');
     fx.step(2);
