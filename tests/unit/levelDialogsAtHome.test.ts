@@ -15,24 +15,12 @@ import {
   shownButton,
 } from '../../src/home/testing/homeFixture';
 import '../../src/level_play/register';
-import { fightController } from '../../src/level_play/fight/fightLevelKit';
+import { fightController, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
 import { installAndroidStandIn } from '../../src/platform';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/uiManager';
 
-/** Root names of the level's dialogs and banners. */
-const LEVEL_DIALOGS = [
-  'adProp',
-  'unLockProp',
-  'fightGuide',
-  'showTarget',
-  'adStep',
-  'balance',
-  'balanceFailed',
-  'fightPropsOperation',
-  'gameSetting',
-];
 /** Seconds the slow asset takes to load. */
 const SLOW_S = 10;
 
@@ -43,13 +31,6 @@ const pd = (): playerData => playerData.instance;
 function press(component: string, handler: string): void {
   fx.tapNode(shownButton(fx, component, handler).node);
   fx.advance(0.5);
-}
-
-/** Names of the level dialogs on the running scene's Canvas. */
-function levelDialogsShown(): string[] {
-  return (director.getCanvas()?.children ?? [])
-    .filter((n) => n.activeInHierarchy && LEVEL_DIALOGS.includes(n.name))
-    .map((n) => n.name);
 }
 
 /** Runs until the bundle has been asked for `path`. */

@@ -24,7 +24,7 @@ import {
   resetHome,
 } from '../../src/home/testing/homeFixture';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
-import { cakeKindAt } from '../../src/level_play/fight/fightLevelKit';
+import { cakeKindAt, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import { Global, installAndroidStandIn } from '../../src/platform';
@@ -50,18 +50,6 @@ const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);
 const STUCK_SECONDS = 40;
 /** Canvas children that may stand there more than once: the floating tips. */
 const MANY = new Set(['tips']);
-/** Root names of the level's dialogs and banners, which never stand on the home screen. */
-const LEVEL_DIALOGS = new Set([
-  'adProp',
-  'unLockProp',
-  'fightGuide',
-  'showTarget',
-  'adStep',
-  'balance',
-  'balanceFailed',
-  'fightPropsOperation',
-  'gameSetting',
-]);
 /** Reasons the host shows its busy spinner with. */
 const HOST_BUSY = ['host/pay', 'host/share'];
 /** Error lines a case provokes on purpose, by the event that provokes them. */
@@ -783,9 +771,7 @@ class GameFuzz {
   /** No dialog or banner of a level stands on the home screen. */
   private _checkNoLevelDialogAtHome(): void {
     if (director.getScene()?.name !== 'pve') return;
-    const level = (director.getCanvas()?.children ?? [])
-      .filter((n) => n.activeInHierarchy && LEVEL_DIALOGS.has(n.name))
-      .map((n) => n.name);
+    const level = levelDialogsShown();
     if (level.length > 0) this.fail(`a level dialog over the home screen: ${level.join(', ')}`);
   }
 
