@@ -159,6 +159,17 @@ export const constants = {
    * well beyond a video with its loading.
    */
   REWARD_VIDEO_TIMEOUT: 60,
+  /**
+   * Seconds after a dialog has closed (or its close clip has ended) in which a touch that
+   * starts reaches nothing: the second tap of a double tap never lands on what lay beneath.
+   */
+  DIALOG_CLOSE_TAP_BLOCK: 0.3,
+  /**
+   * Seconds the game waits on the host or its services behind a busy spinner (the login
+   * request, a spinner the host shows) before the request counts as failed and the screen is
+   * given back; a later answer is ignored.
+   */
+  HOST_REQUEST_TIMEOUT: 15,
   /** Minutes from the stored login time after which the offline reward opens. */
   OFFLINE_REWARD: 120,
   /** Minutes to wait for each online reward of the day; the last entry serves every later one. */

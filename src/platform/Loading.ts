@@ -1,3 +1,4 @@
+import { constants } from '../core/constants';
 import { bundle, director, instantiate, Prefab, type Node } from '../engine';
 import { runtime } from '../engine/runtime';
 import './prefabs/platformLoadingPrefab';
@@ -10,6 +11,10 @@ interface CanvasState {
   _LoadingReasons: Set<string>;
   _PrefabLoading: boolean;
   _LoadingNode: Node | null;
+  /** The time-out of each active reason (a process timer id). */
+  timeouts: Map<string, number>;
+  /** Reasons taken away at their time-out, whose late hide is only logged. */
+  timedOut: Set<string>;
 }
 
 let cachedPrefab: Prefab | null = null;
@@ -29,10 +34,22 @@ function makeSpinner(canvas: Node, state: CanvasState, prefab: Prefab): void {
   state._LoadingNode = node;
 }
 
+/** Removes the reason; the spinner goes with the last one. */
+function drop(state: CanvasState, reason: string): void {
+  runtime.timers.clear(state.timeouts.get(reason));
+  state.timeouts.delete(reason);
+  state._LoadingReasons.delete(reason);
+  if (state._LoadingReasons.size > 0 || !state._LoadingNode) return;
+  if (state._LoadingNode.isValid) state._LoadingNode.destroy();
+  state._LoadingNode = null;
+}
+
 /**
  * The platform layer's busy spinner "prefabs/loading", keyed by reasons: each user shows and
  * hides its own reason, and the spinner stays on the current scene while any reason is
- * active. The prefab is loaded once and kept for the process.
+ * active. A reason still shown `HOST_REQUEST_TIMEOUT` seconds after its show is taken away
+ * (logged), so a spinner nobody hides never holds the screen for good. The prefab is loaded
+ * once and kept for the process.
  */
 export const Loading = {
   show(reason: string): void {
@@ -40,11 +57,30 @@ export const Loading = {
     if (!canvas) return;
     let state = states.get(canvas);
     if (!state) {
-      state = { _LoadingReasons: new Set(), _PrefabLoading: false, _LoadingNode: null };
+      state = {
+        _LoadingReasons: new Set(),
+        _PrefabLoading: false,
+        _LoadingNode: null,
+        timeouts: new Map(),
+        timedOut: new Set(),
+      };
       states.set(canvas, state);
     }
     if (state._LoadingReasons.has(reason)) return;
     state._LoadingReasons.add(reason);
+    state.timedOut.delete(reason);
+    const held = state;
+    const seconds = constants.HOST_REQUEST_TIMEOUT;
+    held.timeouts.set(
+      reason,
+      runtime.timers.setTimeout(() => {
+        held.timeouts.delete(reason);
+        if (!held._LoadingReasons.has(reason)) return;
+        runtime.log.log(`Loading: "${reason}" still shown after ${seconds} s, taken away`);
+        held.timedOut.add(reason);
+        drop(held, reason);
+      }, seconds * 1000),
+    );
     if (state._PrefabLoading || state._LoadingNode) return;
     if (cachedPrefab) {
       makeSpinner(canvas, state, cachedPrefab);
@@ -68,10 +104,11 @@ export const Loading = {
     if (!canvas) return;
     const state = states.get(canvas);
     if (!state) return;
-    state._LoadingReasons.delete(reason);
-    if (state._LoadingReasons.size > 0 || !state._LoadingNode) return;
-    state._LoadingNode.destroy();
-    state._LoadingNode = null;
+    if (state.timedOut.delete(reason)) {
+      runtime.log.log(`Loading.hide: "${reason}" came after its time-out, ignored`);
+      return;
+    }
+    drop(state, reason);
   },
 
   /** Whether the current scene shows the spinner. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bundle, instantiate, Label, Prefab, type Node } from '../engine';
+import { constants } from '../core/constants';
+import { bundle, input, instantiate, Label, Prefab, type Node } from '../engine';
 import { buildPlatformArt } from '../../scripts/art/platformArt';
 import { makeServicesFixture, type ServicesFixture } from '../services/testing/servicesFixture';
 import { Global } from './Global';
@@ -115,6 +116,10 @@ describe('what each build shows', () => {
     );
     plugin.onClickMessageBackButton();
     expect(shown(root, 'messageUI')).toBe(false);
+    // As every dialog that closes, it holds the next touch back for a moment.
+    expect(input.touchesBlocked).toBe(true);
+    fx.advance(constants.DIALOG_CLOSE_TAP_BLOCK);
+    expect(input.touchesBlocked).toBe(false);
   });
 
   it('the user agreement opens on the web server of the settings', () => {
@@ -156,6 +161,7 @@ describe('OPPO quick-game privacy notice', () => {
     const first = place();
     first.plugin[handler]();
     expect(shown(first.root, 'yinsizhengce')).toBe(false);
+    expect(input.touchesBlocked).toBe(true);
     expect(fx.rt.storage.getItem('yinsiClick')).toBe('1');
     fx.newScene('home');
     expect(shown(place().root, 'yinsizhengce')).toBe(false);

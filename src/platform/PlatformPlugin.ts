@@ -1,5 +1,6 @@
 import { Component, registerComponent, tween, type Node } from '../engine';
 import { runtime } from '../engine/runtime';
+import { blockTapsFor } from '../services/blockTapsFor';
 import { Global } from './Global';
 import { PlatformBridge } from './PlatformBridge';
 import { platformHosts } from './platformHosts';
@@ -70,6 +71,7 @@ export class PlatformPlugin extends Component {
   }
 
   public onClickMessageBackButton(): void {
+    if (this.messageUI?.activeInHierarchy) blockTapsFor(0);
     if (this.messageUI) this.messageUI.active = false;
   }
 
@@ -117,6 +119,8 @@ export class PlatformPlugin extends Component {
   }
 
   private _setPrivacyPanel(shown: boolean): void {
+    // Like every dialog, a panel that goes lets the second tap of a double tap reach nothing.
+    if (!shown && this.yinsizhengce?.activeInHierarchy) blockTapsFor(0);
     if (this.yinsizhengce) this.yinsizhengce.active = shown;
   }
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { constants } from '../core/constants';
 import { makeServicesFixture, type ServicesFixture } from '../services/testing/servicesFixture';
 import { Global, LOGIN_INFO_KEY } from './Global';
 import { AlertDialogDouble } from './hosts/AlertDialogDouble';
@@ -13,6 +14,7 @@ let data: DataModelDouble;
 let alerts: AlertDialogDouble;
 
 const GIFT = 'giftBagForNovice';
+const TIMEOUT_S = constants.HOST_REQUEST_TIMEOUT;
 const DROP = 'waterDropForNovice';
 const reply = (fields: Record<string, unknown>): string => JSON.stringify(fields);
 const ok = (token = 'tok-1', isNew = 0): string => reply({ code: 0, token, id: 42, new: isNew });
@@ -100,6 +102,33 @@ describe('authorisation answer and login request', () => {
     ]);
     expect(Global.loginInfo).toEqual({ token: 'old', userId: 1 });
     expect(spinners()).toBe(0);
+  });
+
+  it('a request without a reply fails as a network error at its time-out; a later reply is logged and ignored', () => {
+    Global.loginInfo = { token: 'old', userId: 1 };
+    Global.onAuthFromWXCallback(true, 's', 'C');
+    fx.advance(TIMEOUT_S - 0.1);
+    expect(spinners()).toBe(1);
+    expect(alerts.ids()).toEqual([]);
+    fx.advance(0.2);
+    expect(spinners()).toBe(0);
+    expect(alerts.ids()).toEqual(['network_error']);
+    data.last().reply(null, ok('late'));
+    expect(Global.loginInfo).toEqual({ token: 'old', userId: 1 });
+    expect(fx.rt.storage.getItem(LOGIN_INFO_KEY)).toBeNull();
+    expect(fx.rt.log.lines.map(String)).toContain(
+      'WeChatLogin: a reply after the time-out was ignored',
+    );
+    expect(fx.rt.log.errors).toEqual([]);
+  });
+
+  it('a reply in time ends the wait: no time-out follows', () => {
+    Global.onAuthFromWXCallback(true, 's', 'C');
+    fx.advance(1);
+    data.last().reply(null, ok('tok-1'));
+    fx.advance(TIMEOUT_S);
+    expect(alerts.ids()).toEqual([]);
+    expect(Global.loginInfo?.token).toBe('tok-1');
   });
 
   it('with no data service the request fails as a network error', () => {
@@ -278,6 +307,27 @@ describe('busy spinner', () => {
     expect(Loading.isShown()).toBe(false);
     show('b');
     expect(Loading.isShown()).toBe(true);
+  });
+
+  it('takes away a reason nobody hides at its time-out, each reason on its own time; a late hide is logged and ignored', () => {
+    show('a');
+    fx.advance(TIMEOUT_S / 2);
+    show('b');
+    fx.advance(TIMEOUT_S / 2 + 0.1);
+    expect(spinners()).toBe(1);
+    hide('a');
+    expect(fx.rt.log.lines.map(String)).toContain(
+      'Loading.hide: "a" came after its time-out, ignored',
+    );
+    fx.advance(TIMEOUT_S / 2);
+    expect(spinners()).toBe(0);
+    show('a');
+    fx.step(1);
+    expect(spinners()).toBe(1);
+    hide('a');
+    fx.advance(TIMEOUT_S);
+    expect(fx.rt.log.lines.map(String).filter((l) => l.includes('taken away'))).toHaveLength(2);
+    expect(fx.rt.log.errors).toEqual([]);
   });
 
   it('turns its ring by 360 degrees every 1.5 s', () => {

@@ -1,3 +1,4 @@
+import { constants } from '../core/constants';
 import { director, type Node } from '../engine';
 import { runtime } from '../engine/runtime';
 import { ConstValue } from './ConstValue';
@@ -79,7 +80,9 @@ function loginFromReply(text: unknown): { info: LoginInfo; isNew: boolean } | nu
  * WeChat login on behalf of the host's account service: exchanges the host's authorisation
  * code for a login token through the data service, keeps the login record in `Global` and in
  * storage, writes the host product's novice keys, and asks for a new authorisation when the
- * host reports the token refused. Tokens, codes and ids never reach the log.
+ * host reports the token refused. A request without a reply in `HOST_REQUEST_TIMEOUT` seconds
+ * fails as a network error; a reply after that is logged and ignored. Tokens, codes and ids
+ * never reach the log.
  */
 export class WeChatLoginImpl implements WeChatLoginService {
   /** Forgets every scene's relogin mark (between tests). */
@@ -94,8 +97,18 @@ export class WeChatLoginImpl implements WeChatLoginService {
       runtime.log.error('WeChatLogin: the authorisation code is not a text:', typeof code);
       return;
     }
-    Loading.show(LOGIN_PATH);
     let answered = false;
+    let timedOut = false;
+    const seconds = constants.HOST_REQUEST_TIMEOUT;
+    // Set before the spinner's own time-out of the reason, so at the same moment it runs first.
+    const timer = runtime.timers.setTimeout(() => {
+      if (answered) return;
+      answered = true;
+      timedOut = true;
+      runtime.log.log(`WeChatLogin: no reply to the login request in ${seconds} s, failed`);
+      this._onReply(new Error('timed out'), undefined);
+    }, seconds * 1000);
+    Loading.show(LOGIN_PATH);
     const body = { id: Global.loginInfo?.userId ?? '', code, mode: MODE_WX_APP };
     const posted = platformHosts.callOutside(
       'DataModel',
@@ -103,11 +116,16 @@ export class WeChatLoginImpl implements WeChatLoginService {
       LOGIN_PATH,
       body,
       (err: unknown, text?: unknown) => {
+        if (timedOut) {
+          runtime.log.log('WeChatLogin: a reply after the time-out was ignored');
+          return;
+        }
         if (answered) {
           runtime.log.error('WeChatLogin: a second reply to one login request was ignored');
           return;
         }
         answered = true;
+        runtime.timers.clear(timer);
         this._onReply(err, text);
       },
     );
@@ -115,6 +133,7 @@ export class WeChatLoginImpl implements WeChatLoginService {
     // A request that could not be sent fails like one that got no answer from the network.
     if (!posted && !answered) {
       answered = true;
+      runtime.timers.clear(timer);
       this._onReply(new Error('not sent'), undefined);
     }
   }

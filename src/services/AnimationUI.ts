@@ -3,13 +3,16 @@ import {
   Component,
   registerComponent,
   type AnimationClip,
+  type AnimationState,
   type WrapMode,
 } from '../engine';
+import { blockTapsFor } from './blockTapsFor';
 import { clientEvent } from './clientEvent';
 
 /**
  * Plays a dialog's open clip whenever the dialog comes on screen, and its close clip when
- * the dialog manager closes it. Clip names come from the prefab data.
+ * the dialog manager closes it. Clip names come from the prefab data. While the close clip
+ * plays and for a moment after it, no touch that starts reaches anything.
  */
 export class AnimationUI extends Component {
   public isPlayEnableAnimation = false;
@@ -68,11 +71,17 @@ export class AnimationUI extends Component {
     }
     if (!this._closing) anim.once('finished', this._onCloseClipEnd, this);
     this._closing = true;
-    this._play(this.disableAnimationName, this.disableAnimationReverse ? 'reverse' : 'normal');
+    const state = this._play(
+      this.disableAnimationName,
+      this.disableAnimationReverse ? 'reverse' : 'normal',
+    );
+    const speed = Math.abs(state?.speed ?? 1);
+    blockTapsFor(state ? state.duration / (speed > 0 ? speed : 1) : 0);
   }
 
   /** Calls the stored callback, or makes the node inactive when there is none. */
   public closeFinish(): void {
+    if (this.node.isValid && this.node.activeInHierarchy) blockTapsFor(0);
     const cb = this.closeCallback;
     this.closeCallback = null;
     if (cb) cb();
@@ -91,13 +100,14 @@ export class AnimationUI extends Component {
     this.closeFinish();
   }
 
-  /** Plays a clip once, forwards or backwards. */
-  private _play(name: string, mode: WrapMode): void {
+  /** Plays a clip once, forwards or backwards; its state, or null when it has none. */
+  private _play(name: string, mode: WrapMode): AnimationState | null {
     const anim = this.animation;
     const state = anim?.getAnimationState(name);
-    if (!anim || !state) return;
+    if (!anim || !state) return null;
     state.wrapMode = mode;
     anim.play(name);
+    return state;
   }
 
   private _onCloseClipEnd(): void {

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { constants } from '../core/constants';
 import {
   AnimationClip,
   Component,
+  input,
+  Node,
   registerClip,
   registerComponent,
   registerPrefab,
-  type Node,
 } from '../engine';
 import './AnimationUI';
 import { AnimationUI } from './AnimationUI';
@@ -290,6 +292,17 @@ describe('uiManager dialogs', () => {
     expect(node.parent).toBeNull();
   });
 
+  it('shows nothing on the next scene of a dialog that loaded after its own scene went, and keeps it for the next showing', () => {
+    fx.backend.setDelay('prefab/ui/test/plain', 0.5);
+    ui().showDialog('test/plain', ['asked in the first scene']);
+    fx.newScene('next');
+    fx.advance(1);
+    expect(dialogOn('plain')).toBeNull();
+    expect(fx.rt.log.errorText()).toBe('');
+    ui().showDialog('test/plain', ['asked in the next']);
+    expect(probe('plain').shows).toEqual([['asked in the next']]);
+  });
+
   it('runs both callbacks when a closing dialog is hidden again', () => {
     ui().showDialog('test/probeDialog');
     fx.step(2);
@@ -298,6 +311,66 @@ describe('uiManager dialogs', () => {
     ui().hideDialog('test/probeDialog', () => calls.push('second'));
     fx.advance(CLOSE_S + 0.1);
     expect(calls).toEqual(['first', 'second']);
+  });
+});
+
+describe('uiManager touches after a close', () => {
+  let fx: ServicesFixture;
+  beforeEach(() => {
+    fx = makeServicesFixture();
+    uiManager.resetInstance();
+  });
+  afterEach(() => uiManager.resetInstance());
+
+  const BLOCK_S = constants.DIALOG_CLOSE_TAP_BLOCK;
+
+  /** A tappable node under the dialogs (they take no touches themselves), counting its taps. */
+  function beneath(): { taps: number } {
+    const seen = { taps: 0 };
+    const n = new Node('beneath');
+    n.setContentSize(720, 1280);
+    n.on('touchstart', () => seen.taps++);
+    fx.canvas.addChild(n);
+    return seen;
+  }
+
+  /** A tap inside one frame at the centre of the screen. */
+  function tapNow(): void {
+    input.enqueueTouch('start', 1, { x: 360, y: 640 });
+    input.enqueueTouch('end', 1, { x: 360, y: 640 });
+    fx.step(1);
+  }
+
+  it.each([
+    ['test/plain', 0],
+    ['test/probeDialog', CLOSE_S],
+  ])(
+    'lets no tap reach what lies beneath %s while it closes and for a moment after',
+    (path, clip) => {
+      const seen = beneath();
+      uiManager.instance.showDialog(path);
+      fx.step(2);
+      uiManager.instance.hideDialog(path);
+      tapNow();
+      fx.advance(clip + BLOCK_S - 0.05);
+      tapNow();
+      expect(seen.taps).toBe(0);
+      fx.advance(0.1);
+      tapNow();
+      expect(seen.taps).toBe(1);
+    },
+  );
+
+  it('holds no touch back for a hide of a dialog that is not on screen', () => {
+    const seen = beneath();
+    uiManager.instance.showDialog('test/plain');
+    fx.step(2);
+    uiManager.instance.hideDialog('test/plain');
+    fx.advance(BLOCK_S + 0.05);
+    uiManager.instance.hideDialog('test/plain');
+    uiManager.instance.hideDialog('test/never');
+    tapNow();
+    expect(seen.taps).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { director, runtime, type Component, type Node } from '../engine';
 import { AnimationUI } from './AnimationUI';
+import { blockTapsFor } from './blockTapsFor';
 import { poolManager } from './poolManager';
 import { resourceUtil } from './resourceUtil';
 import { messageOf } from './messageOf';
@@ -27,6 +28,9 @@ export const SHOW_STR_INTERVAL_TIME = 800;
 
 /** Raised when a dialog prefab has no component with `show` named after its path. */
 export const NO_SCRIPT_ERROR = '查找不到脚本文件';
+
+/** Why a showing ended without `show`: its scene was left while the prefab loaded. */
+const SCENE_LEFT = Symbol('the scene was left while the dialog loaded');
 
 /**
  * Dialogs by path under "prefab/ui/": one instance per path, loaded on first showing,
@@ -119,9 +123,12 @@ export class uiManager {
     const head = this._arrPopupDialog[0];
     if (!head || head.isShow) return;
     head.isShow = true;
-    // A head that cannot show (no prefab, no component) is dropped so the queue goes on.
+    // A head that cannot show (no prefab, no component, its scene gone) is dropped so the
+    // queue goes on.
     const drop = (reason: unknown): void => {
-      runtime.log.error(`uiManager: popup "${head.panelPath}" dropped:`, messageOf(reason));
+      if (reason === SCENE_LEFT)
+        runtime.log.log(`uiManager: popup "${head.panelPath}" dropped with its scene`);
+      else runtime.log.error(`uiManager: popup "${head.panelPath}" dropped:`, messageOf(reason));
       if (this._arrPopupDialog[0] !== head) return;
       this._arrPopupDialog.shift();
       this._checkPopupSeq();
@@ -195,6 +202,7 @@ export class uiManager {
     }
     const token = Symbol(panelPath);
     this._dictLoading.set(panelPath, token);
+    const askedIn = director.getScene();
     resourceUtil.createUI(panelPath, (err, node) => {
       const hiddenMeanwhile = this._dictLoading.get(panelPath) !== token;
       if (!hiddenMeanwhile) this._dictLoading.delete(panelPath);
@@ -210,6 +218,14 @@ export class uiManager {
         node.destroy();
         target = live;
       } else this._dictSharedPanel.set(panelPath, node);
+      if (director.getScene() !== askedIn) {
+        // Asked for by a scene that has gone since: shown there, it would have gone with it.
+        // It waits, hidden, for its next showing.
+        if (target === node) node.removeFromParent();
+        runtime.log.log(`uiManager: "${panelPath}" loaded after its scene was left, not shown`);
+        onFail?.(SCENE_LEFT);
+        return;
+      }
       try {
         this._present(target, panelPath, scriptName, args, cb);
       } catch (e) {
@@ -242,11 +258,17 @@ export class uiManager {
     this._checkPopupSeq();
   }
 
-  /** Closes the path's instance (close clip, detach), then calls back; nothing for a path never shown. */
+  /**
+   * Closes the path's instance (close clip, detach), then calls back; nothing for a path never
+   * shown. A dialog that was on screen lets no touch through to what lay beneath it for a
+   * moment after it has gone (the second tap of a double tap).
+   */
   private _close(panelPath: string, callback: (() => void) | null): void {
     const node = this._dictSharedPanel.get(panelPath);
     if (node === undefined) return;
+    const shown = node.isValid && node.activeInHierarchy;
     const done = (): void => {
+      if (shown) blockTapsFor(0);
       if (typeof callback === 'function') callback();
     };
     if (!node.isValid) {

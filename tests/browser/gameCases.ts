@@ -103,6 +103,8 @@ async function shot(page: Page, name: string): Promise<void> {
 export async function tap(page: Page, box: NodeBox | null, what: string): Promise<void> {
   check(box !== null, `no ${what} on screen`);
   check(box!.active && box!.onScreen, `${what} not tappable: ${JSON.stringify(box)}`);
+  // A tap of its own: the moment after a dialog closed, in which a tap reaches nothing, passes.
+  await until(page, 'the touches to be taken again', (p) => p.touchesFree());
   await page.mouse.click(box!.cx, box!.cy);
 }
 

@@ -11,6 +11,7 @@ import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import type { Component } from '../../src/engine/Component';
 import { director } from '../../src/engine/Director';
+import { input } from '../../src/engine/input/InputManager';
 import type { Node } from '../../src/engine/Node';
 import { runtime } from '../../src/engine/runtime';
 import { Global } from '../../src/platform/Global';
@@ -81,6 +82,8 @@ export interface GameProbe {
   /** Whether the launch scene has its tables (its start button then works). */
   loginReady(): boolean;
   dialogVisible(path: string): boolean;
+  /** False in the moment after a dialog closed, when a touch that starts reaches nothing. */
+  touchesFree(): boolean;
   /** The box of `Canvas/<path>`, or null. */
   node(path: string): NodeBox | null;
   /** The first node named `name` (active in the tree) below `Canvas/<root>`, or null. */
@@ -284,6 +287,7 @@ window.gameProbe = {
   scene: () => director.getScene()?.name ?? null,
   loginReady,
   dialogVisible: (path) => uiManager.instance.isDialogVisible(path),
+  touchesFree: () => !input.touchesBlocked,
   node(path) {
     const n = director.getCanvas()?.getChildByPath(path);
     return n ? boxOf(n) : null;

@@ -1,6 +1,7 @@
 // Browser tests in headless Chromium: the renderer fixture, the services, the art and the real
 // game page, also on phone screens. Run: tsx tests/browser/run.ts. Without Chromium: fails under CI=true, otherwise skips.
 import { assetsCases } from './assetsCases';
+import { closeAndWaitCases } from './closeAndWaitCases';
 import { dialogCases } from './dialogCases';
 import { fixtureCases } from './fixtureCases';
 import { gameCases } from './gameCases';
@@ -21,4 +22,5 @@ runBrowserCases([
   ...screenCases,
   ...homeCases,
   ...pageCases,
+  ...closeAndWaitCases,
 ]);

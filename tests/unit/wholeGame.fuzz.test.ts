@@ -1,9 +1,10 @@
 // The whole game against a hostile world: booted from the launch scene over the shipped tables
 // with the Android host stand-in, then seeded random events: taps and double taps on whatever
-// buttons take taps now, chains and drags on the board and anywhere, host answers twice, late,
-// out of order and unasked, back presses, app hide and show, a full storage, a process killed
-// and started again, and the wall clock jumping forward and back. After every event the rules
-// that always hold are checked.
+// buttons take taps now (also with the second tap a moment after the first, across a dialog's
+// close), chains and drags on the board and anywhere, host answers twice, late, out of order,
+// unasked and never (a login request, a busy spinner the host shows), back presses, app hide
+// and show, a full storage, a process killed and started again, and the wall clock jumping
+// forward and back. After every event the rules that always hold are checked.
 // GAME_FUZZ_EVENTS (events per seed) and GAME_FUZZ_SEEDS ("1,2,3") make longer runs;
 // GAME_FUZZ_TRAIL sets how many of the last events a failure shows.
 import { env } from 'node:process';
@@ -23,18 +24,22 @@ import {
   resetHome,
 } from '../../src/home/testing/homeFixture';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
-import { cakeKindAt } from '../../src/level_play/fight/fightLevelKit';
+import { cakeKindAt, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import { Global, installAndroidStandIn } from '../../src/platform';
+import { AlertDialogDouble } from '../../src/platform/hosts/AlertDialogDouble';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
+import { DataModelDouble } from '../../src/platform/hosts/DataModelDouble';
 import {
   HostDouble,
   type HostAnswer,
   type HostCallRecord,
 } from '../../src/platform/hosts/HostDouble';
+import { platformHosts } from '../../src/platform/platformHosts';
 import { rewardRoutes } from '../../src/platform/rewardRoutes';
 import '../../src/rewards/register';
+import { AnimationUI } from '../../src/services/AnimationUI';
 import { clientEvent } from '../../src/services/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/uiManager';
@@ -45,12 +50,14 @@ const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);
 const STUCK_SECONDS = 40;
 /** Canvas children that may stand there more than once: the floating tips. */
 const MANY = new Set(['tips']);
+/** Reasons the host shows its busy spinner with. */
+const HOST_BUSY = ['host/pay', 'host/share'];
 /** Error lines a case provokes on purpose, by the event that provokes them. */
 const PROVOKED = {
   /** The bundle holds no debug dialog: its load fails, logged by the bundle and the dialogs. */
   debug: /^(Bundle: no prefab at|uiManager: cannot open) "(prefab\/ui\/)?debug\/password"/,
-  /** Storage refuses writes: the save store keeps its mark and retries. */
-  full: /^StorageManager: save failed, will retry/,
+  /** Storage refuses writes: the save store keeps its mark and retries; a login is not kept. */
+  full: /^(StorageManager: save failed, will retry|WeChatLogin: \w+ could not be stored)/,
 };
 
 type Weights = Record<'home' | 'playing' | 'dialog' | 'other', number>;
@@ -88,6 +95,8 @@ class GameFuzz {
   private _host!: AndroidHostDouble;
   /** Answers the host holds back, delivered later in any order. */
   private readonly _held: HostAnswer[] = [];
+  /** The data service the login request goes to. */
+  private _data!: DataModelDouble;
   /** Error lines already judged. */
   private _errorsSeen = 0;
   private _provoked: RegExp[] = [];
@@ -106,6 +115,8 @@ class GameFuzz {
   private _openings = 0;
   /** The storage refuses writes up to this event. */
   private _fullUntil = 0;
+  /** Asset loads are slow up to this event (0: they are not). */
+  private _slowUntil = 0;
 
   constructor(
     private _fx: ServicesFixture,
@@ -165,6 +176,9 @@ class GameFuzz {
     };
     this._host.answer('showRewardAd', (call) => this._rewardAnswers(call), 0);
     this._host.answer('showInterstitialAd', (call) => this._interstitialAnswers(call), 0);
+    this._data = new DataModelDouble();
+    platformHosts.setOutside('DataModel', this._data);
+    platformHosts.setOutside('AlertDialog', new AlertDialogDouble());
   }
 
   /**
@@ -240,6 +254,11 @@ class GameFuzz {
         weights: { home: 4, playing: 1, dialog: 6, other: 1 },
         run: () => this._doubleTap(),
       },
+      {
+        name: 'double tap across a close',
+        weights: { home: 2, playing: 1, dialog: 6, other: 1 },
+        run: () => this._tapTapLater(),
+      },
       { name: 'chain', weights: { playing: 40, dialog: 2, other: 5 }, run: () => this._chain() },
       {
         name: 'drag',
@@ -301,6 +320,23 @@ class GameFuzz {
         },
       },
       {
+        name: 'WeChat login',
+        weights: { home: 0.6, playing: 0.3, dialog: 0.3, other: 0.3 },
+        run: () => {
+          this._host.callGlobal('onAuthFromWXCallback', r.next() < 0.9, 'wx_auth_with_draw', 'C');
+          this._answerPosts();
+        },
+      },
+      {
+        name: 'host spinner',
+        weights: { home: 0.6, playing: 0.3, dialog: 0.3, other: 0.3 },
+        run: () => {
+          const reason = HOST_BUSY[r.int(0, HOST_BUSY.length - 1)]!;
+          globalThis.Loading.show(reason);
+          this._hostWait(() => globalThis.Loading.hide(reason));
+        },
+      },
+      {
         name: 'app hide',
         weights: { home: 1.5, playing: 1.5, dialog: 1.5, other: 1.5 },
         run: () => this._hideAndShow(),
@@ -317,6 +353,11 @@ class GameFuzz {
           this._fullUntil = this._event + r.int(3, 60);
           this._fx.rt.storage.failWrites = 'the storage is full';
         },
+      },
+      {
+        name: 'slow loads',
+        weights: { home: 0.5, playing: 0.5, dialog: 0.5, other: 0.5 },
+        run: () => this._slowLoads(),
       },
       {
         name: 'restart',
@@ -406,6 +447,91 @@ class GameFuzz {
     this._fx.step(2);
   }
 
+  /**
+   * A tap on a button, then a second one at the same place 1 to 25 frames later. A dialog that
+   * the first tap closed (or whose close clip it started) lets no tap through at once.
+   */
+  private _tapTapLater(): void {
+    const b = this._pickButton();
+    if (!b) return;
+    const at = centreOf(b.node);
+    const scene = director.getScene();
+    const shown = [...this.opened].filter((p) => uiManager.instance.isDialogVisible(p));
+    input.enqueueTouch('start', 9, at);
+    this._fx.step(1);
+    input.enqueueTouch('end', 9, at);
+    this._fx.step(1);
+    const closed = shown.filter((p) => !uiManager.instance.isDialogVisible(p));
+    const closing = (director.getCanvas()?.children ?? []).filter(
+      (n) => n.activeInHierarchy && n.getComponent(AnimationUI)?.isClosing,
+    );
+    if (
+      director.getScene() === scene &&
+      closed.length + closing.length > 0 &&
+      !input.touchesBlocked
+    )
+      this.fail(
+        `a tap right after ${[...closed, ...closing.map((n) => n.name)].join(', ')} closed would reach what lay beneath`,
+      );
+    const frames = this._rnd.int(1, 25);
+    this.trail.push(`  again ${frames} frames later`);
+    this._fx.step(frames);
+    input.enqueueTouch('start', 9, at);
+    this._fx.step(1);
+    input.enqueueTouch('end', 9, at);
+    this._fx.step(1);
+  }
+
+  /** A slow phone or network for a while: dialogs and effects take up to seconds to load. */
+  private _slowLoads(): void {
+    const r = this._rnd;
+    this._slowUntil = this._event + r.int(5, 60);
+    const most = r.next() * 3;
+    this.trail.push(`  loads take up to ${most.toFixed(1)} s`);
+    this._setLoadDelays(() => r.next() * most);
+  }
+
+  private _setLoadDelays(seconds: () => number): void {
+    const bundle = this._fx.bundle;
+    for (const path of [...bundle.pathsIn('prefab/ui'), ...bundle.pathsIn('gamePackages/effects')])
+      this._fx.backend.setDelay(path, seconds());
+  }
+
+  /** Answers the waiting login requests: a success, a refusal or a network error, soon, late or never. */
+  private _answerPosts(): void {
+    for (const post of this._data.requests.splice(0)) {
+      const r = this._rnd;
+      const roll = r.next();
+      const reply = (): void => {
+        this.trail.push(
+          `  the login request answered (${roll < 0.5 ? 'ok' : roll < 0.8 ? 'refused' : 'error'})`,
+        );
+        if (roll < 0.5) post.reply(null, JSON.stringify({ code: 0, token: 't', id: 7, new: 0 }));
+        else if (roll < 0.8) post.reply(null, JSON.stringify({ code: 2 }));
+        else post.reply(new Error('network'));
+      };
+      this._hostWait(reply);
+    }
+  }
+
+  /**
+   * The host answers what the game waits on behind a spinner (`answer`): soon, only after the
+   * game's time-out, or never. Waits past the time-out run at 10 frames a second.
+   */
+  private _hostWait(answer: () => void): void {
+    const r = this._rnd;
+    const roll = r.next();
+    if (roll < 0.6) {
+      this._fx.advance(r.next() * 3);
+      answer();
+      return;
+    }
+    const late = roll < 0.8;
+    this.trail.push(late ? '  answered after the time-out' : '  never answered');
+    this._fx.step(Math.ceil((constants.HOST_REQUEST_TIMEOUT + r.next() * 3) / 0.1), 0.1);
+    if (late) answer();
+  }
+
   private _drag(): void {
     const from = this._anywhere();
     const to = this._anywhere();
@@ -452,6 +578,7 @@ class GameFuzz {
    */
   private _restart(): void {
     this._fullUntil = 0;
+    this._slowUntil = 0;
     this._fx.rt.storage.failWrites = null;
     this._fx.rt.onAppHide.emit();
     this._checkWrites();
@@ -537,6 +664,7 @@ class GameFuzz {
     this._checkAmounts();
     this._checkWrites();
     this._checkDialogs();
+    this._checkNoLevelDialogAtHome();
     this._checkLevel();
     this._checkWayForward();
   }
@@ -549,6 +677,10 @@ class GameFuzz {
     if (this._isFull()) this._provoked.push(PROVOKED.full);
     if (this._askedDebug) this._provoked.push(PROVOKED.debug);
     if (this._event >= this._fullUntil) this._fx.rt.storage.failWrites = null;
+    if (this._slowUntil > 0 && this._event >= this._slowUntil) {
+      this._slowUntil = 0;
+      this._setLoadDelays(() => 0);
+    }
     const errors = this._fx.rt.log.errors;
     for (; this._errorsSeen < errors.length; this._errorsSeen++) {
       const line = errors[this._errorsSeen]!.map(String).join(' ');
@@ -634,6 +766,13 @@ class GameFuzz {
     const names = canvas.children.filter((n) => n.activeInHierarchy).map((n) => n.name);
     const twice = names.filter((n, i) => !MANY.has(n) && names.indexOf(n) !== i);
     if (twice.length > 0) this.fail(`shown twice: ${twice.join(', ')}`);
+  }
+
+  /** No dialog or banner of a level stands on the home screen. */
+  private _checkNoLevelDialogAtHome(): void {
+    if (director.getScene()?.name !== 'pve') return;
+    const level = levelDialogsShown();
+    if (level.length > 0) this.fail(`a level dialog over the home screen: ${level.join(', ')}`);
   }
 
   /** An attempt that ended stays over until the next one starts. */

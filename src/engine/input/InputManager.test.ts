@@ -280,6 +280,43 @@ describe('touches', () => {
     expect(rt.log.errorText()).toContain('boom');
   });
 
+  it('swallows touches that start while a block lasts, also one queued before it, and lets a finger already down go on', () => {
+    const n = box('n', canvas, 300, 300);
+    const log: string[] = [];
+    for (const t of ['touchstart', 'touchend'])
+      n.on(t, (e: EventTouch) => log.push(`${e.getID()}:${t}`));
+    n.on('touchend', (e: EventTouch) => {
+      if (e.getID() === 1) input.blockTouches(300);
+    });
+    touch('start', 300, 300, 3);
+    // Finger 1's end sets the block; finger 2's tap, queued in the same frame, comes after it.
+    input.enqueueTouch('start', 1, { x: 300, y: 300 });
+    input.enqueueTouch('end', 1, { x: 300, y: 300 });
+    input.enqueueTouch('start', 2, { x: 300, y: 300 });
+    input.enqueueTouch('end', 2, { x: 300, y: 300 });
+    director.tick(1 / 60);
+    // A shorter block does not cut the running one short.
+    input.blockTouches(100);
+    rt.clock.step(299);
+    expect(input.touchesBlocked).toBe(true);
+    touch('start', 300, 300, 4);
+    touch('end', 300, 300, 4);
+    touch('end', 300, 300, 3);
+    rt.clock.step(1);
+    expect(input.touchesBlocked).toBe(false);
+    touch('start', 300, 300, 5);
+    touch('end', 300, 300, 5);
+    expect(log).toEqual([
+      '3:touchstart',
+      '1:touchstart',
+      '1:touchend',
+      '3:touchend',
+      '5:touchstart',
+      '5:touchend',
+    ]);
+    expect(() => input.blockTouches(-1)).toThrow('-1');
+  });
+
   it('rejects an unknown phase naming it', () => {
     expect(() => input.enqueueTouch('tap' as 'start', 1, { x: 0, y: 0 })).toThrow('"tap"');
   });

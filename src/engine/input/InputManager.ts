@@ -44,7 +44,7 @@ const MOUSE_EVENT_OF: Record<MouseEventKind, string> = {
 };
 
 type Queued =
-  | { kind: 'touch'; phase: TouchPhase; id: number; ui: Vec2; view: Vec2 }
+  | { kind: 'touch'; phase: TouchPhase; id: number; ui: Vec2; view: Vec2; at: number }
   | { kind: 'mouse'; type: MouseEventKind; ui: Vec2; view: Vec2; wheel: number };
 
 /** What the input system needs of a Mask component found on an ancestor. */
@@ -77,11 +77,16 @@ interface ActiveTouch {
  * That node claims the touch: its moves, end and cancel go to it even outside its rectangle.
  * Nodes beneath it never see the touch. Mouse events go to the front-most node with a mouse
  * listener under the pointer; enter and leave follow that node as the pointer moves.
+ *
+ * `blockTouches` swallows, for a moment, every touch that starts: a touch that reached the
+ * queue before the block ends goes to no node at all, also when it is dispatched later.
  */
 export class InputManager implements FrameSystem {
   private _queue: Queued[] = [];
   private readonly _touches = new Map<number, ActiveTouch>();
   private _hovered: Node | null = null;
+  /** Monotonic ms before which a touch that starts reaches nothing. */
+  private _blockedUntil = -Infinity;
 
   /** Registers the input phase system (done by every enqueue; idempotent). */
   public install(): void {
@@ -95,8 +100,30 @@ export class InputManager implements FrameSystem {
   public enqueueTouch(phase: TouchPhase, id: number, ui: Vec2, view?: Vec2): void {
     if (!Object.hasOwn(TOUCH_EVENT_OF, phase))
       throw new Error(`enqueueTouch: unknown phase "${phase}"`);
-    this._queue.push({ kind: 'touch', phase, id, ui: { ...ui }, view: view ?? toView(ui) });
+    this._queue.push({
+      kind: 'touch',
+      phase,
+      id,
+      ui: { ...ui },
+      view: view ?? toView(ui),
+      at: runtime.clock.monotonic(),
+    });
     this.install();
+  }
+
+  /**
+   * Touches that start within `ms` from now (by the time they reach the queue) go to no node,
+   * nor do their moves and end; a touch already down goes on as before. A later call can
+   * only make the block last longer.
+   */
+  public blockTouches(ms: number): void {
+    if (!(ms >= 0)) throw new Error(`blockTouches: ms must be >= 0, got ${ms}`);
+    this._blockedUntil = Math.max(this._blockedUntil, runtime.clock.monotonic() + ms);
+  }
+
+  /** True while a touch that starts now would be swallowed. */
+  public get touchesBlocked(): boolean {
+    return runtime.clock.monotonic() < this._blockedUntil;
   }
 
   /** Queues a mouse event; `wheelDelta` is positive when the wheel turns away from the user. */
@@ -125,7 +152,7 @@ export class InputManager implements FrameSystem {
       this._queue = [];
       for (const q of batch) {
         try {
-          if (q.kind === 'touch') this._handleTouch(q.phase, q.id, q.ui, q.view);
+          if (q.kind === 'touch') this._handleTouch(q.phase, q.id, q.ui, q.view, q.at);
           else this._handleMouse(q.type, q.ui, q.view, q.wheel);
         } catch (e) {
           runtime.log.error('Input: a listener failed', e);
@@ -155,11 +182,12 @@ export class InputManager implements FrameSystem {
     return this._touches.get(id)?.target ?? null;
   }
 
-  /** Drops queued events, live touches and the hovered node (between tests). */
+  /** Drops queued events, live touches, the hovered node and the block (between tests). */
   public reset(): void {
     this._queue = [];
     this._touches.clear();
     this._hovered = null;
+    this._blockedUntil = -Infinity;
   }
 
   /**
@@ -220,7 +248,7 @@ export class InputManager implements FrameSystem {
     return clippedAway(node, p) ? null : node;
   }
 
-  private _handleTouch(phase: TouchPhase, id: number, ui: Vec2, view: Vec2): void {
+  private _handleTouch(phase: TouchPhase, id: number, ui: Vec2, view: Vec2, at: number): void {
     const type = TOUCH_EVENT_OF[phase];
     if (phase === 'start') {
       const old = this._touches.get(id);
@@ -229,7 +257,8 @@ export class InputManager implements FrameSystem {
         this._touches.delete(id);
         this._deliver(old, NodeEventType.TOUCH_CANCEL);
       }
-      const active: ActiveTouch = { touch: new Touch(id, ui, view), target: this.hitTest(ui) };
+      const target = at < this._blockedUntil ? null : this.hitTest(ui);
+      const active: ActiveTouch = { touch: new Touch(id, ui, view), target };
       this._touches.set(id, active);
       this._deliver(active, type);
       return;

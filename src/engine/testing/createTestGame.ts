@@ -51,9 +51,13 @@ export interface TestGame {
   touchMove(at: Vec2, id?: number): void;
   touchEnd(at: Vec2, id?: number): void;
   touchCancel(at: Vec2, id?: number): void;
-  /** Touch start then end at one point, a frame each. */
+  /**
+   * Touch start then end at one point, a frame each: a tap of its own, so a touch block still
+   * running (a dialog that has just closed) is first let run out, frame by frame. A tap inside
+   * the block is made of `touchStart` and `touchEnd`.
+   */
   tap(at: Vec2, id?: number): void;
-  /** Tap at the world centre of a node's content rectangle. */
+  /** `tap` at the world centre of a node's content rectangle. */
   tapNode(node: Node, id?: number): void;
   /** Start at `from`, `moves` evenly spaced moves to `to`, end at `to`; one frame each. */
   drag(from: Vec2, to: Vec2, moves?: number, id?: number): void;
@@ -105,6 +109,9 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     const rest = seconds - whole * frame;
     if (rest > 1e-9) step(1, rest);
   };
+  const waitTouchesFree = (): void => {
+    while (input.touchesBlocked) step();
+  };
   const touch = (phase: 'start' | 'move' | 'end' | 'cancel', at: Vec2, id = 1): void => {
     input.enqueueTouch(phase, id, at);
     step();
@@ -147,10 +154,12 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     touchEnd: (at, id) => touch('end', at, id),
     touchCancel: (at, id) => touch('cancel', at, id),
     tap(at: Vec2, id?: number): void {
+      waitTouchesFree();
       touch('start', at, id);
       touch('end', at, id);
     },
     tapNode(node: Node, id?: number): void {
+      waitTouchesFree();
       const r = node.getContentRect();
       const at = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
       touch('start', at, id);

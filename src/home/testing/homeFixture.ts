@@ -5,7 +5,7 @@ import { CSVManager } from '../../core/CSVManager';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localCalendar } from '../../core/localCalendar';
 import { TABLE_NAMES } from '../../core/localConfig';
-import { director, type Node } from '../../engine';
+import { Button, director, type Node } from '../../engine';
 import type { LevelUI } from '../LevelUI';
 import { LanguageData } from '../../engine/i18n/LanguageData';
 import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
@@ -139,4 +139,17 @@ export function levelButton(fx: ServicesFixture, level: number): LevelUI {
     .find((x) => x.node.activeInHierarchy && String(x.levelInfo?.name) === String(level));
   if (!b) throw new Error(`level ${level} not live`);
   return b;
+}
+
+/** The shown button whose click calls `handler` of the component `component` (throws when none). */
+export function shownButton(fx: ServicesFixture, component: string, handler: string): Button {
+  const button = fx.scene
+    .getComponentsInChildren(Button)
+    .find(
+      (b) =>
+        b.node.activeInHierarchy &&
+        b.clickEvents.some((h) => h.component === component && h.handler === handler),
+    );
+  if (!button) throw new Error(`no shown button calls ${component}.${handler}`);
+  return button;
 }

@@ -394,11 +394,14 @@ export class FightScene extends Component {
   /** Counts level starts, so a callback can tell it belongs to an earlier attempt. */
   private _attempt = 0;
 
-  /** `fn` as a callback that does nothing once another level start has come. */
+  /**
+   * `fn` as a callback that does nothing once another level start has come, or once the scene
+   * has gone (a flight or a load that ends after the player left opens nothing elsewhere).
+   */
   private _inAttempt<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     const attempt = this._attempt;
     return (...args: A) => {
-      if (attempt === this._attempt) fn(...args);
+      if (attempt === this._attempt && this.isValid) fn(...args);
     };
   }
 

@@ -24,6 +24,26 @@ export function fightBoard(game: TestGame): LinkContent {
   return board as unknown as LinkContent;
 }
 
+/** Root names of the level's dialogs and banners (none of them belongs on the home screen). */
+const LEVEL_DIALOGS = new Set([
+  'adProp',
+  'unLockProp',
+  'fightGuide',
+  'showTarget',
+  'adStep',
+  'balance',
+  'balanceFailed',
+  'fightPropsOperation',
+  'gameSetting',
+]);
+
+/** Names of the level's dialogs and banners shown on the running scene's "Canvas". */
+export function levelDialogsShown(): string[] {
+  return (director.getCanvas()?.children ?? [])
+    .filter((n) => n.activeInHierarchy && LEVEL_DIALOGS.has(n.name))
+    .map((n) => n.name);
+}
+
 /** The kind of the cake on `cell` of `board`, or null when the cell has none. */
 export function cakeKindAt(board: Pick<LinkContent, 'dictCakes'>, cell: number): string | null {
   return board.dictCakes?.get(cell)?.getComponent(LinkItem)?.cake ?? null;
