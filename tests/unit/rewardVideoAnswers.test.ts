@@ -80,8 +80,12 @@ function press(component: string, handler: string): void {
   fx.step(2);
 }
 
-/** `taps` taps on the shown button of `click`, all in one frame; nothing when none is shown. */
+/**
+ * `taps` taps on the shown button of `click`, all in one frame; nothing when none is shown. The
+ * burst is a new touch of the player's: it comes once a dialog just closed takes taps again.
+ */
 function tapsInOneFrame(click: Click, taps: number): void {
+  while (input.touchesBlocked) fx.step(1);
   const node = buttons(click)[0]?.node;
   if (node) {
     const r = node.getContentRect();
