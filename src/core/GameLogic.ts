@@ -198,6 +198,28 @@ export class GameLogic {
       clientEvent.dispatchEvent('updateProp', propId);
   }
 
+  /**
+   * Credits a reward item (diamonds, gold or pieces of a prop; other kinds credit nothing),
+   * written at once, without its event: the page that shows the reward sends it with
+   * `announceReward` when the player receives it. True when something was credited.
+   */
+  public creditReward(item: RewardItem): boolean {
+    const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
+    const pd = playerData.instance;
+    if (item.itemType === DIAMOND) return pd.addDiamond(item.itemAmount);
+    if (item.itemType === GOLD) return pd.addGold(item.itemAmount);
+    if (item.itemType === PROP) return pd.addProp(item.itemSubType, item.itemAmount);
+    return false;
+  }
+
+  /** The event of a credit of `item`'s kind, for a reward credited before it was received. */
+  public announceReward(item: RewardItem): void {
+    const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
+    if (item.itemType === DIAMOND) clientEvent.dispatchEvent('updateDiamond');
+    else if (item.itemType === GOLD) clientEvent.dispatchEvent('updateGold');
+    else if (item.itemType === PROP) clientEvent.dispatchEvent('updateProp', item.itemSubType);
+  }
+
   /** Every offer is unlocked by a reward video; answers before it returns. */
   public getOpenRewardType(_shareFunction: string, cb: ErrorFirst<number>): void {
     cb(null, constants.OPEN_REWARD_TYPE.AD);

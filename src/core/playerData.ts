@@ -126,6 +126,8 @@ export class playerData {
   private _bag: KeyedMap<BagEntry> = keyedMap.create<BagEntry>();
   /** Won levels already reported as missing from the table (once each). */
   private readonly _reportedLostLevels = new Set<string>();
+  /** Open `inOneWrite` calls; their immediate writes wait for the outermost one's end. */
+  private _writesHeld = 0;
 
   public static get instance(): playerData {
     playerData._instance ??= new playerData();
@@ -858,9 +860,24 @@ export class playerData {
     return isRecord(e) ? e : {};
   }
 
-  /** Writes the whole save now: what the player earned or spent survives a crash. */
+  /**
+   * Runs `change` with its immediate writes held back to one write of the whole save at its
+   * end: a price and what it bought, or a mark of a reward taken and the reward, reach storage
+   * together, so that a crash keeps both or neither.
+   */
+  public inOneWrite<T>(change: () => T): T {
+    this._writesHeld += 1;
+    try {
+      return change();
+    } finally {
+      this._writesHeld -= 1;
+      this._writeNow();
+    }
+  }
+
+  /** Writes the whole save now, unless `inOneWrite` holds it: what was earned or spent survives a crash. */
   private _writeNow(): void {
-    StorageManager.instance.save();
+    if (this._writesHeld === 0) StorageManager.instance.save();
   }
 
   private _saveBag(): void {

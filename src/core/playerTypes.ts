@@ -107,3 +107,18 @@ export interface RewardItem {
   itemSubType: number;
   itemAmount: number;
 }
+
+/**
+ * Who credits a reward shown on the reward page "lottery/reward"; absent, the page does, on
+ * receive. What pays for a reward or marks it taken is written with it in one write, so that a
+ * crash never loses it nor pays it twice.
+ */
+export interface RewardCredit {
+  /**
+   * Its giver did, in the step the reward was paid for or taken: receive only tells the
+   * labels, and a doubling credits the added half.
+   */
+  readonly credited?: boolean;
+  /** Run in the step and write in which the page credits the reward: its source is taken then. */
+  readonly taken?: () => void;
+}

@@ -25,6 +25,8 @@ import {
   reachHomeScreen,
   resetHome,
   restartProcess,
+  RETURNING_HISTORY,
+  RETURNING_PLAYER,
   runUntilScene,
   START_MS,
   startLevelFromMap,
@@ -45,21 +47,10 @@ import { tips } from '../../src/services/tips';
 import { uiManager } from '../../src/services/uiManager';
 
 /** A returning player up to level 3 (levels 1 and 2 won), with gold, diamonds and a prop. */
-const PLAYER = {
-  diamond: 30,
-  key: 0,
-  level: 1,
-  createDate: '2025-12-01T00:00:00.000Z',
-  gold: 1200,
-  hasSeenGuide: true,
-  unLockInfo: [...constants.UNLOCK_PROP_ID],
-};
+const PLAYER = { ...RETURNING_PLAYER, diamond: 30 };
 const SAVE = {
   player: JSON.stringify(PLAYER),
-  history: JSON.stringify({
-    1: { levelId: 1, score: 400, star: 2, costTime: 20 },
-    2: { levelId: 2, score: 700, star: 2, costTime: 25 },
-  }),
+  history: JSON.stringify(RETURNING_HISTORY),
   bag: JSON.stringify({ 1: { amount: 2 } }),
 };
 const withPlayer = (fields: object): Record<string, string> => ({

@@ -7,7 +7,8 @@ import { constants } from '../../src/core/constants';
 import { restart, storeAccount, storedAccount } from '../../src/core/coreTestKit';
 import { GameLogic } from '../../src/core/GameLogic';
 import { MAX_AMOUNT, playerData } from '../../src/core/playerData';
-import { director } from '../../src/engine';
+import { StorageManager } from '../../src/core/StorageManager';
+import { director, runtime, type Node } from '../../src/engine';
 import type { TestGame } from '../../src/engine/testing/createTestGame';
 import '../../src/home/register';
 import {
@@ -17,27 +18,35 @@ import {
   reachHomeScreen,
   resetHome,
   restartProcess,
+  RETURNING_HISTORY,
+  RETURNING_PLAYER,
   runUntilScene,
+  START_MS,
   startLevelFromMap,
 } from '../../src/home/testing/homeFixture';
 import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
 import '../../src/level_play/register';
 import type { Balance } from '../../src/level_play/ui/Balance';
+import { Global } from '../../src/platform';
 import type { Buy } from '../../src/rewards/buy/Buy';
+import { rewardPaths } from '../../src/rewards/common/rewardPaths';
 import {
   dialogOf,
   makeRewardsGame,
   openDialog,
   recordVideos,
 } from '../../src/rewards/common/rewardsTestKit';
+import type { Lottery } from '../../src/rewards/lottery/Lottery';
+import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
+import type { Shop } from '../../src/rewards/shop/Shop';
 import type { SignIn } from '../../src/rewards/signIn/SignIn';
 import type { signInReward } from '../../src/rewards/signIn/signInReward';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/uiManager';
 
-const { HAMMER } = constants.PROP_ID;
+const { HAMMER, MAGIC, REFRESH, INFINITE } = constants.PROP_ID;
 
 /** The stored player record and bag, as the next launch reads them. */
 function stored(game: TestGame): { gold: unknown; bag: unknown; history: unknown; sign: unknown } {
@@ -62,28 +71,26 @@ afterEach(() => {
   resetHome();
 });
 
+/**
+ * A returning player with 1200 gold and levels 1 and 2 won (`player` fields added), launched to
+ * the home screen, the day's sign-in closed.
+ */
+function launchReturning(player: Record<string, unknown> = {}): ServicesFixture {
+  const fx = makeHomeFixture();
+  storeAccount(fx.rt.storage, {
+    player: JSON.stringify({ ...RETURNING_PLAYER, ...player }),
+    history: JSON.stringify(RETURNING_HISTORY),
+  });
+  launchUntilStart(fx);
+  pressLaunchStart(fx);
+  reachHomeScreen(fx);
+  return fx;
+}
+
 describe('a won level', () => {
   let fx: ServicesFixture;
   beforeEach(() => {
-    fx = makeHomeFixture();
-    storeAccount(fx.rt.storage, {
-      player: JSON.stringify({
-        diamond: 0,
-        key: 0,
-        level: 1,
-        createDate: '2025-12-01T00:00:00.000Z',
-        gold: 1200,
-        hasSeenGuide: true,
-        unLockInfo: [...constants.UNLOCK_PROP_ID],
-      }),
-      history: JSON.stringify({
-        1: { levelId: 1, score: 400, star: 2, costTime: 20 },
-        2: { levelId: 2, score: 700, star: 2, costTime: 25 },
-      }),
-    });
-    launchUntilStart(fx);
-    pressLaunchStart(fx);
-    reachHomeScreen(fx);
+    fx = launchReturning();
     startLevelFromMap(fx, 3);
     runUntilScene(fx, 'fight');
     fx.advance(3);
@@ -149,5 +156,270 @@ describe('a purchase and received rewards', () => {
     expect(playerData.instance.getGold()).toBe(MAX_AMOUNT);
     expect(restart().getGold()).toBe(MAX_AMOUNT);
     expect(game.rt.log.errors).toEqual([]);
+  });
+});
+
+/** What a reward's flow may change of the saved player. */
+interface Held {
+  gold: number;
+  /** Pieces of the hammer, the magic wand and the refresh. */
+  props: number;
+  /** Pieces of unlimited steps. */
+  steps: number;
+  /** Online rewards taken today. */
+  online: number;
+  /** 1 while the shop's free prop can be taken. */
+  shopFree: number;
+  /** Lottery draws used today, free and by video. */
+  draws: number;
+  /** Sign-in days received in the cycle. */
+  days: number;
+}
+
+function held(): Held {
+  const pd = playerData.instance;
+  const info = pd.playerInfo;
+  return {
+    gold: pd.getGold(),
+    props: [HAMMER, MAGIC, REFRESH].reduce((n, id) => n + pd.getPropAmount(id), 0),
+    steps: pd.getPropAmount(INFINITE),
+    online: info?.onlineRewardInfo?.value.times ?? 0,
+    shopFree: info?.shopPropInfo?.receiveStatus === constants.REWARD_STATUS.RECEIVABLE ? 1 : 0,
+    draws:
+      constants.LOTTERY_MAX_TIMES -
+      pd.getLotterySpareTimes(false) +
+      constants.LOTTERY_AD_MAX_TIMES -
+      pd.getLotterySpareTimes(true),
+    days: info?.signInInfo?.receivedDays.length ?? 0,
+  };
+}
+
+/** The fields that changed from `before` to `now`, by how much. */
+function changes(before: Held, now: Held): Partial<Held> {
+  const out: Partial<Held> = {};
+  for (const k of Object.keys(now) as Array<keyof Held>)
+    if (now[k] !== before[k]) out[k] = now[k] - before[k];
+  return out;
+}
+
+/** A reward flow as the player meets it, from the home screen. */
+interface Flow {
+  /** Fields of the stored player record. */
+  player?: Record<string, unknown>;
+  /** To the moment before the press that pays or takes. */
+  reach(fx: ServicesFixture): void;
+  /** That press (its video watched, when it asks one). */
+  take(fx: ServicesFixture): void;
+  /** What the press changes; read after it. */
+  taken: Partial<Held> | ((fx: ServicesFixture) => Partial<Held>);
+  /** The player receives the reward page (or popups) the press opened. */
+  receive(fx: ServicesFixture): void;
+  /** What the receive adds, when the press left the reward to it. */
+  received?: Partial<Held>;
+}
+
+let videos: ReturnType<typeof recordVideos>;
+
+function tap(fx: ServicesFixture, node: Node | null | undefined): void {
+  if (!node) throw new Error(`nothing to tap; errors: ${fx.rt.log.errorText()}`);
+  fx.tapNode(node);
+  fx.step(2);
+}
+
+function tapIn(fx: ServicesFixture, name: string, path: string): void {
+  tap(fx, dialogOf(fx, name).node.getChildByPath(path));
+}
+
+/** The reward page, once it shows (a wheel stops, a prefab loads). */
+function page(fx: ServicesFixture): Reward {
+  fx.advanceUntil('the reward page', () => uiManager.instance.isDialogVisible(rewardPaths.REWARD));
+  return dialogOf<Reward>(fx, 'Reward');
+}
+
+const receivePage = (fx: ServicesFixture): void => tap(fx, page(fx).ndBtnReceive);
+
+/** Opens the shop and presses the buy button of its offer `slot`. */
+function buyFromShop(fx: ServicesFixture, slot: number): void {
+  tap(fx, fx.find('Canvas/btnShop'));
+  tap(fx, dialogOf<Shop>(fx, 'Shop').arrShopItemScript?.[slot]?.exBtnBuy?.node);
+  fx.advance(0.5);
+}
+
+/** The lottery with a draw of the 300 gold sector (the shipped table's sector 5) started. */
+function drawThreeHundred(fx: ServicesFixture): void {
+  const lottery = dialogOf<Lottery>(fx, 'Lottery');
+  const random = vi.spyOn(runtime.random, 'next').mockReturnValue(0.65);
+  tap(fx, lottery.ndBtnStart);
+  random.mockRestore();
+}
+
+function onlineWidget(fx: ServicesFixture): OnlineReward {
+  const widget = fx.find('Canvas/onlineReward')?.getComponent<OnlineReward>('OnlineReward');
+  if (!widget) throw new Error('no online reward widget');
+  const pd = playerData.instance;
+  pd.getOnlineRewardInfo();
+  pd.updateOnlineRewardInfo(false);
+  widget.checkOnlineReward();
+  return widget;
+}
+
+const YESTERDAY = START_MS - 24 * 3_600_000;
+
+const FLOWS: Record<string, Flow> = {
+  'a purchase of three hammers for 1500 gold': {
+    player: { gold: 1500 },
+    reach: (fx) => buyFromShop(fx, 0),
+    take: (fx) => tapIn(fx, 'Buy', 'panel/nodeBtnBuy/btnBuy'),
+    taken: { gold: -1500, props: 3 },
+    receive: receivePage,
+  },
+  'unlimited steps for a watched video': {
+    reach: (fx) => buyFromShop(fx, 3),
+    take: (fx) => {
+      tapIn(fx, 'Buy', 'panel/nodeBtnAd/btnAdOrShare');
+      videos.answer(true);
+    },
+    taken: { steps: 1 },
+    receive: receivePage,
+  },
+  "the shop's free prop for a watched video": {
+    reach: (fx) => tap(fx, fx.find('Canvas/btnShop')),
+    take: (fx) => {
+      tapIn(fx, 'Shop', 'panel/randProp/btnReceive');
+      videos.answer(true);
+    },
+    taken: { props: 1, shopFree: -1 },
+    receive: receivePage,
+  },
+  'a free lottery draw of 300 gold, received plainly': {
+    reach: (fx) => tap(fx, fx.find('Canvas/btnLottery')),
+    take: drawThreeHundred,
+    taken: { draws: 1, gold: 300 },
+    receive: (fx) => {
+      page(fx);
+      fx.advance(constants.NORMAL_SHOW_TIME + 0.1);
+      tap(fx, page(fx).ndBtnNormalReceive);
+    },
+  },
+  "the lottery's doubling of a 300 gold draw: the second half": {
+    reach: (fx) => {
+      tap(fx, fx.find('Canvas/btnLottery'));
+      drawThreeHundred(fx);
+      page(fx);
+    },
+    take: (fx) => {
+      tap(fx, page(fx).ndBtnDoubleReceive);
+      videos.answer(true);
+    },
+    taken: { gold: 300 },
+    receive: receivePage,
+  },
+  'the offline reward tripled for a watched video': {
+    reach: (fx) => {
+      uiManager.instance.showDialog(rewardPaths.OFFLINE, [
+        { itemType: constants.REWARD_TYPE.GOLD, itemAmount: 500, itemSubType: 0 },
+      ]);
+      fx.advance(0.5);
+    },
+    take: (fx) => {
+      tapIn(fx, 'OffLineReward', 'page/btnThreeReceive');
+      videos.answer(true);
+    },
+    taken: { gold: 1500 },
+    receive: receivePage,
+  },
+  "a won level's gold doubled for a watched video": {
+    reach: (fx) => {
+      startLevelFromMap(fx, 3);
+      runUntilScene(fx, 'fight');
+      fx.advance(3);
+      winRunningLevel(3000);
+      fx.advanceUntil('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'));
+      fx.advance(2);
+    },
+    take: (fx) => {
+      tap(fx, dialogOf<Balance>(fx, 'Balance').ndBtnDouble);
+      videos.answer(true);
+    },
+    taken: (fx) => ({ gold: dialogOf<Balance>(fx, 'Balance').goldNum }),
+    receive: receivePage,
+  },
+  'the first online reward of a run: taken as it is received': {
+    reach: onlineWidget,
+    take: (fx) => tap(fx, onlineWidget(fx).btnReceive?.node),
+    taken: {},
+    receive: receivePage,
+    received: { props: 1, online: 1 },
+  },
+  'a later online reward: taken as its video lets it be received': {
+    reach: (fx) => {
+      Global.onLineRewardCount = 1;
+      onlineWidget(fx);
+    },
+    take: (fx) => tap(fx, onlineWidget(fx).btnReceive?.node),
+    taken: {},
+    receive: (fx) => {
+      tap(fx, page(fx).ndBtnReceive);
+      videos.answer(true);
+    },
+    received: { props: 1, online: 1 },
+  },
+  // Day 2 is the gift of a hammer, a magic wand and two refreshes, here doubled: three popups.
+  'a doubled sign-in gift day: all of it with the first popup, which takes the day': {
+    player: {
+      signInInfo: {
+        createDate: YESTERDAY,
+        signInDate: YESTERDAY,
+        currentDay: 1,
+        receivedDays: [1],
+        afterFillSignInDays: [],
+      },
+    },
+    reach: (fx) => {
+      tap(fx, fx.find('Canvas/btnSign'));
+      tap(fx, dialogOf<SignIn>(fx, 'SignIn').ndBtnDoubleReceive);
+      videos.answer(true);
+      fx.advance(0.5);
+    },
+    take: (fx) => tapIn(fx, 'signInReward', 'content/btnReceive'),
+    taken: { props: 8, days: 1 },
+    receive: (fx) => {
+      for (let i = 0; i < 2; i++) {
+        fx.advance(0.5);
+        tapIn(fx, 'signInReward', 'content/btnReceive');
+      }
+    },
+  },
+};
+
+describe('what is paid for or taken comes with its reward, before the reward page is received', () => {
+  it.each(Object.entries(FLOWS))('%s', (_name, flow) => {
+    const fx = launchReturning(flow.player);
+    videos = recordVideos();
+    flow.reach(fx);
+    // All before the press is stored; from here only what is written at once reaches storage.
+    StorageManager.instance.save();
+    StorageManager.instance.dispose();
+    const before = held();
+    const writes = vi.spyOn(fx.rt.storage, 'setItem');
+    flow.take(fx);
+    // One write at most: a kill can never store a payment without what it bought.
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(1);
+    writes.mockRestore();
+    const atTake = fx.rt.storage.getItem('link');
+    const taken = typeof flow.taken === 'function' ? flow.taken(fx) : flow.taken;
+    expect(changes(before, held())).toEqual(taken);
+
+    flow.receive(fx);
+    expect(changes(before, held())).toEqual(flow.received ?? taken);
+    expect(uiManager.instance.isDialogVisible(rewardPaths.REWARD)).toBe(false);
+
+    // The process dies right after the press: no hide, no timed write. The next launch reads
+    // what the press stored: the reward with its payment or mark, or neither.
+    fx.rt.storage.setItem('link', atTake!);
+    restartProcess();
+    launchUntilStart(fx);
+    expect(changes(before, held())).toEqual(taken);
+    expect(fx.rt.log.errors).toEqual([]);
   });
 });

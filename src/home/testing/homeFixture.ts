@@ -1,6 +1,7 @@
 // Test fixture of the home screens: the real files on disk, fresh singletons, the shipped texts.
 import { fileURLToPath } from 'node:url';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/CSVManager';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localCalendar } from '../../core/localCalendar';
@@ -115,6 +116,23 @@ export function pressLaunchStart(fx: ServicesFixture): void {
   if (!btn) throw new Error('no start button');
   fx.tapNode(btn);
 }
+
+/** A returning player's record: 1200 gold, the guide seen, every prop unlocked. */
+export const RETURNING_PLAYER = {
+  diamond: 0,
+  key: 0,
+  level: 1,
+  createDate: '2025-12-01T00:00:00.000Z',
+  gold: 1200,
+  hasSeenGuide: true,
+  unLockInfo: [...constants.UNLOCK_PROP_ID],
+};
+
+/** The results of that player: levels 1 and 2 won with two stars. */
+export const RETURNING_HISTORY = {
+  1: { levelId: 1, score: 400, star: 2, costTime: 20 },
+  2: { levelId: 2, score: 700, star: 2, costTime: 25 },
+};
 
 /** After the launch: the home screen, with the day's sign-in (it opens on arrival) closed. */
 export function reachHomeScreen(fx: ServicesFixture): void {

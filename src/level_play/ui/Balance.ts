@@ -142,16 +142,19 @@ export class Balance extends Component {
     if (this._video.answer(success) === 'granted') this.showReward();
   }
 
-  /** Opens the doubled gold, once per showing. */
+  /** Credits the doubled gold at once and shows it on the reward dialog, once per showing. */
   public showReward(): void {
     if (this.isFirstInvite) return;
     this.isFirstInvite = true;
     if (this.aniGold) this.aniGold.node.active = false;
     this._showDoubleState();
+    const item = { itemType: constants.REWARD_TYPE.GOLD, itemSubType: 0, itemAmount: this.goldNum };
+    GameLogic.instance.creditReward(item);
     uiManager.instance.showDialog('lottery/reward', [
-      { itemType: constants.REWARD_TYPE.GOLD, itemSubType: 0, itemAmount: this.goldNum },
+      item,
       false,
       constants.SHARE_FUNCTION.BALANCE,
+      { credited: true },
     ]);
   }
 

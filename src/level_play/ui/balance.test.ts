@@ -73,7 +73,10 @@ describe('level-won dialog', () => {
     Global.onRewardAdCallback(true, 'onBtnBalanceReceiveClick');
     Global.onRewardAdCallback(1, 'onBtnBalanceReceiveClick');
     expect(rewardOpenings()).toEqual([
-      ['lottery/reward', [{ itemType: 2, itemSubType: 0, itemAmount: 100 }, false, 'balance']],
+      [
+        'lottery/reward',
+        [{ itemType: 2, itemSubType: 0, itemAmount: 100 }, false, 'balance', { credited: true }],
+      ],
     ]);
     expect(b.ndBtnDouble?.active).toBe(true);
   });

@@ -57,7 +57,7 @@ afterEach(() => {
 });
 
 describe('buying for gold', () => {
-  it('sells three hammers for exactly the gold there is; the pieces come on receive', () => {
+  it('sells three hammers for exactly the gold there is; the pieces come with the price, shown on the reward page', () => {
     const b = open(HAMMER, 1500);
     expect(look(b)).toEqual({
       title: '锤子',
@@ -77,7 +77,7 @@ describe('buying for gold', () => {
     expect(b.lbGoldNum?.string).toBe('0');
     const reward = dialogOf<Reward>(game, 'Reward');
     expect(reward.lbRewardValue?.string).toBe('锤子 x 3');
-    expect(pd.getPropAmount(HAMMER)).toBe(0);
+    expect(pd.getPropAmount(HAMMER)).toBe(3);
     game.advance(0.5);
     expect(shownDialogs(game)).toEqual(['reward']);
     reward.onBtnNormalReceiveClick();

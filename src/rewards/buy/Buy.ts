@@ -31,7 +31,8 @@ const WHITE = color(255, 255, 255);
 /**
  * The purchase dialog "props/buy": sells one purchase of a prop (`countPerBuy` pieces for
  * `countPerBuy` × `price` gold); the unlimited-steps prop is given for a reward video instead.
- * The pieces reach the player through the reward dialog.
+ * The pieces are credited with their price (or as the video is granted) and shown on the
+ * reward dialog, so a crash before its receive loses neither.
  */
 export class Buy extends Component {
   public lbTitle: Label | null = null;
@@ -139,27 +140,30 @@ export class Buy extends Component {
     this.close();
   }
 
-  /** Spends the price and hands the pieces out through the reward dialog. */
+  /** Spends the price and credits the pieces in one write, then shows them on the reward dialog. */
   public onBtnBuyClick(): void {
     // The gold is tested again so that it can never go below 0.
-    if (this._closing || this.cost > playerData.instance.getGold()) return;
-    GameLogic.instance.addGold(-this.cost);
+    const pd = playerData.instance;
+    if (this._closing || this.cost > pd.getGold()) return;
+    pd.inOneWrite(() => {
+      GameLogic.instance.addGold(-this.cost);
+      GameLogic.instance.creditReward(this._purchase());
+    });
     clientEvent.dispatchEvent('updateInfiniteShareTimes');
     this.rewardProp();
     this.close();
   }
 
-  /** Opens the reward dialog with one purchase of the prop, single mode. */
+  /**
+   * Opens the reward dialog, single mode, with one purchase of the prop, credited already:
+   * its receive tells the prop's labels.
+   */
   public rewardProp(): void {
-    const item: RewardItem = {
-      itemType: constants.REWARD_TYPE.PROP,
-      itemSubType: this.propId,
-      itemAmount: this.countPerBuy,
-    };
     uiManager.instance.showDialog(rewardPaths.REWARD, [
-      item,
+      this._purchase(),
       false,
       constants.SHARE_FUNCTION.BUY_INFINITE,
+      { credited: true },
     ]);
   }
 
@@ -169,9 +173,10 @@ export class Buy extends Component {
     this._video.send();
   }
 
-  /** The host's answer: a watched video hands the prop out and closes. */
+  /** The host's answer: a watched video credits the prop at once, shows it and closes. */
   public onBtnReceiveClickCallback(success: HostTruth): void {
     if (this._video.answer(success) !== 'granted') return;
+    GameLogic.instance.creditReward(this._purchase());
     this.rewardProp();
     this.close();
   }
@@ -180,6 +185,15 @@ export class Buy extends Component {
     this._video.drop();
     this._closing = true;
     uiManager.instance.hideDialog(rewardPaths.BUY);
+  }
+
+  /** One purchase of the prop. */
+  private _purchase(): RewardItem {
+    return {
+      itemType: constants.REWARD_TYPE.PROP,
+      itemSubType: this.propId,
+      itemAmount: this.countPerBuy,
+    };
   }
 
   /** The video button (the one button of its group) takes presses while no video is awaited. */

@@ -20,7 +20,7 @@ import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { cellNumber } from '../signIn/signInTypes';
-import { LotteryItem } from './LotteryItem';
+import { LotteryItem, lotteryReward } from './LotteryItem';
 
 export const LOTTERY_PATH = 'lottery/lottery';
 
@@ -56,8 +56,9 @@ export interface DrawInterval {
 
 /**
  * The lottery wheel "lottery/lottery": ten sectors from the lottery table, free draws and
- * video-unlocked extra draws per day. A draw is counted, drawn by the table's probabilities,
- * the wheel turns onto it and its reward opens in the reward dialog, which credits it.
+ * video-unlocked extra draws per day. A draw is counted, drawn by the table's probabilities
+ * and its reward credited, in one write; the wheel turns onto it and the reward dialog shows
+ * it (and may double it).
  */
 export class Lottery extends Component {
   public arrRewardNode: Node[] = [];
@@ -235,7 +236,11 @@ export class Lottery extends Component {
     });
   }
 
-  /** One draw: counted and stored first, then drawn and turned onto. */
+  /**
+   * One draw: counted, drawn and its reward credited in one write before the wheel turns, so
+   * that a crash during the turn or on the reward dialog keeps both the draw and its reward.
+   * The reward's labels follow when the reward dialog is received.
+   */
   public showSelectUI(node: Node | null, label: Label | null, isMore: boolean): void {
     this.isBtnStartShow = true;
     const btn = node?.getComponent<ButtonEx>('ButtonEx');
@@ -244,7 +249,12 @@ export class Lottery extends Component {
       item.getComponent(LotteryItem)?.setSelect(false);
 
     const pd = playerData.instance;
-    pd.addLotteryTimes(isMore);
+    pd.inOneWrite(() => {
+      pd.addLotteryTimes(isMore);
+      this.randValue = this.getRandValue();
+      const row = this.arrRewardData[this.randValue];
+      if (row) GameLogic.instance.creditReward(lotteryReward(row));
+    });
     const left = pd.getLotterySpareTimes(isMore);
     if (isMore) this.moreTimes = left;
     else this.times = left;
@@ -252,7 +262,6 @@ export class Lottery extends Component {
     if (label) label.string = `${left}/${max}`;
     clientEvent.dispatchEvent('updateLotterySpareTimes');
 
-    this.randValue = this.getRandValue();
     this.startRun();
   }
 

@@ -1,5 +1,6 @@
 import type { TableRow } from '../../core/CSV';
 import { constants } from '../../core/constants';
+import type { RewardItem } from '../../core/playerTypes';
 import { utils } from '../../core/utils';
 import {
   Component,
@@ -19,6 +20,15 @@ import { cellNumber } from '../signIn/signInTypes';
 const DIAMOND_ICON: readonly [number, number] = [88.8, 50.4];
 const GOLD_ICON: readonly [number, number] = [93, 92];
 const PROP_ICON: readonly [number, number] = [77, 77];
+
+/** The reward of a lottery row. */
+export function lotteryReward(row: TableRow): RewardItem {
+  return {
+    itemType: cellNumber(row, 'type'),
+    itemSubType: cellNumber(row, 'subType'),
+    itemAmount: cellNumber(row, 'amount'),
+  };
+}
 
 /** One sector of the lottery wheel: its reward's icon and amount, and the highlight. */
 export class LotteryItem extends Component {
@@ -61,18 +71,18 @@ export class LotteryItem extends Component {
     if (isSelect) this.setReceivedUI();
   }
 
-  /** Opens the reward dialog in the double mode with the sector's reward. */
+  /**
+   * Opens the reward dialog in the double mode with the sector's reward, which the wheel
+   * credited as it drew it.
+   */
   public setReceivedUI(): void {
     const info = this.info;
     if (!info) return;
     uiManager.instance.showDialog(rewardPaths.REWARD, [
-      {
-        itemType: cellNumber(info, 'type'),
-        itemSubType: cellNumber(info, 'subType'),
-        itemAmount: cellNumber(info, 'amount'),
-      },
+      lotteryReward(info),
       true,
       constants.SHARE_FUNCTION.LOTTERY_REWARD,
+      { credited: true },
     ]);
   }
 

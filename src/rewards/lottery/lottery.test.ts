@@ -109,7 +109,7 @@ describe('lottery wheel', () => {
     expect(l.ndTurnable!.angle).toBe(1620);
     expect(highlighted(l)).toEqual([5]);
     expect(rewardOpenings(dialogs)).toEqual([
-      [{ itemType: 2, itemSubType: 0, itemAmount: 300 }, true, 'lotteryReward'],
+      [{ itemType: 2, itemSubType: 0, itemAmount: 300 }, true, 'lotteryReward', { credited: true }],
     ]);
     expect([l.ndBtnStart!.active, l.ndBtnAd!.active, pressable(l.ndBtnAd)]).toEqual([
       false,
@@ -118,7 +118,7 @@ describe('lottery wheel', () => {
     ]);
   });
 
-  it('a won sector is credited by the reward dialog above the wheel, doubled by its video', () => {
+  it('a won sector is credited as it is drawn, shown by the reward dialog above the wheel, doubled by its video', () => {
     const videos = recordVideos();
     const l = openWheel();
     nextRandoms(0.65, 0); // 300 gold
@@ -126,7 +126,9 @@ describe('lottery wheel', () => {
     game.advance(3);
     const reward = dialogOf<Reward>(game, 'Reward');
     expect(reward.lbRewardValue!.string).toBe('x300');
-    expect(playerData.instance.getGold()).toBe(0);
+    expect(playerData.instance.getGold()).toBe(300);
+    // The wheel's gold label changes as the reward is received, as before.
+    expect(l.lbGold!.string).toBe('0');
     game.tapNode(reward.ndBtnDoubleReceive!);
     videos.answer(true);
     game.advance(0.5);
@@ -249,7 +251,7 @@ describe('lottery wheel', () => {
     l.onBtnCloseClick();
     game.advance(2);
     expect(rewardOpenings(dialogs)).toEqual([
-      [{ itemType: 3, itemSubType: 1, itemAmount: 1 }, true, 'lotteryReward'],
+      [{ itemType: 3, itemSubType: 1, itemAmount: 1 }, true, 'lotteryReward', { credited: true }],
     ]);
   });
 

@@ -63,7 +63,7 @@ describe('offline reward', () => {
     expect(shownDialogs(game)).toEqual([]);
   });
 
-  it('triples the gold for a watched video, credited only on receive, once', () => {
+  it('triples the gold for a watched video, credited as it is granted and shown on the reward page, once', () => {
     const videos = recordVideos();
     const d = open();
     tapIn(d, 'page/btnThreeReceive');
@@ -77,7 +77,7 @@ describe('offline reward', () => {
     expect(reward.lbRewardValue?.string).toBe('x1500');
     expect(reward.ndBtnReceive?.active).toBe(true);
     expect(reward.ndBtnvideo?.active).toBe(false);
-    expect(pd.getGold()).toBe(0);
+    expect(pd.getGold()).toBe(1500);
     reward.onBtnNormalReceiveClick();
     videos.answer(1);
     game.step(2);

@@ -103,17 +103,22 @@ export class OffLineReward extends Component {
     GameLogic.instance.share(constants.SHARE_FUNCTION.OFFLINE, {}, () => this.showReward());
   }
 
-  /** Opens the reward dialog with three times the gold (credited there), then closes. */
+  /**
+   * Credits three times the gold at once (the video that earned it is watched) and shows it on
+   * the reward dialog, then closes.
+   */
   public showReward(): void {
     const item: RewardItem = {
       itemType: constants.REWARD_TYPE.GOLD,
       itemAmount: this.itemAmount * 3,
       itemSubType: 0,
     };
+    GameLogic.instance.creditReward(item);
     uiManager.instance.showDialog(rewardPaths.REWARD, [
       item,
       false,
       constants.SHARE_FUNCTION.OFFLINE,
+      { credited: true },
     ]);
     this.close();
   }

@@ -122,9 +122,11 @@ describe('receiving', () => {
     expect(reward.itemSubType).toBe(w.Reward);
     expect(reward.itemAmount).toBe(1);
     expect(reward.ndBtnvideo?.active).toBe(false);
+    // Taken as it is credited, on receive.
+    expect(record().value).toEqual({ times: 0, receiveStatus: RECEIVABLE });
+    reward.onBtnNormalReceiveClick();
     expect(record().value).toEqual({ times: 1, receiveStatus: UNRECEIVABLE });
     expect(look(w)).toMatchObject({ button: false, clip: 'freeGiftIdle' });
-    reward.onBtnNormalReceiveClick();
     expect(pd.getPropAmount(w.Reward!)).toBe(1);
 
     receivable();
@@ -132,14 +134,18 @@ describe('receiving', () => {
     w.onBtnReceiveClick();
     expect(Global.onLineRewardCount).toBe(2);
     expect(reward.ndBtnvideo?.active).toBe(true);
-    expect(record().value.times).toBe(2);
+    expect(record().value.times).toBe(1);
   });
 
   it('starts the next wait from the next interval, the last one repeating', () => {
     const w = enter();
     const waits: number[] = [];
     for (let i = 0; i < WAITS.length + 2; i++) {
+      // Each one the first of a run, so that its receive (which takes it) needs no video.
+      Global.onLineRewardCount = 0;
       w.onBtnReceiveClick();
+      game.step(2);
+      dialogOf<Reward>(game, 'Reward').onBtnNormalReceiveClick();
       waits.push(pd.getCountdownTime());
     }
     expect(waits).toEqual([...WAITS.slice(1), WAITS.at(-1), WAITS.at(-1), WAITS.at(-1)]);

@@ -109,7 +109,12 @@ export class OnlineReward extends Component {
     this.showReward(id);
   }
 
-  /** Opens the reward dialog with one piece of `randomVal`; the next wait starts at once. */
+  /**
+   * Opens the reward dialog with one piece of `randomVal`. The reward counts as taken, and the
+   * next wait starts, in the step and write in which that dialog credits it (on receive, after
+   * its video when it asks one): a crash before then keeps the reward receivable, never taken
+   * and lost.
+   */
   public showReward(randomVal: number): void {
     const item: RewardItem = {
       itemType: constants.REWARD_TYPE.PROP,
@@ -120,14 +125,19 @@ export class OnlineReward extends Component {
       item,
       false,
       constants.SHARE_FUNCTION.ONLINE,
+      { taken: () => this._taken() },
     ]);
-    playerData.instance.updateOnlineRewardInfo(true);
-    this.checkOnlineReward();
   }
 
   /** Answer routed for "onBtnonLineReceiveClick": never asked, so it is logged and ignored. */
   public onBtnonLineReceiveClickCallback(success: HostTruth): void {
     this._video.answer(success);
+  }
+
+  /** The reward has been credited: it counts as taken, and the next wait shows. */
+  private _taken(): void {
+    playerData.instance.updateOnlineRewardInfo(true);
+    if (this.isValid) this.checkOnlineReward();
   }
 
   private _timeLeftMs(): number {

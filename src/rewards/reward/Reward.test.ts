@@ -4,6 +4,7 @@ import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
+import type { RewardCredit } from '../../core/playerTypes';
 import { Global } from '../../platform';
 import { uiManager } from '../../services/uiManager';
 import {
@@ -26,8 +27,13 @@ const prop = (id: number, n: number) => ({ itemType: PROP, itemSubType: id, item
 let game: TestGame;
 let pd: playerData;
 
-function open(item: object, double: boolean, key: string = KEY.BALANCE): Reward {
-  return openDialog<Reward>(game, 'lottery/reward', 'Reward', [item, double, key]);
+function open(
+  item: object,
+  double: boolean,
+  key: string = KEY.BALANCE,
+  credit?: RewardCredit,
+): Reward {
+  return openDialog<Reward>(game, 'lottery/reward', 'Reward', [item, double, key, credit]);
 }
 
 function page(r: Reward) {
@@ -240,6 +246,21 @@ describe('double mode', () => {
     game.step(2);
     expect(shownDialogs(game)).toEqual([]);
     expect(pd.getGold()).toBe(0);
+  });
+
+  it('a reward its giver credited: the doubling credits the added half, receive only tells the labels', () => {
+    const videos = recordVideos();
+    GameLogic.instance.addGold(300); // the wheel's credit as it drew
+    const events = listenEvents(['updateGold']);
+    const r = open(gold(300), true, KEY.LOTTERY_REWARD, { credited: true });
+    tap(r, 'btnDoubleReceive');
+    videos.answer(true);
+    expect([r.lbRewardValue?.string, pd.getGold()]).toEqual(['x600', 600]);
+    expect(events).toEqual([]);
+    tap(r, 'btnReceive');
+    expect(pd.getGold()).toBe(600);
+    expect(events).toEqual([['updateGold']]);
+    expect(shownDialogs(game)).toEqual([]);
   });
 
   it('does not let a video of an earlier page double the one shown now', () => {

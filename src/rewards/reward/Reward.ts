@@ -12,7 +12,8 @@ import {
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
-import type { RewardItem } from '../../core/playerTypes';
+import { playerData } from '../../core/playerData';
+import type { RewardCredit, RewardItem } from '../../core/playerTypes';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { ButtonEx } from '../../services/ButtonEx';
 import { resourceUtil } from '../../services/resourceUtil';
@@ -26,6 +27,7 @@ interface WaitingReward {
   isDoubleReceive: boolean;
   shareFunction: string;
   badge: boolean;
+  credit: RewardCredit | undefined;
 }
 
 /** Icon sizes of the reward page, design units. */
@@ -36,7 +38,8 @@ const PROP_ICON = { w: 168, h: 168 };
  * The reward dialog "lottery/reward": shows one reward and credits it when receive is pressed.
  * Single mode: one receive button (behind a video for the second and later online rewards of a
  * run). Double mode: a double button for a video or a share, and after a delay a plain-receive
- * link for the single amount.
+ * link for the single amount. A giver that credited the reward itself (with what paid for it)
+ * says so, and receive then only closes; otherwise the page credits it on receive.
  */
 export class Reward extends Component {
   public sfDiamond: SpriteFrame | null = null;
@@ -67,6 +70,8 @@ export class Reward extends Component {
   private _doubling = false;
   /** Rewards given while another waited, shown in turn once it is received. */
   private readonly _waiting: WaitingReward[] = [];
+  /** Who credits the reward shown now (absent: this page, on receive). */
+  private _credit: RewardCredit | undefined = undefined;
 
   public override onLoad(): void {}
 
@@ -75,15 +80,20 @@ export class Reward extends Component {
   }
 
   /**
-   * Shows `itemInfo`; `isDoubleReceive` offers it doubled; `shareFunction` names the offer.
-   * While another reward waits to be received (a wheel stopping, a late video), the new one
-   * waits behind it instead of replacing it.
+   * Shows `itemInfo`; `isDoubleReceive` offers it doubled; `shareFunction` names the offer;
+   * `credit` tells who credits it. While another reward waits to be received (a wheel
+   * stopping, a late video), the new one waits behind it instead of replacing it.
    */
-  public show(itemInfo: RewardItem, isDoubleReceive: boolean, shareFunction: string): void {
+  public show(
+    itemInfo: RewardItem,
+    isDoubleReceive: boolean,
+    shareFunction: string,
+    credit?: RewardCredit,
+  ): void {
     Global.reward = this;
     const badge = Global.onLineReward && Global.onLineRewardCount > 1;
     Global.onLineReward = false;
-    const reward: WaitingReward = { itemInfo, isDoubleReceive, shareFunction, badge };
+    const reward: WaitingReward = { itemInfo, isDoubleReceive, shareFunction, badge, credit };
     if (this._pending && !this._doubling) this._waiting.push(reward);
     else this._present(reward);
   }
@@ -155,26 +165,24 @@ export class Reward extends Component {
     }
   }
 
-  /** Credits the fields' reward. */
+  /** Credits the fields' reward, with its event. */
   public addReward(): void {
-    const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
-    const logic = GameLogic.instance;
-    if (this.itemType === DIAMOND) logic.addDiamond(this.itemAmount);
-    else if (this.itemType === GOLD) logic.addGold(this.itemAmount);
-    else if (this.itemType === PROP) logic.addProp(this.itemSubType, this.itemAmount);
+    const item = this._item();
+    if (GameLogic.instance.creditReward(item)) GameLogic.instance.announceReward(item);
   }
 
   /** The doubled page: the link's timer is dropped and the page rebuilt in single mode. */
   public showDoubleReward(): void {
     this.unschedule(this.normalBtnCallback);
-    const item: RewardItem = {
-      itemType: this.itemType,
-      itemSubType: this.itemSubType,
-      itemAmount: this.itemAmount,
-    };
+    const item = this._item();
     this._doubling = true;
     try {
-      uiManager.instance.showDialog(rewardPaths.REWARD, [item, false, this.shareFunction]);
+      uiManager.instance.showDialog(rewardPaths.REWARD, [
+        item,
+        false,
+        this.shareFunction,
+        this._credit,
+      ]);
     } finally {
       this._doubling = false;
     }
@@ -204,6 +212,7 @@ export class Reward extends Component {
     this.itemAmount = itemInfo.itemAmount;
     this.itemSubType = itemInfo.itemSubType;
     this.shareFunction = shareFunction;
+    this._credit = reward.credit;
 
     const ani = this.aniGetItem;
     playClipThen(ani, 'getItemShow', () => {
@@ -238,14 +247,32 @@ export class Reward extends Component {
     }
   }
 
+  /**
+   * Receives the reward shown: a reward its giver credited is only announced; otherwise it is
+   * credited here, in one write with its giver's mark of it taken.
+   */
   private _receive(): void {
-    this.addReward();
+    const credit = this._credit;
+    if (credit?.credited) {
+      GameLogic.instance.announceReward(this._item());
+    } else {
+      playerData.instance.inOneWrite(() => {
+        this.addReward();
+        credit?.taken?.();
+      });
+    }
     this.close();
   }
 
+  /** A reward credited already gets the added half now, as its doubling is granted. */
   private _double(): void {
+    if (this._credit?.credited) GameLogic.instance.creditReward(this._item());
     this.itemAmount *= 2;
     this.showDoubleReward();
+  }
+
+  private _item(): RewardItem {
+    return { itemType: this.itemType, itemSubType: this.itemSubType, itemAmount: this.itemAmount };
   }
 
   private _dropVideos(): void {

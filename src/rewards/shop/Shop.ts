@@ -12,6 +12,7 @@ import {
 } from '../../engine';
 import type { TableRow } from '../../core/CSV';
 import { constants } from '../../core/constants';
+import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import type { RewardItem } from '../../core/playerTypes';
@@ -171,7 +172,10 @@ export class Shop extends Component {
     this._playLight(IDLE);
   }
 
-  /** Opens the reward dialog with the free prop, then draws and shows the next one. */
+  /**
+   * Credits the free prop and draws the next one in one write (a crash keeps the prop with its
+   * use of the free prop), shows it on the reward dialog, then shows the next one.
+   */
   public showReward(): void {
     const row = this.randomItem;
     if (!row) return;
@@ -184,8 +188,13 @@ export class Shop extends Component {
       item,
       false,
       constants.SHARE_FUNCTION.SHOP_PROP,
+      { credited: true },
     ]);
-    playerData.instance.updateShopPropInfo(true);
+    const pd = playerData.instance;
+    pd.inOneWrite(() => {
+      GameLogic.instance.creditReward(item);
+      pd.updateShopPropInfo(true);
+    });
     this.showShopProp();
     clientEvent.dispatchEvent('updateShopPropInfo');
     this.showRandPropSecelt();

@@ -191,7 +191,7 @@ describe('sign-in calendar', () => {
     expect(game.rt.log.errors).toEqual([]);
   });
 
-  it('a doubled gift day makes one popup per item, credited one press at a time', () => {
+  it('a doubled gift day makes one popup per item, each announced at its own press', () => {
     cycleOnDay(7);
     const videos = recordVideos();
     const c = openCalendar();

@@ -2,6 +2,7 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
+import type { RewardItem } from '../../core/playerTypes';
 import {
   Component,
   LanguageData,
@@ -104,18 +105,34 @@ export class signInReward extends Component {
     uiManager.instance.shiftFromPopupSeq(SIGN_IN_REWARD_PATH);
   }
 
-  /** Credits the item, records its day as received, then tells the calendar. */
+  /**
+   * Credits the item, records its day as received, then tells the calendar. The day's first
+   * popup also credits the items queued behind it for that day, in one write with the day's
+   * mark: a crash between two popups of a gift would otherwise lose the rest of a day taken.
+   * Their popups then only announce them.
+   */
   public addReward(): void {
-    const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
     const gl = GameLogic.instance;
-    if (this.itemType === DIAMOND) gl.addDiamond(this.itemAmount);
-    else if (this.itemType === GOLD) gl.addGold(this.itemAmount);
-    else if (this.itemType === PROP) gl.addProp(this.itemSubType, this.itemAmount);
-    else runtime.log.error(`signInReward: cannot credit reward type ${this.itemType}`);
-    if (this.currentDay) {
-      playerData.instance.updateSignInReceivedDays(this.currentDay);
-      clientEvent.dispatchEvent('updateSignIn');
+    const item: RewardItem = {
+      itemType: this.itemType,
+      itemSubType: this.itemSubType,
+      itemAmount: this.itemAmount,
+    };
+    if (this.itemInfo && creditedAhead.has(this.itemInfo)) {
+      gl.announceReward(item);
+    } else {
+      const pd = playerData.instance;
+      pd.inOneWrite(() => {
+        if (creditItem(item)) gl.announceReward(item);
+        if (!this.currentDay) return;
+        for (const next of queuedOfDay(this.currentDay, this.itemInfo)) {
+          creditItem(next);
+          creditedAhead.add(next);
+        }
+        pd.updateSignInReceivedDays(this.currentDay);
+      });
     }
+    if (this.currentDay) clientEvent.dispatchEvent('updateSignIn');
     this.callback?.();
   }
 
@@ -125,6 +142,30 @@ export class signInReward extends Component {
       if (this.node.activeInHierarchy) ani?.play('getItemIdle');
     });
   }
+}
+
+/** Items of queued popups that an earlier popup of their day credited with the day's mark. */
+const creditedAhead = new WeakSet<SignInRewardItem>();
+
+/** Credits a popup's item; an item of no kind that can be credited is reported. */
+function creditItem(item: RewardItem): boolean {
+  const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
+  if (item.itemType !== DIAMOND && item.itemType !== GOLD && item.itemType !== PROP) {
+    runtime.log.error(`signInReward: cannot credit reward type ${item.itemType}`);
+    return false;
+  }
+  return GameLogic.instance.creditReward(item);
+}
+
+/** The items of `day` in the popup queue other than `shown`, not credited yet. */
+function queuedOfDay(day: number, shown: SignInRewardItem | null): SignInRewardItem[] {
+  return uiManager.instance.popupSeq
+    .filter((p) => p.panelPath === SIGN_IN_REWARD_PATH)
+    .map((p) => p.param[0] as SignInRewardItem | undefined)
+    .filter(
+      (it): it is SignInRewardItem =>
+        it !== undefined && it !== shown && it.ID === day && !creditedAhead.has(it),
+    );
 }
 
 registerComponent('signInReward', signInReward);
