@@ -4,7 +4,6 @@ import { playerData } from '../core/playerData';
 import { Component, registerComponent } from '../engine';
 import type { Label } from '../engine/ui/Label';
 import type { Sprite } from '../engine/ui/Sprite';
-import type { ButtonEx } from '../services/ButtonEx';
 import { clientEvent } from '../services/clientEvent';
 import { resourceUtil } from '../services/resourceUtil';
 import { uiManager } from '../services/uiManager';
@@ -52,10 +51,16 @@ export class PropItem extends Component {
   public updateUnlockProp(): void {
     if (!this.propInfo) return;
     const unlocked = playerData.instance.isPropUnlock(Number(this.propInfo.ID));
-    const btn = this.getComponent<ButtonEx>('ButtonEx');
+    const btn = this.getComponent('ButtonEx');
     if (btn) btn.interactable = unlocked;
     resourceUtil.setGray(this.node, !unlocked);
   }
 }
 
 registerComponent('PropItem', PropItem);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    PropItem: PropItem;
+  }
+}

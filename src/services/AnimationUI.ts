@@ -123,3 +123,9 @@ export class AnimationUI extends Component {
 }
 
 registerComponent('AnimationUI', AnimationUI);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    AnimationUI: AnimationUI;
+  }
+}

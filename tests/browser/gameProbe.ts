@@ -7,7 +7,6 @@
 // screen checks.
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
-import type { Component } from '../../src/engine/Component';
 import { director } from '../../src/engine/Director';
 import type { Node } from '../../src/engine/Node';
 import { runtime } from '../../src/engine/runtime';
@@ -17,7 +16,8 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { AudioManager } from '../../src/services/AudioManager';
 import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';
-import { fightScene, findNamed, loginReady, shownCakes, type LinkItemView } from './gameReaders';
+import type { LevelUI } from '../../src/home/LevelUI';
+import { fightBoard, fightScene, findNamed, loginReady, shownCakes } from './gameReaders';
 
 /** A node's world box in design units (y up) and in CSS px of the page (y down). */
 export interface NodeBox {
@@ -189,16 +189,10 @@ function findBelow(root: string, name: string): Node | null {
   return r ? findNamed(r, name) : null;
 }
 
-interface LevelUIView extends Component {
-  levelInfo: { name?: unknown } | null;
-}
-
 /** The level map's live buttons, in the order of the tree. */
-function liveLevels(): LevelUIView[] {
+function liveLevels(): LevelUI[] {
   const map = director.getCanvas()?.getChildByPath('levelMap/scrollView/view/content');
-  return (map?.getComponentsInChildren<LevelUIView>('LevelUI') ?? []).filter(
-    (x) => x.node.activeInHierarchy,
-  );
+  return (map?.getComponentsInChildren('LevelUI') ?? []).filter((x) => x.node.activeInHierarchy);
 }
 
 interface HostWithCalls {
@@ -217,13 +211,12 @@ window.gameProbe = {
     const n = findBelow(root, name);
     return n ? boxOf(n) : null;
   },
-  label: (root, name) =>
-    findBelow(root, name)?.getComponent<Component & { string: string }>('Label')?.string ?? null,
+  label: (root, name) => findBelow(root, name)?.getComponent('Label')?.string ?? null,
   canvasChildren: () =>
     (director.getCanvas()?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
   fight() {
     const c = fightScene();
-    const board = c?.linkContent;
+    const board = fightBoard();
     if (!c || !board) return null;
     const pd = playerData.instance;
     const cakes = shownCakes(board).map(({ item, ...cake }): CakeView => {
@@ -238,7 +231,7 @@ window.gameProbe = {
       steps: pd.spareStep,
       score: pd.score,
       refreshing: board.isRefreshing,
-      linking: board.arrLinks.map((n) => n.getComponent<LinkItemView>('LinkItem')?.index ?? -1),
+      linking: board.arrLinks.map((n) => n.getComponent('LinkItem')?.index ?? -1),
       cakes,
     };
   },

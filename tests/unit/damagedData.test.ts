@@ -29,7 +29,6 @@ import {
 } from '../../src/home/testing/homeFixture';
 import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
-import type { Balance } from '../../src/level_play/ui/Balance';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/services/clientEvent';
@@ -402,7 +401,7 @@ describe('damaged tables and saves', () => {
       const lit = hud.arrStars.filter((s) => s.active).length;
       uiManager.instance.showDialog('fight/balance');
       fx.advance(0.5);
-      const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
+      const won = director.getCanvas()!.getComponentInChildren('Balance')!;
       expect([lit, won.arrStar.filter((s) => s.active).length]).toEqual([c.stars, c.stars]);
     }
   });
@@ -423,7 +422,7 @@ describe('damaged tables and saves', () => {
     for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 99);
     GameLogic.instance.checkGame();
     run(15, seen);
-    const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
+    const won = director.getCanvas()!.getComponentInChildren('Balance')!;
     expect(won.node.activeInHierarchy).toBe(true);
     const before = progress();
     expect(JSON.parse(String(before.history))).toHaveProperty('3');

@@ -149,3 +149,9 @@ function clampFinite(v: number, lo: number, hi: number, fallback: number): numbe
 }
 
 registerComponent('Sprite', Sprite);
+
+declare module '../componentRegistry' {
+  interface ComponentTypes {
+    Sprite: Sprite;
+  }
+}

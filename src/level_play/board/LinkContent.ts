@@ -18,6 +18,7 @@ import { clientEvent } from '../../services/clientEvent';
 import { playClipThen } from '../../services/playClipThen';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
+import type { BoardPeer } from '../fight/fightPeers';
 import type { BoardHost, SpecialEffect } from './BoardHost';
 import { BoardGrid, cellIndex, cellPos, WAVE_DIAGONALS, WAVE_ORDER } from './boardGrid';
 import { DraggedChain } from './DraggedChain';
@@ -70,7 +71,7 @@ const FALLBACK_KINDS = ['cake01', 'cake02', 'cake03', 'cake04'];
  * hint's hand are helpers it owns (`DraggedChain`, `HintHand`). Cell index = row * 8 + column,
  * row 0 at the bottom; indices of 64 and more lie above.
  */
-export class LinkContent extends Component {
+export class LinkContent extends Component implements BoardPeer {
   public pfCake: Prefab | null = null;
   public pfLine: Prefab | null = null;
   public nodeLineGroup: Node | null = null;
@@ -797,3 +798,9 @@ export class LinkContent extends Component {
 }
 
 registerComponent('LinkContent', LinkContent);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    LinkContent: LinkContent;
+  }
+}

@@ -9,11 +9,6 @@ import { uiManager } from '../../services/uiManager';
 /** Called with the prop row and the button's world centre. */
 export type PropClickListener = (prop: TableRow, posWorld: Vec2) => void;
 
-/** Interactable flag of the button's `ButtonEx` (looked up by name). */
-interface Interactable extends Component {
-  interactable: boolean;
-}
-
 /** One button of the HUD's prop bar: icon, pieces owned ("+" when none), locked state. */
 export class FightProp extends Component {
   public spProp: Sprite | null = null;
@@ -66,10 +61,16 @@ export class FightProp extends Component {
   public updateUnlockProp(): void {
     if (!this.prop) return;
     const unlocked = playerData.instance.isPropUnlock(Number(this.prop.ID));
-    const button = this.getComponent<Interactable>('ButtonEx');
+    const button = this.getComponent('ButtonEx');
     if (button) button.interactable = unlocked;
     resourceUtil.setGray(this.node, !unlocked);
   }
 }
 
 registerComponent('FightProp', FightProp);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    FightProp: FightProp;
+  }
+}

@@ -6,6 +6,7 @@ import type { TestGame } from '../../engine/testing/createTestGame';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
 import type { LinkContent } from '../board/LinkContent';
+import type { BoardPeer } from './fightPeers';
 import { LinkItem } from '../board/LinkItem';
 import { FightScene } from './FightScene';
 
@@ -18,13 +19,13 @@ export function fightController(game: TestGame): FightScene {
 
 /** The running fight scene's board. */
 export function fightBoard(game: TestGame): LinkContent {
-  const board = fightController(game).linkContent;
+  const board = fightController(game).linkContent?.node.getComponent('LinkContent');
   if (!board) throw new Error('the fight scene has no board');
-  return board as unknown as LinkContent;
+  return board;
 }
 
 /** The kind of the cake on `cell` of `board`, or null when the cell has none. */
-export function cakeKindAt(board: Pick<LinkContent, 'dictCakes'>, cell: number): string | null {
+export function cakeKindAt(board: Pick<BoardPeer, 'dictCakes'>, cell: number): string | null {
   return board.dictCakes?.get(cell)?.getComponent(LinkItem)?.cake ?? null;
 }
 

@@ -206,3 +206,9 @@ export class Balance extends Component {
 }
 
 registerComponent('Balance', Balance);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    Balance: Balance;
+  }
+}

@@ -141,3 +141,9 @@ export class OnlineReward extends Component {
 }
 
 registerComponent('OnlineReward', OnlineReward);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    OnlineReward: OnlineReward;
+  }
+}

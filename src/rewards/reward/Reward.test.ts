@@ -27,7 +27,7 @@ let game: TestGame;
 let pd: playerData;
 
 function open(item: object, double: boolean, key: string = KEY.BALANCE): Reward {
-  return openDialog<Reward>(game, 'lottery/reward', 'Reward', [item, double, key]);
+  return openDialog(game, 'lottery/reward', 'Reward', [item, double, key]);
 }
 
 function page(r: Reward) {
@@ -249,6 +249,6 @@ describe('double mode', () => {
     r.onBtnNormalReceiveClick();
     open(gold(100), true, KEY.LOTTERY_REWARD);
     videos.answer(true);
-    expect(dialogOf<Reward>(game, 'Reward').lbRewardValue?.string).toBe('x100');
+    expect(dialogOf(game, 'Reward').lbRewardValue?.string).toBe('x100');
   });
 });

@@ -128,3 +128,9 @@ export class signInReward extends Component {
 }
 
 registerComponent('signInReward', signInReward);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    signInReward: signInReward;
+  }
+}
