@@ -22,9 +22,9 @@ export class HintHand {
   }
 
   /**
-   * Lets the hand of the hint begun last trace `points` (cell centres) over and over under `board`; `onPoint` gets
-   * each point's position as the hand reaches it. A loaded hand is placed only while
-   * `stillWanted` holds.
+   * Lets the hand of the hint begun last trace `points` (cell centres) over and over under
+   * `board`; `onPoint` gets each point's position as the hand reaches it. A hand that has
+   * just loaded is placed only while `stillWanted` holds.
    */
   public trace(
     board: Node,
