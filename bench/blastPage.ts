@@ -4,7 +4,7 @@
 import { playerData } from '../src/core/playerData';
 import { uiManager } from '../src/services/uiManager';
 import { longestChain, type ChainCake } from '../tests/browser/boardChains';
-import { fightScene } from '../tests/browser/gameReaders';
+import { fightBoard, fightScene } from '../tests/browser/gameReaders';
 import { startGameRig, type FrameTimes } from './gameRig';
 
 export interface BlastResult extends FrameTimes {
@@ -28,7 +28,7 @@ function longChain(kinds: readonly string[], shortest: number): ChainCake[] | nu
 
 /** Drags through the cells' centres, three moves a leg, and releases. */
 async function drag(chain: ChainCake[]): Promise<void> {
-  const board = fightScene()?.linkContent;
+  const board = fightBoard();
   if (!board) throw new Error('blast: no board');
   const at = chain.map((c) => board.getItemWorldPosByIndex(c.index));
   await rig.touch('start', at[0]!);

@@ -20,6 +20,7 @@ import { platformServices } from '../src/platform/platformServices';
 import '../src/rewards/register';
 import { uiManager } from '../src/services/uiManager';
 import {
+  fightBoard,
   fightScene,
   findNamed,
   loginReady,
@@ -153,7 +154,7 @@ export function startGameRig(name: string, seed: number): GameRig {
   }
 
   function cakes(): ShownCake[] {
-    const board = fightScene()?.linkContent;
+    const board = fightBoard();
     return board ? shownCakes(board) : [];
   }
 
@@ -180,7 +181,7 @@ export function startGameRig(name: string, seed: number): GameRig {
         f !== null &&
         f.isLevelStart &&
         !f.isLevelOver &&
-        !f.linkContent?.isRefreshing &&
+        !fightBoard()?.isRefreshing &&
         cakes().length === 64 &&
         !guideShown()
       );

@@ -10,7 +10,7 @@ import { uiManager } from '../src/services/uiManager';
 import type { NodeBox } from '../tests/browser/gameProbe';
 import '../tests/browser/gameProbe';
 import { longestChain, type ChainCake } from '../tests/browser/boardChains';
-import { fightScene } from '../tests/browser/gameReaders';
+import { fightBoard } from '../tests/browser/gameReaders';
 
 /** The end of one level played. */
 export interface LevelPlayed {
@@ -75,7 +75,7 @@ function bestChain(cakes: ChainCake[]): ChainCake[] | null {
 
 /** Drags through the chain's cell centres. */
 function link(chain: ChainCake[]): void {
-  const board = fightScene()?.linkContent;
+  const board = fightBoard();
   const at = chain.map((c) => board?.getItemWorldPosByIndex(c.index) ?? { x: 0, y: 0 });
   touch('start', at[0] ?? { x: 0, y: 0 });
   for (const p of at.slice(1)) touch('move', p);

@@ -1,4 +1,9 @@
-import { getComponentName, type ComponentClass } from './componentRegistry';
+import {
+  getComponentName,
+  type ComponentClass,
+  type ComponentOf,
+  type ComponentQuery,
+} from './componentRegistry';
 import { director } from './Director';
 import type { Node } from './Node';
 
@@ -72,7 +77,7 @@ export abstract class Component {
     return this._enabledInHierarchy;
   }
 
-  public getComponent<T extends Component>(q: ComponentClass<T> | string): T | null {
+  public getComponent<Q extends ComponentQuery>(q: Q): ComponentOf<Q> | null {
     return this.node.getComponent(q);
   }
 

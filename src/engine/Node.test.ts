@@ -83,6 +83,10 @@ describe('node lifecycle', () => {
     expect(n.getComponent(LifecycleTrace)).toBe(p);
     expect(n.getComponent('LifecycleTrace')).toBe(p);
     expect(n.getComponent('Missing')).toBeNull();
+    const byName: LifecycleTrace | null = n.getComponent('LifecycleTrace');
+    expect(byName).toBe(p);
+    // @ts-expect-error a type argument would be a cast: a name's type comes from ComponentTypes
+    expect(n.getComponent<LifecycleTrace>('LifecycleTrace')).toBe(p);
   });
 
   it('clamps sibling indices and converts points through anchors, rotation and scale', () => {

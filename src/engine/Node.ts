@@ -1,5 +1,11 @@
 import type { Component } from './Component';
-import { classHasName, getComponentClass, type ComponentClass } from './componentRegistry';
+import {
+  classHasName,
+  getComponentClass,
+  type ComponentClass,
+  type ComponentOf,
+  type ComponentQuery,
+} from './componentRegistry';
 import { director } from './Director';
 import {
   color as makeColor,
@@ -42,12 +48,14 @@ export const NodeEventType = {
   ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
 } as const;
 
-/** Components found by class or by registered name. */
-export type ComponentQuery<T extends Component> = ComponentClass<T> | string;
-
-function matches<T extends Component>(c: Component, q: ComponentQuery<T>): c is T {
-  if (typeof q === 'string') return classHasName(c.constructor as ComponentClass, q);
-  return c instanceof q;
+/**
+ * Whether `c` is found by `q`. Found by name, it is taken to be what `ComponentTypes` registers
+ * the name with: the one place where a lookup's type rests on the registry, not on a check.
+ */
+function matches<Q extends ComponentQuery>(c: Component, q: Q): c is ComponentOf<Q> {
+  const query: ComponentQuery = q;
+  if (typeof query === 'string') return classHasName(c.constructor as ComponentClass, query);
+  return c instanceof query;
 }
 
 /**
@@ -280,7 +288,7 @@ export class Node {
   /** Adds a component by class or registered name; it starts at once when the node is active. */
   public addComponent<T extends Component>(cls: ComponentClass<T>): T;
   public addComponent(name: string): Component;
-  public addComponent<T extends Component>(q: ComponentQuery<T>): T {
+  public addComponent<T extends Component>(q: ComponentClass<T> | string): T {
     if (!this._valid) throw new Error(`addComponent: node "${this.name}" was destroyed`);
     const cls = typeof q === 'string' ? getComponentClass(q) : q;
     if (!cls) throw new Error(`addComponent: no component registered as "${String(q)}"`);
@@ -294,16 +302,17 @@ export class Node {
     return comp;
   }
 
-  public getComponent<T extends Component>(q: ComponentQuery<T>): T | null {
+  /** The first component found by class or registered name (typed by `ComponentTypes`), or null. */
+  public getComponent<Q extends ComponentQuery>(q: Q): ComponentOf<Q> | null {
     for (const c of this._components) if (matches(c, q)) return c;
     return null;
   }
 
-  public getComponents<T extends Component>(q: ComponentQuery<T>): T[] {
-    return this._components.filter((c): c is T => matches(c, q));
+  public getComponents<Q extends ComponentQuery>(q: Q): Array<ComponentOf<Q>> {
+    return this._components.filter((c): c is ComponentOf<Q> => matches(c, q));
   }
 
-  public getComponentInChildren<T extends Component>(q: ComponentQuery<T>): T | null {
+  public getComponentInChildren<Q extends ComponentQuery>(q: Q): ComponentOf<Q> | null {
     for (const child of this._children) {
       const found = child.getComponent(q) ?? child.getComponentInChildren(q);
       if (found) return found;
@@ -311,8 +320,8 @@ export class Node {
     return null;
   }
 
-  public getComponentsInChildren<T extends Component>(q: ComponentQuery<T>): T[] {
-    const out: T[] = [];
+  public getComponentsInChildren<Q extends ComponentQuery>(q: Q): Array<ComponentOf<Q>> {
+    const out: Array<ComponentOf<Q>> = [];
     this.walk((n) => out.push(...n.getComponents(q)));
     return out;
   }

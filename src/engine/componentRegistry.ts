@@ -3,6 +3,36 @@ import type { Component } from './Component';
 /** A component class the engine can construct; the node passes itself in. */
 export type ComponentClass<T extends Component = Component> = new () => T;
 
+/**
+ * Registered names -> component types, for lookups by name that the compiler checks. A module
+ * whose component is looked up by name adds its entry beside its `registerComponent` call:
+ *
+ *     declare module '../../engine' {
+ *       interface ComponentTypes {
+ *         LinkItem: LinkItem;
+ *       }
+ *     }
+ *
+ * so `getComponent('LinkItem')` is a `LinkItem | null` without a cast and without importing the
+ * class at run time. A name without an entry finds a plain `Component`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ComponentTypes {}
+
+/** A name `ComponentTypes` gives a type. */
+export type ComponentName = Extract<keyof ComponentTypes, string>;
+
+/** A component lookup: a class or a registered name. */
+export type ComponentQuery = ComponentClass | string;
+
+/** What a lookup by `Q` finds: instances of the class, or the type the name is registered with. */
+export type ComponentOf<Q extends ComponentQuery> =
+  Q extends ComponentClass<infer T>
+    ? T
+    : Q extends keyof ComponentTypes
+      ? ComponentTypes[Q]
+      : Component;
+
 const byName = new Map<string, ComponentClass>();
 const nameOf = new Map<ComponentClass, string>();
 

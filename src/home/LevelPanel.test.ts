@@ -5,10 +5,7 @@ import { GameLogic } from '../core/GameLogic';
 import { localConfig } from '../core/localConfig';
 import { playerData } from '../core/playerData';
 import type { Node } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import type { Sprite } from '../engine/ui/Sprite';
 import '../level_play/ui/prefabs/targetPrefabs';
-import type { ButtonEx } from '../services/ButtonEx';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';
 import type { LevelPanel } from './LevelPanel';
@@ -25,23 +22,23 @@ function row(id: number): TableRow {
 }
 
 function open(id: number, cb: () => void = () => {}): LevelPanel {
-  return openDialog<LevelPanel>(fx, 'pve/levelPanel', [row(id), cb]);
+  return openDialog(fx, 'pve/levelPanel', [row(id), cb]);
 }
 
 const text = (n: Node | null | undefined, path: string): string =>
-  n?.getChildByPath(path)?.getComponent<Label>('Label')?.string ?? '';
+  n?.getChildByPath(path)?.getComponent('Label')?.string ?? '';
 
 function shownTargets(p: LevelPanel): string[] {
   return (p.ndCakeList?.children ?? [])
     .filter((c) => c.active)
     .map((c) => {
-      const icon = c.getChildByName('icon')?.getComponent<Sprite>('Sprite')?.spriteFrame;
+      const icon = c.getChildByName('icon')?.getComponent('Sprite')?.spriteFrame;
       return `${icon?.path.split('/').at(-1) ?? '?'}-${text(c, 'lbCakeNum')}`;
     });
 }
 
 function cells(p: LevelPanel): PropItem[] {
-  return (p.ndPropList?.children ?? []).map((c) => c.getComponent<PropItem>('PropItem')!);
+  return (p.ndPropList?.children ?? []).map((c) => c.getComponent('PropItem')!);
 }
 
 const amounts = (p: LevelPanel): string[] => cells(p).map((c) => c.lbPropNum?.string ?? '');
@@ -96,11 +93,9 @@ describe('level start panel', () => {
       playerData.instance.history[String(l)] = { levelId: l, score: 500, star: 1, costTime: 20 };
     const p = open(won + 1);
     fx.step(2);
-    const state = cells(p).map((c) => c.getComponent<ButtonEx>('ButtonEx')?.interactable);
+    const state = cells(p).map((c) => c.getComponent('ButtonEx')?.interactable);
     expect(state).toEqual(unlocked);
-    const grey = cells(p).map(
-      (c) => c.node.getChildByName('bg')?.getComponent<Sprite>('Sprite')?.grey,
-    );
+    const grey = cells(p).map((c) => c.node.getChildByName('bg')?.getComponent('Sprite')?.grey);
     expect(grey).toEqual(unlocked.map((u) => !u));
   });
 

@@ -8,12 +8,6 @@ import { Component, instantiate, registerComponent, type Node, type Prefab } fro
 import { LanguageData } from '../engine/i18n/LanguageData';
 import type { Label } from '../engine/ui/Label';
 import { uiManager } from '../services/uiManager';
-import type { PropItem } from './PropItem';
-
-/** What a target row offers (the level HUD's target widget). */
-interface TargetRow {
-  setInfo(cakeInfo: string): void;
-}
 
 /**
  * The level start panel "pve/levelPanel": number, best score, stars, targets and the prop
@@ -43,14 +37,14 @@ export class LevelPanel extends Component {
       .split('|')
       .filter((t) => t !== '');
     this._fill(this.ndCakeList, this.pbTargetCake, targets.length, (node, i) => {
-      const row = node.getComponent<Component & TargetRow>('TargetCake');
+      const row = node.getComponent('TargetCake');
       row?.setInfo(targets[i] ?? '');
     });
 
     const props = utils.objectToArray(localConfig.instance.getTable('prop'));
     this._fill(this.ndPropList, this.pbPropItem, props.length, (node, i) => {
       const row = props[i];
-      if (row) node.getComponent<PropItem>('PropItem')?.setInfo(row);
+      if (row) node.getComponent('PropItem')?.setInfo(row);
     });
 
     const key = String(levelInfo.ID);
@@ -94,3 +88,9 @@ export class LevelPanel extends Component {
 }
 
 registerComponent('LevelPanel', LevelPanel);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    LevelPanel: LevelPanel;
+  }
+}

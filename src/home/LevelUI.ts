@@ -103,3 +103,9 @@ export class LevelUI extends Component {
 }
 
 registerComponent('LevelUI', LevelUI);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    LevelUI: LevelUI;
+  }
+}

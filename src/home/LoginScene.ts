@@ -279,3 +279,9 @@ function saveOnHide(): void {
 }
 
 registerComponent('LoginScene', LoginScene);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    LoginScene: LoginScene;
+  }
+}

@@ -15,7 +15,6 @@ import {
 import type { ElasticLimit } from '../services/ElasticLimit';
 import type { LevelRow } from './LevelUI';
 import { mapLayout } from './mapLayout';
-import type { PveSlotUI } from './PveSlotUI';
 
 /**
  * The level map: the first page plus one 22-level page per run of rows, laid out upwards in
@@ -77,7 +76,7 @@ export class MultiScrollView extends Component {
     first?.setPosition(0, -mapLayout.FIRST_PAGE_DROP);
     content.setContentSize(content.width, mapLayout.FIRST_PAGE_HEIGHT - mapLayout.FIRST_PAGE_DROP);
     const firstRow = rows[0];
-    first?.getComponent<PveSlotUI>('PveSlotUI')?.show(this, firstRow ? [firstRow] : [], -1);
+    first?.getComponent('PveSlotUI')?.show(this, firstRow ? [firstRow] : [], -1);
 
     this.arrayPrefab = loadsh.chunk(loadsh.drop(rows, 1), mapLayout.SLOTS_PER_PAGE);
     this.positions = [];
@@ -153,7 +152,7 @@ export class MultiScrollView extends Component {
     node.addChild(page);
     page.setSiblingIndex(0);
     page.name = String(index);
-    page.getComponent<PveSlotUI>('PveSlotUI')?.show(this, contents[index] ?? [], index);
+    page.getComponent('PveSlotUI')?.show(this, contents[index] ?? [], index);
   }
 
   public remove(child: Node, _node: Node, pool: Node[]): void {

@@ -55,3 +55,9 @@ export class PropItem extends Component {
 }
 
 registerComponent('PropItem', PropItem);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    PropItem: PropItem;
+  }
+}

@@ -9,7 +9,7 @@ import {
   type Node,
   type Prefab,
 } from '../engine';
-import type { LevelRow, LevelUI } from './LevelUI';
+import type { LevelRow } from './LevelUI';
 import { mapLayout } from './mapLayout';
 
 /** What a page needs of the map that owns it. */
@@ -48,13 +48,13 @@ export class PveSlotUI extends Component {
         return;
       }
       slot.active = true;
-      let button = slot.getComponentInChildren<LevelUI>('LevelUI');
+      let button = slot.getComponentInChildren('LevelUI');
       if (!button && this.prefabLevel) {
         const node = instantiate(this.prefabLevel);
         node.active = true;
         node.setPosition(0, 0);
         slot.addChild(node);
-        button = node.getComponent<LevelUI>('LevelUI');
+        button = node.getComponent('LevelUI');
       }
       const n = Number(row.name);
       row.status = n < current ? S.DONE : n === current ? S.DOING : S.UNDONE;
@@ -102,3 +102,9 @@ export class PveSlotUI extends Component {
 }
 
 registerComponent('PveSlotUI', PveSlotUI);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    PveSlotUI: PveSlotUI;
+  }
+}

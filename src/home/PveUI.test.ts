@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
 import { GameLogic } from '../core/GameLogic';
 import { playerData } from '../core/playerData';
-import type { Animation } from '../engine';
-import type { Sprite } from '../engine/ui/Sprite';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { clientEvent } from '../services/clientEvent';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
@@ -28,8 +26,8 @@ const missing = (): string[] =>
   [...fx.rt.log.errorText().matchAll(/cannot open "([^"]+)"/g)].map((m) => m[1] ?? '');
 
 function badge(ui: PveUI): { shown: boolean; text: string; blue: boolean; turning: boolean } {
-  const anim = ui.ndLotteryBtn?.getComponent<Animation>('Animation');
-  const frame = ui.ndLotteryTips?.getComponent<Sprite>('Sprite')?.spriteFrame;
+  const anim = ui.ndLotteryBtn?.getComponent('Animation');
+  const frame = ui.ndLotteryTips?.getComponent('Sprite')?.spriteFrame;
   return {
     shown: ui.ndLotteryTips?.active ?? false,
     text: ui.lbLotterySpareTimes?.string ?? '',

@@ -2,16 +2,8 @@ import { constants } from '../core/constants';
 import { GameLogic } from '../core/GameLogic';
 import { playerData } from '../core/playerData';
 import { utils } from '../core/utils';
-import {
-  Component,
-  registerComponent,
-  runtime,
-  type Animation,
-  type Node,
-  type SpriteFrame,
-} from '../engine';
+import { Component, registerComponent, runtime, type Node, type SpriteFrame } from '../engine';
 import type { Label } from '../engine/ui/Label';
-import type { Sprite } from '../engine/ui/Sprite';
 import { AudioManager } from '../services/AudioManager';
 import { clientEvent } from '../services/clientEvent';
 import { uiManager } from '../services/uiManager';
@@ -100,12 +92,12 @@ export class PveUI extends Component {
     const extra = pd.getLotterySpareTimes(true);
     if (this.ndLotteryTips) this.ndLotteryTips.active = free > 0 || extra > 0;
     if (this.lbLotterySpareTimes) this.lbLotterySpareTimes.string = String(free);
-    const anim = this.ndLotteryBtn?.getComponent<Animation>('Animation') ?? null;
+    const anim = this.ndLotteryBtn?.getComponent('Animation') ?? null;
     if (free > 0) {
       anim?.play();
     } else if (extra > 0 && this.rewardType !== constants.OPEN_REWARD_TYPE.NULL) {
       if (this.lbLotterySpareTimes) this.lbLotterySpareTimes.string = String(extra);
-      const badge = this.ndLotteryTips?.getComponent<Sprite>('Sprite');
+      const badge = this.ndLotteryTips?.getComponent('Sprite');
       if (badge && this.sfBlueDot) badge.spriteFrame = this.sfBlueDot;
       anim?.play();
     } else {

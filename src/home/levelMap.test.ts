@@ -36,7 +36,7 @@ function content(): Node {
 /** The live level buttons by level number. */
 function buttons(): Map<string, LevelUI> {
   const out = new Map<string, LevelUI>();
-  for (const b of content().getComponentsInChildren<LevelUI>('LevelUI'))
+  for (const b of content().getComponentsInChildren('LevelUI'))
     if (b.node.activeInHierarchy && b.levelInfo) out.set(String(b.levelInfo.name), b);
   return out;
 }

@@ -133,3 +133,9 @@ export class AnimationUI extends Component {
 }
 
 registerComponent('AnimationUI', AnimationUI);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    AnimationUI: AnimationUI;
+  }
+}

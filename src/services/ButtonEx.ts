@@ -70,3 +70,9 @@ export class ButtonEx extends Button {
 }
 
 registerComponent('ButtonEx', ButtonEx);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    ButtonEx: ButtonEx;
+  }
+}

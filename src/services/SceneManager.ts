@@ -26,6 +26,13 @@ interface CloudLoading extends Component {
   endLoading(flag: boolean): void;
 }
 
+declare module '../engine' {
+  interface ComponentTypes {
+    /** No component of the game registers this name; an overlay that brings one must fit. */
+    loadingCloudUI: CloudLoading;
+  }
+}
+
 /** Name of the overlay prefab's root; a held node without it (destroyed) is no overlay. */
 const OVERLAY_NAME = 'loading';
 
@@ -200,9 +207,7 @@ export class SceneManager {
       return;
     }
     this.initLoadingUI(parent, name, (err) => {
-      const ui = this.loading?.isValid
-        ? this.loading.getComponent<CloudLoading>('loadingCloudUI')
-        : null;
+      const ui = this.loading?.isValid ? this.loading.getComponent('loadingCloudUI') : null;
       if (err || !ui) {
         fail(err ?? new Error(`SceneManager: "loading/${name}" has no loadingCloudUI`));
         return;

@@ -1,6 +1,5 @@
 import { playerData } from '../core/playerData';
 import type { Node } from '../engine';
-import type { ButtonEx } from './ButtonEx';
 import { resourceUtil } from './resourceUtil';
 
 /**
@@ -9,7 +8,7 @@ import { resourceUtil } from './resourceUtil';
  */
 export function showPropLock(node: Node, propId: number): void {
   const unlocked = playerData.instance.isPropUnlock(propId);
-  const button = node.getComponent<ButtonEx>('ButtonEx');
+  const button = node.getComponent('ButtonEx');
   if (button) button.interactable = unlocked;
   resourceUtil.setGray(node, !unlocked);
 }

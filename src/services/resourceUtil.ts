@@ -135,7 +135,7 @@ export class resourceUtil {
 
   /** Grey mode on or off for every sprite of `node` and its descendants. */
   public static setGray(node: Node, flag: boolean): void {
-    for (const s of node.getComponentsInChildren<Sprite>('Sprite')) s.grey = flag;
+    for (const s of node.getComponentsInChildren('Sprite')) s.grey = flag;
   }
 
   /** Avatars are not shown: returns at once and never calls back. */

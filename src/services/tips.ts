@@ -54,3 +54,9 @@ export class tips extends Component {
 }
 
 registerComponent('tips', tips);
+
+declare module '../engine' {
+  interface ComponentTypes {
+    tips: tips;
+  }
+}

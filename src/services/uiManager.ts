@@ -18,11 +18,6 @@ export interface PopupRecord {
   isShow: boolean;
 }
 
-/** What `showTips` needs of the tip prefab's root component. */
-interface TipsScript extends Component {
-  show(content: string, callback?: () => void): void;
-}
-
 /** Least spacing between the starts of two tips, ms. */
 export const SHOW_STR_INTERVAL_TIME = 800;
 
@@ -175,7 +170,7 @@ export class uiManager {
         return;
       }
       const node = poolManager.instance.getNode(prefab, canvas);
-      const tips = node.getComponent<TipsScript>('tips');
+      const tips = node.getComponent('tips');
       if (!tips) {
         runtime.log.error('uiManager: the tip prefab has no "tips" component');
         poolManager.instance.putNode(node);

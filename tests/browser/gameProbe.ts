@@ -9,7 +9,6 @@
 import { GameLogic } from '../../src/core/GameLogic';
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
-import type { Component } from '../../src/engine/Component';
 import { director } from '../../src/engine/Director';
 import { input } from '../../src/engine/input/InputManager';
 import type { Node } from '../../src/engine/Node';
@@ -21,7 +20,8 @@ import { Sprite } from '../../src/engine/ui/Sprite';
 import { AudioManager } from '../../src/services/AudioManager';
 import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';
-import { fightScene, findNamed, loginReady, shownCakes, type LinkItemView } from './gameReaders';
+import type { LevelUI } from '../../src/home/LevelUI';
+import { fightBoard, fightScene, findNamed, loginReady, shownCakes } from './gameReaders';
 
 /** A node's world box in design units (y up) and in CSS px of the page (y down). */
 export interface NodeBox {
@@ -267,16 +267,10 @@ function drawnQuad(n: Node): DrawnQuad {
   return quad;
 }
 
-interface LevelUIView extends Component {
-  levelInfo: { name?: unknown } | null;
-}
-
 /** The level map's live buttons, in the order of the tree. */
-function liveLevels(): LevelUIView[] {
+function liveLevels(): LevelUI[] {
   const map = director.getCanvas()?.getChildByPath('levelMap/scrollView/view/content');
-  return (map?.getComponentsInChildren<LevelUIView>('LevelUI') ?? []).filter(
-    (x) => x.node.activeInHierarchy,
-  );
+  return (map?.getComponentsInChildren('LevelUI') ?? []).filter((x) => x.node.activeInHierarchy);
 }
 
 interface HostWithCalls {
@@ -296,8 +290,7 @@ window.gameProbe = {
     const n = findBelow(root, name);
     return n ? boxOf(n) : null;
   },
-  label: (root, name) =>
-    findBelow(root, name)?.getComponent<Component & { string: string }>('Label')?.string ?? null,
+  label: (root, name) => findBelow(root, name)?.getComponent('Label')?.string ?? null,
   drawn(root, name) {
     const n = findBelow(root, name);
     return n ? drawnQuad(n) : null;
@@ -323,7 +316,7 @@ window.gameProbe = {
     (director.getCanvas()?.children ?? []).filter((c) => c.activeInHierarchy).map((c) => c.name),
   fight() {
     const c = fightScene();
-    const board = c?.linkContent;
+    const board = fightBoard();
     if (!c || !board) return null;
     const pd = playerData.instance;
     const cakes = shownCakes(board).map(({ item, ...cake }): CakeView => {
@@ -338,7 +331,7 @@ window.gameProbe = {
       steps: pd.spareStep,
       score: pd.score,
       refreshing: board.isRefreshing,
-      linking: board.arrLinks.map((n) => n.getComponent<LinkItemView>('LinkItem')?.index ?? -1),
+      linking: board.arrLinks.map((n) => n.getComponent('LinkItem')?.index ?? -1),
       cakes,
     };
   },

@@ -4,7 +4,6 @@ import { GamePage } from '../../src/engine/browser/GamePage';
 import { pageFiles } from '../../src/engine/browser/pageFiles';
 import { director } from '../../src/engine/Director';
 import { registerScene } from '../../src/engine/assets/assetRegistry';
-import type { Label } from '../../src/engine/ui/Label';
 import { clientEvent } from '../../src/services/clientEvent';
 import type { TaskNext } from '../../src/services/LoadingUI';
 import '../../src/services/prefabs/busyLoadingPrefab';
@@ -86,7 +85,7 @@ const api: ServicesApi = {
     const ui = held?.isValid ? held.getChildByName('percent') : null;
     return {
       scene: director.getScene()?.name ?? '',
-      percent: (ui?.getComponent('Label') as Label | null)?.string ?? '',
+      percent: ui?.getComponent('Label')?.string ?? '',
       overlay: !!held && held.isValid,
       changed,
       switched,

@@ -34,12 +34,8 @@ import {
 import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
 import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
-import type { Balance } from '../../src/level_play/ui/Balance';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
 import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
-import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
-import type { SignIn } from '../../src/rewards/signIn/SignIn';
-import type { signInReward } from '../../src/rewards/signIn/signInReward';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/services/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
@@ -130,7 +126,7 @@ function progress(): Record<string, unknown> {
 
 /** The home screen's online-reward countdown, "h:m:s". */
 function onlineCountdown(): string {
-  const widget = director.getCanvas()?.getComponentInChildren<OnlineReward>('OnlineReward');
+  const widget = director.getCanvas()?.getComponentInChildren('OnlineReward');
   return widget?.lbTime?.string ?? '';
 }
 
@@ -480,7 +476,7 @@ describe('damaged tables and saves', () => {
       const lit = hud.arrStars.filter((s) => s.active).length;
       uiManager.instance.showDialog('fight/balance');
       fx.advance(0.5);
-      const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
+      const won = director.getCanvas()!.getComponentInChildren('Balance')!;
       expect([lit, won.arrStar.filter((s) => s.active).length]).toEqual([c.stars, c.stars]);
     }
   });
@@ -512,11 +508,11 @@ describe('damaged tables and saves', () => {
       );
       // Today's 500 gold, doubled by a watched video.
       const videos = recordVideos();
-      const calendar = director.getCanvas()!.getComponentInChildren<SignIn>('SignIn')!;
+      const calendar = director.getCanvas()!.getComponentInChildren('SignIn')!;
       fx.tapNode(calendar.ndBtnDoubleReceive!);
       videos.answer(true);
       fx.advance(0.5);
-      const popup = director.getCanvas()!.getComponentInChildren<signInReward>('signInReward')!;
+      const popup = director.getCanvas()!.getComponentInChildren('signInReward')!;
       fx.tapNode(popup.node.getChildByPath('content/btnReceive')!);
       expect(playerData.instance.getGold()).toBe(2200);
 
@@ -544,7 +540,7 @@ describe('damaged tables and saves', () => {
 
     winRunningLevel();
     run(15, seen);
-    const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
+    const won = director.getCanvas()!.getComponentInChildren('Balance')!;
     expect(won.node.activeInHierarchy).toBe(true);
     const before = progress();
     expect(JSON.parse(String(before.history))).toHaveProperty('3');

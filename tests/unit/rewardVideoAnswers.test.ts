@@ -15,7 +15,6 @@ import '../../src/home/register';
 import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeFixture';
 import '../../src/level_play/register';
 import { fightController } from '../../src/level_play/fight/fightLevelKit';
-import type { LinkItem } from '../../src/level_play/board/LinkItem';
 import { Global, installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
@@ -186,7 +185,7 @@ function winLevel(): void {
 /** Cakes on the board that carry a special effect. */
 function effectsOnBoard(): number {
   return fx.scene
-    .getComponentsInChildren<LinkItem>('LinkItem')
+    .getComponentsInChildren('LinkItem')
     .filter((i) => i.node.activeInHierarchy && i.effectType !== null).length;
 }
 

@@ -8,7 +8,7 @@ import { restart, storeAccount, storedAccount } from '../../src/core/coreTestKit
 import { GameLogic } from '../../src/core/GameLogic';
 import { MAX_AMOUNT, playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
-import { director, runtime, type Node } from '../../src/engine';
+import { director, runtime, type ComponentName, type Node } from '../../src/engine';
 import type { TestGame } from '../../src/engine/testing/createTestGame';
 import '../../src/home/register';
 import {
@@ -26,9 +26,7 @@ import {
 } from '../../src/home/testing/homeFixture';
 import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
 import '../../src/level_play/register';
-import type { Balance } from '../../src/level_play/ui/Balance';
 import { Global } from '../../src/platform';
-import type { Buy } from '../../src/rewards/buy/Buy';
 import { rewardPaths } from '../../src/rewards/common/rewardPaths';
 import {
   dialogOf,
@@ -36,13 +34,9 @@ import {
   openDialog,
   recordVideos,
 } from '../../src/rewards/common/rewardsTestKit';
-import type { Lottery } from '../../src/rewards/lottery/Lottery';
 import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
-import type { Shop } from '../../src/rewards/shop/Shop';
-import type { SignIn } from '../../src/rewards/signIn/SignIn';
-import type { signInReward } from '../../src/rewards/signIn/signInReward';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/uiManager';
 
@@ -100,7 +94,7 @@ describe('a won level', () => {
     const pd = playerData.instance;
     winRunningLevel(3000);
     frameUntil(fx, 'recorded win', () => pd.history['3'] !== undefined);
-    const won = director.getCanvas()!.getComponentInChildren<Balance>('Balance')!;
+    const won = director.getCanvas()!.getComponentInChildren('Balance')!;
     const gold = 1200 + won.goldNum;
     expect(won.goldNum).toBeGreaterThan(0);
     expect(stored(fx)).toMatchObject({ gold, history: { 3: { levelId: 3, star: 3 } } });
@@ -123,11 +117,11 @@ describe('a purchase and received rewards', () => {
 
   it('a purchase: the gold is stored as it is paid, the pieces as they are received', () => {
     GameLogic.instance.addGold(1500);
-    const buy = openDialog<Buy>(game, 'props/buy', 'Buy', [HAMMER, 'shop']);
+    const buy = openDialog(game, 'props/buy', 'Buy', [HAMMER, 'shop']);
     game.tapNode(buy.node.getChildByPath('panel/nodeBtnBuy/btnBuy')!);
     expect(stored(game).gold).toBe(0);
     game.advance(0.5);
-    const reward = dialogOf<Reward>(game, 'Reward');
+    const reward = dialogOf(game, 'Reward');
     game.tapNode(reward.ndBtnReceive!);
     expect(playerData.instance.getPropAmount(HAMMER)).toBe(3);
     expect(stored(game).bag).toEqual({ [HAMMER]: { amount: 3 } });
@@ -138,10 +132,10 @@ describe('a purchase and received rewards', () => {
     const videos = recordVideos();
     uiManager.instance.showDialog('signIn/signIn');
     game.step(2);
-    dialogOf<SignIn>(game, 'SignIn').onBtnDoubleReceiveClick();
+    dialogOf(game, 'SignIn').onBtnDoubleReceiveClick();
     videos.answer(true);
     game.advance(0.5);
-    const popup = dialogOf<signInReward>(game, 'signInReward');
+    const popup = dialogOf(game, 'signInReward');
     game.tapNode(popup.node.getChildByPath('content/btnReceive')!);
   }
 
@@ -226,14 +220,14 @@ function tap(fx: ServicesFixture, node: Node | null | undefined): void {
   fx.step(2);
 }
 
-function tapIn(fx: ServicesFixture, name: string, path: string): void {
+function tapIn(fx: ServicesFixture, name: ComponentName, path: string): void {
   tap(fx, dialogOf(fx, name).node.getChildByPath(path));
 }
 
 /** The reward page, once it shows (a wheel stops, a prefab loads). */
 function page(fx: ServicesFixture): Reward {
   fx.advanceUntil('the reward page', () => uiManager.instance.isDialogVisible(rewardPaths.REWARD));
-  return dialogOf<Reward>(fx, 'Reward');
+  return dialogOf(fx, 'Reward');
 }
 
 const receivePage = (fx: ServicesFixture): void => tap(fx, page(fx).ndBtnReceive);
@@ -241,20 +235,20 @@ const receivePage = (fx: ServicesFixture): void => tap(fx, page(fx).ndBtnReceive
 /** Opens the shop and presses the buy button of its offer `slot`. */
 function buyFromShop(fx: ServicesFixture, slot: number): void {
   tap(fx, fx.find('Canvas/btnShop'));
-  tap(fx, dialogOf<Shop>(fx, 'Shop').arrShopItemScript?.[slot]?.exBtnBuy?.node);
+  tap(fx, dialogOf(fx, 'Shop').arrShopItemScript?.[slot]?.exBtnBuy?.node);
   fx.advance(0.5);
 }
 
 /** The lottery with a draw of the 300 gold sector (the shipped table's sector 5) started. */
 function drawThreeHundred(fx: ServicesFixture): void {
-  const lottery = dialogOf<Lottery>(fx, 'Lottery');
+  const lottery = dialogOf(fx, 'Lottery');
   const random = vi.spyOn(runtime.random, 'next').mockReturnValue(0.65);
   tap(fx, lottery.ndBtnStart);
   random.mockRestore();
 }
 
 function onlineWidget(fx: ServicesFixture): OnlineReward {
-  const widget = fx.find('Canvas/onlineReward')?.getComponent<OnlineReward>('OnlineReward');
+  const widget = fx.find('Canvas/onlineReward')?.getComponent('OnlineReward');
   if (!widget) throw new Error('no online reward widget');
   const pd = playerData.instance;
   pd.getOnlineRewardInfo();
@@ -338,10 +332,10 @@ const FLOWS: Record<string, Flow> = {
       fx.advance(2);
     },
     take: (fx) => {
-      tap(fx, dialogOf<Balance>(fx, 'Balance').ndBtnDouble);
+      tap(fx, dialogOf(fx, 'Balance').ndBtnDouble);
       videos.answer(true);
     },
-    taken: (fx) => ({ gold: dialogOf<Balance>(fx, 'Balance').goldNum }),
+    taken: (fx) => ({ gold: dialogOf(fx, 'Balance').goldNum }),
     receive: receivePage,
   },
   'the first online reward of a run: taken as it is received': {
@@ -377,7 +371,7 @@ const FLOWS: Record<string, Flow> = {
     },
     reach: (fx) => {
       tap(fx, fx.find('Canvas/btnSign'));
-      tap(fx, dialogOf<SignIn>(fx, 'SignIn').ndBtnDoubleReceive);
+      tap(fx, dialogOf(fx, 'SignIn').ndBtnDoubleReceive);
       videos.answer(true);
       fx.advance(0.5);
     },

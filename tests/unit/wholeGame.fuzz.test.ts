@@ -25,6 +25,7 @@ import {
 } from '../../src/home/testing/homeFixture';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
 import { cakeKindAt, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
+import type { BoardPeer } from '../../src/level_play/fight/fightPeers';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import { Global, installAndroidStandIn } from '../../src/platform';
@@ -795,17 +796,17 @@ class GameFuzz {
 
   private _controller(): FightScene | null {
     if (director.getScene()?.name !== 'fight') return null;
-    return director.getCanvas()?.getComponent<FightScene>('FightScene') ?? null;
+    return director.getCanvas()?.getComponent('FightScene') ?? null;
   }
 
   /** The board, while it takes touches (its level started, not over, no dialog over it). */
-  private _board(): BoardView | null {
+  private _board(): BoardPeer | null {
     const c = this._controller();
-    const board = c?.linkContent as BoardView | null | undefined;
+    const board = c?.linkContent;
     if (!c || !board || !c.isLevelStart || c.isLevelOver) return null;
     const centre = board.getItemWorldPosByIndex(27);
     const hit = input.hitTest(centre);
-    const node = (board as unknown as { node: Node }).node;
+    const node = board.node;
     return hit && (hit === node || node.isAncestorOf(hit)) ? board : null;
   }
 
@@ -836,11 +837,6 @@ class GameFuzz {
 }
 
 /** What the fuzz reads of the board. */
-interface BoardView {
-  dictCakes: Map<number, Node> | null;
-  getItemWorldPosByIndex(index: number): Vec2;
-}
-
 /** Every button that a tap at its centre reaches now (the first one only, when `first`). */
 function tappable(first = false): Button[] {
   const out: Button[] = [];
@@ -883,7 +879,7 @@ function shownReward(): RewardItem {
 function wealth(): string {
   const pd = playerData.instance;
   const info = pd.playerInfo;
-  const fight = director.getCanvas()?.getComponent<FightScene>('FightScene');
+  const fight = director.getCanvas()?.getComponent('FightScene');
   return JSON.stringify({
     gold: info?.gold,
     diamond: info?.diamond,

@@ -495,3 +495,9 @@ function numberAt(track: ClipTrack, pos: number): number {
 }
 
 registerComponent('Animation', Animation);
+
+declare module '../componentRegistry' {
+  interface ComponentTypes {
+    Animation: Animation;
+  }
+}

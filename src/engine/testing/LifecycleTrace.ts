@@ -27,3 +27,9 @@ export class LifecycleTrace extends Component {
 }
 
 registerComponent('LifecycleTrace', LifecycleTrace);
+
+declare module '../componentRegistry' {
+  interface ComponentTypes {
+    LifecycleTrace: LifecycleTrace;
+  }
+}

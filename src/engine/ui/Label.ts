@@ -371,3 +371,9 @@ function isWide(ch: string): boolean {
 }
 
 registerComponent('Label', Label);
+
+declare module '../componentRegistry' {
+  interface ComponentTypes {
+    Label: Label;
+  }
+}

@@ -62,3 +62,9 @@ export class Mask extends Component {
 }
 
 registerComponent('Mask', Mask);
+
+declare module '../componentRegistry' {
+  interface ComponentTypes {
+    Mask: Mask;
+  }
+}

@@ -178,3 +178,9 @@ function clampFinite(v: number, lo: number, hi: number, fallback: number): numbe
 }
 
 registerComponent('Sprite', Sprite);
+
+declare module '../componentRegistry' {
+  interface ComponentTypes {
+    Sprite: Sprite;
+  }
+}

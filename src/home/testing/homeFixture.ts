@@ -153,7 +153,7 @@ export function startLevelFromMap(fx: ServicesFixture, level: number): void {
 export function levelButton(fx: ServicesFixture, level: number): LevelUI {
   const content = fx.find('Canvas/levelMap/scrollView/view/content')!;
   const b = content
-    .getComponentsInChildren<LevelUI>('LevelUI')
+    .getComponentsInChildren('LevelUI')
     .find((x) => x.node.activeInHierarchy && String(x.levelInfo?.name) === String(level));
   if (!b) throw new Error(`level ${level} not live`);
   return b;

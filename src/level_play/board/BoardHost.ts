@@ -1,7 +1,10 @@
 import type { Vec2 } from '../../engine';
+import type { constants } from '../../core/constants';
 
-/** A member of `constants.SPECIAL_EFFECT` (never 0). */
-export type SpecialEffect = number;
+type SpecialEffects = typeof constants.SPECIAL_EFFECT;
+
+/** A member of `constants.SPECIAL_EFFECT` (never 0): a plain number is none. */
+export type SpecialEffect = SpecialEffects[keyof SpecialEffects];
 
 /** Effects a chain made: cell index of the marked cake -> effect it made. Iterate in ascending cell order. */
 export type EffectsByCell = ReadonlyMap<number, SpecialEffect>;

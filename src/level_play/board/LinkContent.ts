@@ -1,13 +1,11 @@
 import {
   Animation,
   Component,
-  instantiate,
-  Prefab,
   registerComponent,
   runtime,
-  type AnimationState,
   type EventTouch,
   type Node,
+  type Prefab,
   type Vec2,
 } from '../../engine';
 import { constants } from '../../core/constants';
@@ -17,18 +15,22 @@ import { loadsh } from '../../core/loadsh';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
+import { playClipThen } from '../../services/playClipThen';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
+import type { BoardPeer } from '../fight/fightPeers';
 import type { BoardHost, SpecialEffect } from './BoardHost';
-import { FightHandGuide } from './FightHandGuide';
-import { LinkItem } from './LinkItem';
-import { LinkLine } from './LinkLine';
+import { BoardGrid, cellIndex, cellPos, WAVE_DIAGONALS, WAVE_ORDER } from './boardGrid';
+import { DraggedChain } from './DraggedChain';
+import { HintHand } from './HintHand';
+import { linkItemOf as itemOf } from './LinkItem';
+import { LinkLines } from './LinkLines';
 import { canLinkThree, findHintPath, findLinkPath, hintPathFrom, isBoardLive } from './linkPath';
 import {
   clearChain,
-  isMarkPosition,
   PLAIN_CAKE_SCORE,
   praiseSound,
+  refillMoves,
   refillPlan,
   resolveBlast,
   type BlastBoard,
@@ -40,12 +42,10 @@ const CELLS = ROWS * COLS;
 const FX = constants.SPECIAL_EFFECT;
 const SOUND = constants.AUDIO_SOUND;
 
-/** Units cut from a cell's width and height for the inner hit box of its cake. */
-const HIT_INSET = 25;
 /** Seconds between two diagonals of a show or hide wave. */
 const WAVE_STEP = 0.05;
 /** Seconds from the start of a wave to its callback: 16 diagonals and the last clip. */
-const WAVE_TIME = 2 * ROWS * WAVE_STEP + 0.5;
+const WAVE_TIME = WAVE_DIAGONALS * WAVE_STEP + 0.5;
 /** Seconds from a clearing to the star flights, and to the refill. */
 const FLY_DELAY = 0.1;
 const FILL_DELAY = 0.3;
@@ -58,26 +58,20 @@ const HINT_IDLE = 5;
 /** Draws of a random cell when picking a plain cake. */
 const PLAIN_PICK_DRAWS = 31;
 
-const HAND_PREFAB = 'prefab/fight/fightHandGuide';
 const FRAME_EFFECT = 'fight/frame/frame';
 
 /** Kinds used when the level row lists none. */
 const FALLBACK_KINDS = ['cake01', 'cake02', 'cake03', 'cake04'];
 
-function itemOf(node: Node): LinkItem {
-  const item = node.getComponent(LinkItem);
-  if (!item) throw new Error(`LinkContent: node "${node.name}" carries no LinkItem`);
-  return item;
-}
-
 /**
  * The 8 x 8 link board: fills itself, builds chains from touches, clears them with their
  * scores and special effects, refills, rebuilds a dead board and shows the idle hint. The rules
  * it plays out are in `linkRules` (marks, scores, blasts, refill) and `linkPath` (chain paths,
- * dead-board test, hint search). Cell index = row * 8 + column, row 0 at the bottom; indices of
- * 64 and more lie above.
+ * dead-board test, hint search), its geometry in `boardGrid`; the chain being dragged and the
+ * hint's hand are helpers it owns (`DraggedChain`, `HintHand`). Cell index = row * 8 + column,
+ * row 0 at the bottom; indices of 64 and more lie above.
  */
-export class LinkContent extends Component {
+export class LinkContent extends Component implements BoardPeer {
   public pfCake: Prefab | null = null;
   public pfLine: Prefab | null = null;
   public nodeLineGroup: Node | null = null;
@@ -90,13 +84,7 @@ export class LinkContent extends Component {
   public isShowHandGuide = false;
   /** Cell index -> cake node; null before the first `show`. */
   public dictCakes: Map<number, Node> | null = null;
-  /** The chain in linking order (while the hint shows, the hint path). */
-  public arrLinks: Node[] = [];
-  public arrLines: Node[] = [];
   public levelInfo: TableRow | null = null;
-  public currentCake = '';
-  public currentNode: Node | null = null;
-  public preNode: Node | null = null;
   public clearScore = 0;
   /** Kind -> cakes removed by blasts (and the hammer) in one operation, in first-hit order. */
   public clearCake = new Map<string, number>();
@@ -106,15 +94,12 @@ export class LinkContent extends Component {
   public isRefreshing = false;
   /** Cells of the last hint path. */
   public arrConnected: number[] = [];
-  public nodeHand: Node | null = null;
 
   private _fightScene: BoardHost | null = null;
-  private _cellWidth = 0;
-  private _cellHeight = 0;
-  /** The touch that drives the chain being dragged. */
-  private _touchId: number | null = null;
-  /** Counts hints, so a hand that arrives after its hint stopped is dropped. */
-  private _hintId = 0;
+  private _grid = new BoardGrid();
+  private readonly _chain = new DraggedChain();
+  private readonly _hand = new HintHand();
+  private readonly _lines = new LinkLines();
   /** A rebuild's old cakes are leaving; its new board is not placed yet. */
   private _awaitingNewBoard = false;
   /** A refill's test found a dead board while a rebuild ran; it runs again when the rebuild ends. */
@@ -125,29 +110,49 @@ export class LinkContent extends Component {
     return this._fightScene;
   }
 
-  public get cellWidth(): number {
-    return this._cellWidth;
+  /** The chain in linking order (while the hint shows, the hint path). */
+  public get arrLinks(): Node[] {
+    return this._chain.links;
   }
 
-  public get cellHeight(): number {
-    return this._cellHeight;
+  /** The kind of the chain. */
+  public get currentCake(): string {
+    return this._chain.kind;
+  }
+
+  /** The chain's last cake; null while no chain is dragged. */
+  public get currentNode(): Node | null {
+    return this._chain.current;
+  }
+
+  public get preNode(): Node | null {
+    return this._chain.previous;
+  }
+
+  /** The link lines in use, in chain order. */
+  public get arrLines(): Node[] {
+    return this._lines.nodes;
+  }
+
+  /** The hint's hand, or null. */
+  public get nodeHand(): Node | null {
+    return this._hand.node;
   }
 
   // ---- geometry ---------------------------------------------------------------------------
 
   /** Column and row of a cell index. */
   public getPosByIndex(index: number): { col: number; row: number } {
-    return { col: index % COLS, row: Math.floor(index / COLS) };
+    return cellPos(index);
   }
 
   public getIndexByPos(col: number, row: number): number {
-    return row * COLS + col;
+    return cellIndex(col, row);
   }
 
   /** Centre of a cell (or of a place above the board) in the cake layer. */
   public getScreenPosByIndex(index: number): Vec2 {
-    const { col, row } = this.getPosByIndex(index);
-    return { x: (col + 0.5) * this._cellWidth, y: (row + 0.5) * this._cellHeight };
+    return this._grid.centre(index);
   }
 
   /** World position of a cell's centre. */
@@ -163,17 +168,13 @@ export class LinkContent extends Component {
     // Cakes brought in after the controller's hide wave (a hammer blow's refill) leave as well.
     this._hideStanding();
     const size = this.node.getContentSize();
-    this._cellWidth = size.width / COLS;
-    this._cellHeight = size.height / ROWS;
+    this._grid = BoardGrid.ofSize(size.width, size.height);
     this.lastOperationTime = 0;
     this.isShowHandGuide = false;
     this._fightScene = fightScene;
     this.dictCakes = new Map();
-    this.arrLinks = [];
+    this._chain.reset();
     this.clearLine();
-    this.currentNode = null;
-    this.preNode = null;
-    this._touchId = null;
     this.levelInfo = playerData.instance.getCurrentLevelInfo() ?? null;
     this.initCake();
   }
@@ -210,15 +211,11 @@ export class LinkContent extends Component {
   /** Show or hide wave from the bottom-left cell (0 s) to the top-right one (0.7 s). */
   public showAllLinkItem(isShow: boolean, callback?: () => void): void {
     const cakes = this._cakes();
-    for (let d = 0; d < 2 * ROWS; d++) {
-      for (let col = 0; col < COLS; col++) {
-        const row = d - col;
-        if (row < 0 || row >= ROWS) continue;
-        const node = cakes.get(this.getIndexByPos(col, row));
-        if (!node) continue;
-        if (isShow) itemOf(node).playShowAction(WAVE_STEP * d);
-        else itemOf(node).playHideAction(WAVE_STEP * d, false);
-      }
+    for (const [cell, d] of WAVE_ORDER) {
+      const node = cakes.get(cell);
+      if (!node) continue;
+      if (isShow) itemOf(node).playShowAction(WAVE_STEP * d);
+      else itemOf(node).playHideAction(WAVE_STEP * d, false);
     }
     if (callback) this.scheduleOnce(() => callback(), WAVE_TIME);
   }
@@ -227,17 +224,11 @@ export class LinkContent extends Component {
 
   /** The cake whose inner hit box holds the UI position, or null. */
   public getCakeNodeByTouchPos(pos: Vec2): Node | null {
-    if (!this.dictCakes || this._cellWidth <= 0 || this._cellHeight <= 0) return null;
+    if (!this.dictCakes || !this._grid.isSized) return null;
     const offset = this._layer().convertToNodeSpaceAR(pos);
-    const col = Math.floor(offset.x / this._cellWidth);
-    const row = Math.floor(offset.y / this._cellHeight);
-    if (col < 0 || col >= COLS || row < 0 || row >= ROWS) return null;
-    const node = this.dictCakes.get(this.getIndexByPos(col, row));
-    if (!node) return null;
-    const inside =
-      Math.abs(offset.x - node.x) <= (this._cellWidth - HIT_INSET) / 2 &&
-      Math.abs(offset.y - node.y) <= (this._cellHeight - HIT_INSET) / 2;
-    return inside ? node : null;
+    const cell = this._grid.cellAt(offset);
+    const node = cell === null ? undefined : this.dictCakes.get(cell);
+    return node && this._grid.inHitBox(offset, node) ? node : null;
   }
 
   public override onEnable(): void {
@@ -256,12 +247,12 @@ export class LinkContent extends Component {
   }
 
   public onTouchStart(touchEvent: EventTouch): void {
+    const chain = this._chain;
     // A second finger never takes over or restarts the chain being dragged.
-    if (this.currentNode && this._touchId !== null && touchEvent.getID() !== this._touchId) return;
+    if (chain.isOtherFinger(touchEvent.getID())) return;
     const host = this._fightScene;
     if (!host || host.isLevelOver || !host.isLevelStart) {
-      this.currentNode = null;
-      this.arrLinks = [];
+      chain.forget();
       return;
     }
     // A rebuild's old cakes are still leaving; its new ones take touches as soon as they stand.
@@ -274,54 +265,29 @@ export class LinkContent extends Component {
     // A chain whose end never came is let go, not left lit.
     this._dropChain();
     this.stopGuideHand();
-    const item = itemOf(node);
-    this._touchId = touchEvent.getID();
-    this.arrLinks = [node];
-    this.currentNode = node;
-    this.currentCake = item.cake;
-    this.preNode = null;
-    item.showSelect(true);
-    AudioManager.instance.playSound(SOUND.CLICK_CAKE);
+    chain.begin(node, touchEvent.getID());
     this.drawLine();
     this.hideDiffCake();
   }
 
+  /** Back onto the previous cake takes the last one off; a free neighbour of the kind joins. */
   public onTouchMove(touchEvent: EventTouch): void {
-    if (!this.currentNode || !this._isChainTouch(touchEvent)) return;
+    const chain = this._chain;
+    if (!chain.current || !chain.isChainTouch(touchEvent.getID())) return;
     const node = this.getCakeNodeByTouchPos(touchEvent.getUILocation());
-    if (!node || node === this.currentNode) return;
-    const item = itemOf(node);
-    if (item.cake !== this.currentCake) return;
-    if (node === this.preNode) {
-      const last = itemOf(this.currentNode);
-      last.showSelect(false);
-      if (last.isSpecial) last.showSpecial(false);
-      this.arrLinks.pop();
-      const n = this.arrLinks.length;
-      this.currentNode = this.arrLinks[n - 1] ?? null;
-      this.preNode = n >= 2 ? (this.arrLinks[n - 2] ?? null) : null;
-      this.drawLine();
-      return;
-    }
-    if (this.arrLinks.includes(node)) return;
-    const from = this.getPosByIndex(itemOf(this.currentNode).index);
-    const to = this.getPosByIndex(item.index);
-    if (Math.abs(from.col - to.col) > 1 || Math.abs(from.row - to.row) > 1) return;
-    this.preNode = this.currentNode;
-    this.currentNode = node;
-    this.arrLinks.push(node);
-    item.showSelect(true);
-    AudioManager.instance.playSound(SOUND.CLICK_CAKE);
-    if (isMarkPosition(this.arrLinks.length)) item.showSpecial(true);
+    if (!node || node === chain.current || itemOf(node).cake !== chain.kind) return;
+    if (node === chain.previous) chain.stepBack();
+    else if (chain.canJoin(node)) chain.join(node);
+    else return;
     this.drawLine();
   }
 
   public onTouchEnded(touchEvent: EventTouch): void {
-    if (this._isChainTouch(touchEvent)) this.touchOver();
+    if (this._chain.isChainTouch(touchEvent.getID())) this.touchOver();
   }
 
   public onTouchCancel(touchEvent: EventTouch): void {
-    if (this._isChainTouch(touchEvent)) this.touchOver();
+    if (this._chain.isChainTouch(touchEvent.getID())) this.touchOver();
   }
 
   /** Release: a chain of three or more is cleared, a shorter one dropped. */
@@ -333,10 +299,9 @@ export class LinkContent extends Component {
       AudioManager.instance.playSound(SOUND.FINISH_LINK);
       this.clearLinks();
     } else {
-      this._deselectChain();
+      this._chain.deselect();
     }
-    this.currentNode = null;
-    this._touchId = null;
+    this._chain.release();
     this.clearLine();
     this.showAllCake();
     this.checkStep();
@@ -344,28 +309,12 @@ export class LinkContent extends Component {
 
   /** Lays one line per neighbouring pair of `arrLinks`, between their cells' centres. */
   public drawLine(): void {
-    const segments = Math.max(0, this.arrLinks.length - 1);
-    for (let k = 0; k < segments; k++) {
-      const a = itemOf(this.arrLinks[k]!).index;
-      const b = itemOf(this.arrLinks[k + 1]!).index;
-      let line = this.arrLines[k];
-      if (!line) {
-        if (!this.pfLine || !this.nodeLineGroup)
-          throw new Error('LinkContent.drawLine: pfLine and nodeLineGroup must be bound');
-        line = poolManager.instance.getNode(this.pfLine, this.nodeLineGroup);
-        this.arrLines.push(line);
-        line.getComponent(LinkLine)?.show();
-      }
-      line
-        .getComponent(LinkLine)
-        ?.setLinePosition(this.getScreenPosByIndex(a), this.getScreenPosByIndex(b));
-    }
-    for (const extra of this.arrLines.splice(segments)) poolManager.instance.putNode(extra);
+    const points = this.arrLinks.map((n) => this.getScreenPosByIndex(itemOf(n).index));
+    this._lines.lay(points, this.pfLine, this.nodeLineGroup);
   }
 
   public clearLine(): void {
-    for (const line of this.arrLines) poolManager.instance.putNode(line);
-    this.arrLines = [];
+    this._lines.clear();
   }
 
   /** Dims every cake of another kind than the chain's. */
@@ -412,7 +361,7 @@ export class LinkContent extends Component {
     const praise = praiseSound(chain.length);
     if (praise !== null) AudioManager.instance.playSound(praise);
     this.finishTargetsBatch();
-    this.arrLinks = [];
+    this._chain.links = [];
     const host = this._fightScene;
     if (generators.size > 0 && host) {
       this.scheduleOnce(
@@ -500,17 +449,9 @@ export class LinkContent extends Component {
           callback(err ?? 'err');
           return;
         }
-        const ani = node.getComponent(Animation);
-        const done = (): void => {
+        playClipThen(node.getComponent(Animation), 'frame', () => {
           node.destroy();
           callback(null);
-        };
-        if (!ani?.play('frame')) {
-          done();
-          return;
-        }
-        ani.on('finished', (_t: string, state: AnimationState) => {
-          if (state.name === 'frame') done();
         });
       },
       this.nodeLinkOverEffect,
@@ -667,30 +608,19 @@ export class LinkContent extends Component {
   /** Lights a path of three (open targets first) and lets the hand trace it. */
   public showGuideHand(): void {
     this.isShowHandGuide = true;
-    const hint = ++this._hintId;
+    this._hand.begin();
     if (!this.findConnectPathForGuide(true) && !this.findConnectPathForGuide(false)) return;
     const cakes = this._cakes();
     for (const index of this.arrConnected) {
       const node = cakes.get(index);
       if (node) itemOf(node).showSelect(true);
     }
-    const points = this.arrConnected.map((i) => this.getScreenPosByIndex(i));
-    const trace = (hand: Node): void => {
-      hand.getComponent(FightHandGuide)?.showGuide(points, (k: number) => this.showGuideLine(k));
-    };
-    if (this.nodeHand?.isValid) {
-      this.nodeHand.active = true;
-      trace(this.nodeHand);
-      return;
-    }
-    resourceUtil.loadRes<Prefab>(HAND_PREFAB, Prefab, (err, prefab) => {
-      if (err || !prefab) return;
-      if (!this.isValid || hint !== this._hintId || !this.isShowHandGuide) return;
-      const hand = instantiate(prefab);
-      this.node.addChild(hand);
-      this.nodeHand = hand;
-      trace(hand);
-    });
+    this._hand.trace(
+      this.node,
+      this.arrConnected.map((i) => this.getScreenPosByIndex(i)),
+      (k) => this.showGuideLine(k),
+      () => this.isValid && this.isShowHandGuide,
+    );
   }
 
   /** Searches a path of three from the cells nearest the middle; the path lands in `arrConnected`. */
@@ -719,7 +649,7 @@ export class LinkContent extends Component {
   /** Lays the hint's lines up to path position `index`. */
   public showGuideLine(index: number): void {
     const cakes = this._cakes();
-    this.arrLinks = this.arrConnected
+    this._chain.links = this.arrConnected
       .slice(0, index + 1)
       .map((i) => cakes.get(i))
       .filter((n): n is Node => n !== undefined);
@@ -733,16 +663,14 @@ export class LinkContent extends Component {
   public stopGuideHand(): void {
     this._dropChain();
     this.isShowHandGuide = false;
-    this._hintId++;
     this.lastOperationTime = 0;
     const cakes = this.dictCakes;
     for (const index of this.arrConnected) {
       const node = cakes?.get(index);
       if (node) itemOf(node).showSelect(false);
     }
-    this.nodeHand?.destroy();
-    this.nodeHand = null;
-    this.arrLinks = [];
+    this._hand.stop();
+    this._chain.links = [];
     this.drawLine();
   }
 
@@ -766,21 +694,9 @@ export class LinkContent extends Component {
     return path.length >= 3;
   }
 
-  /** Deselects and unmarks every cake of the chain and empties it. */
-  private _deselectChain(): void {
-    for (const node of this.arrLinks) {
-      if (!node.isValid) continue;
-      const item = itemOf(node);
-      item.showSelect(false);
-      if (item.isSpecial) item.showSpecial(false);
-    }
-    this.arrLinks = [];
-    this.preNode = null;
-  }
-
   /** A blast or the hammer takes `node`: a chain holding it is no longer the path linked. */
   private _letGoChainOf(node: Node): void {
-    if (this.currentNode && this.arrLinks.includes(node)) this._dropChain();
+    if (this._chain.holds(node)) this._dropChain();
   }
 
   /** Sound and picture of one firing; the two lines of a plus play the plus sound only. */
@@ -815,21 +731,16 @@ export class LinkContent extends Component {
 
   /** Whether a refill now would move a cake of the chain being dragged: one above a hole. */
   private _refillMovesChain(): boolean {
-    if (!this.currentNode) return false;
+    if (!this._chain.current) return false;
     const cakes = this._cakes();
-    return this.arrLinks.some((node) => {
-      const { col, row } = this.getPosByIndex(itemOf(node).index);
-      for (let r = 0; r < row; r++) if (!cakes.has(this.getIndexByPos(col, r))) return true;
-      return false;
-    });
+    return this._chain.links.some((node) => refillMoves((c) => cakes.has(c), itemOf(node).index));
   }
 
   /** Ends a chain being dragged without clearing it. */
   private _dropChain(): void {
-    if (!this.currentNode) return;
-    this._deselectChain();
-    this.currentNode = null;
-    this._touchId = null;
+    if (!this._chain.current) return;
+    this._chain.deselect();
+    this._chain.release();
     this.clearLine();
     this.showAllCake();
   }
@@ -840,10 +751,6 @@ export class LinkContent extends Component {
       const item = itemOf(node);
       if (node.parent && !item.isHiding) item.playHideAction(0, false);
     }
-  }
-
-  private _isChainTouch(touchEvent: EventTouch): boolean {
-    return this._touchId === null || touchEvent.getID() === this._touchId;
   }
 
   private _placeCake(index: number, cake: string, placeIndex: number, appear: boolean): Node {
@@ -891,3 +798,9 @@ export class LinkContent extends Component {
 }
 
 registerComponent('LinkContent', LinkContent);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    LinkContent: LinkContent;
+  }
+}

@@ -29,6 +29,13 @@ describe('cake score', () => {
 });
 
 describe('cake states', () => {
+  it('takes only the four effects: a plain number is refused by the compiler, and by name', () => {
+    const fx = makeBoard();
+    // @ts-expect-error 5 is no member of SPECIAL_EFFECT
+    expect(() => fx.item(3).showEffect(5)).toThrow('unknown effect 5');
+    expect(fx.item(3).getEffect()).toBeNull();
+  });
+
   it('a reserved cake reports its effect but shows neither tip nor effect clip', () => {
     const fx = makeBoard();
     const item = fx.item(3);

@@ -278,3 +278,16 @@ export class LinkItem extends Component {
 }
 
 registerComponent('LinkItem', LinkItem);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    LinkItem: LinkItem;
+  }
+}
+
+/** The cake component of a board node; a node without one is a fault of the board. */
+export function linkItemOf(node: Node): LinkItem {
+  const item = node.getComponent(LinkItem);
+  if (!item) throw new Error(`board: node "${node.name}" carries no LinkItem`);
+  return item;
+}

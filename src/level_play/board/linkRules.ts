@@ -253,3 +253,11 @@ export function refillPlan(has: (cell: number) => boolean): RefillColumn[] {
   }
   return plan;
 }
+
+/** Whether a refill now would move the cake on `cell`: its column has a hole below it. */
+export function refillMoves(has: (cell: number) => boolean, cell: number): boolean {
+  const col = cell % COLS;
+  const row = Math.floor(cell / COLS);
+  for (let r = 0; r < row; r++) if (!has(r * COLS + col)) return true;
+  return false;
+}

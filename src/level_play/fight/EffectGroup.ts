@@ -19,7 +19,9 @@ import { clientEvent } from '../../services/clientEvent';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
 import { playClipThen } from '../../services/playClipThen';
-import type { BoardPeer, HudPeer, TargetCardPeer } from './fightPeers';
+import type { BoardEffectLayer, SpecialEffect } from '../board/BoardHost';
+import type { HudEffects } from '../ui/uiPeers';
+import type { BoardPeer, HudPeer } from './fightPeers';
 import type { FightNum } from './FightNum';
 
 /** What the layer reads of the level controller. */
@@ -29,7 +31,7 @@ export interface EffectHost {
 }
 
 /** A star flight's end: (null, cell, effect) on arrival, or a single error value. */
-export type StarFlyCallback = (err: unknown, index?: number, effect?: number) => void;
+export type StarFlyCallback = (err: unknown, index?: number, effect?: SpecialEffect) => void;
 
 /** Effect prefabs below "gamePackages/effects/". */
 export const EFFECT_PATH = {
@@ -88,7 +90,7 @@ function playThen(node: Node, clip: string, done: () => void): void {
  * unlimited-steps marker and step popup, and the prop-unlock flight. It keeps no game state;
  * effect ends are reported through callbacks and the events "updateScore" and "updateStep".
  */
-export class EffectGroup extends Component {
+export class EffectGroup extends Component implements BoardEffectLayer, HudEffects {
   private _fightScene: EffectHost | null = null;
   /** Score numbers still rising, so that a new one is placed clear of them. */
   private readonly _scoreNums = new Set<FightNum>();
@@ -100,7 +102,7 @@ export class EffectGroup extends Component {
   /** Star of a special made by a link: flies from `source` (world) to a random plain cake. */
   public showStarFlyEffect(
     source: Vec2,
-    effect: number,
+    effect: SpecialEffect,
     callback: StarFlyCallback,
     target?: unknown,
   ): void {
@@ -128,7 +130,7 @@ export class EffectGroup extends Component {
    */
   public showStarAfterLevelFinished(
     source: Vec2,
-    effect: number,
+    effect: SpecialEffect,
     callback: StarFlyCallback,
     target?: unknown,
     index?: number | null,
@@ -169,7 +171,7 @@ export class EffectGroup extends Component {
       if (err || !prefab || !this.node.isValid) return;
       const num = this._take(prefab, { x: pos.x, y: pos.y + SCORE_OFFSET_Y });
       num.setSiblingIndex(constants.ZORDER.FIGHT_NUM);
-      const comp = num.getComponent<FightNum>('FightNum');
+      const comp = num.getComponent('FightNum');
       if (!comp) {
         runtime.log.error('EffectGroup: the score number has no FightNum');
         poolManager.instance.putNode(num);
@@ -266,7 +268,7 @@ export class EffectGroup extends Component {
         const from = this.node.convertToNodeSpaceAR(source);
         const to = this.node.convertToNodeSpaceAR(target);
         card.setPosition(from.x, from.y);
-        card.getComponent<TargetCardPeer>('ShowTargetCake')?.onlyShowCake(kind);
+        card.getComponent('ShowTargetCake')?.onlyShowCake(kind);
         tween(card)
           .to(distance(from, to) / CARD_SPEED, { position: { x: to.x, y: to.y } })
           .call(() => {
@@ -415,7 +417,7 @@ export class EffectGroup extends Component {
    */
   private _reserveCell(
     star: Node,
-    effect: number,
+    effect: SpecialEffect,
     index: number | null | undefined,
     cb: StarFlyCallback,
   ): { cell: number; to: Vec2 } | null {
@@ -432,7 +434,7 @@ export class EffectGroup extends Component {
   }
 
   /** The star has reached its cake: its end clip, then back to its pool; the flight has ended. */
-  private _landStar(star: Node, cell: number, effect: number, cb: StarFlyCallback): void {
+  private _landStar(star: Node, cell: number, effect: SpecialEffect, cb: StarFlyCallback): void {
     playThen(star, 'linkStarOver', () => poolManager.instance.putNode(star));
     cb(null, cell, effect);
   }
@@ -452,3 +454,9 @@ export class EffectGroup extends Component {
 }
 
 registerComponent('EffectGroup', EffectGroup);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    EffectGroup: EffectGroup;
+  }
+}

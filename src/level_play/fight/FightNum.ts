@@ -58,3 +58,9 @@ export class FightNum extends Component {
 }
 
 registerComponent('FightNum', FightNum);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    FightNum: FightNum;
+  }
+}

@@ -65,3 +65,9 @@ export class FightProp extends Component {
 }
 
 registerComponent('FightProp', FightProp);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    FightProp: FightProp;
+  }
+}

@@ -16,7 +16,6 @@ import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import type { LinkRect } from './FightScene';
 import type { BoardPeer } from './fightPeers';
-import type { FightProp } from './FightProp';
 
 export const PROPS_OPERATION_PATH = 'fight/fightPropsOperation';
 
@@ -60,7 +59,7 @@ export class FightPropsOperation extends Component {
       this.nodeProp.setPosition(p.x, p.y);
     }
     this.closeCallback = closeCallback ?? null;
-    this.nodeProp?.getComponent<FightProp>('FightProp')?.show(propInfo);
+    this.nodeProp?.getComponent('FightProp')?.show(propInfo);
     if (this.lbTips) this.lbTips.string = LanguageData.t('table_prop.' + String(propInfo.desc));
     if (this.lbName) this.lbName.string = LanguageData.t('table_prop.' + String(propInfo.name));
     this._fightScene = fightScene;

@@ -17,9 +17,11 @@ import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { loadHomeScene } from '../ui/loadHomeScene';
-import type { EffectGroup } from './EffectGroup';
-import type { EffectsByCell } from '../board/BoardHost';
+import type { BoardHost, EffectsByCell, SpecialEffect } from '../board/BoardHost';
+import type { HudHost } from '../ui/uiPeers';
+import type { EffectGroup, EffectHost } from './EffectGroup';
 import type { BoardPeer, HudPeer } from './fightPeers';
+import type { PropsOperationHost } from './FightPropsOperation';
 
 /** Repeat of the bottom banner, seconds. */
 const BANNER_INTERVAL = 35;
@@ -46,7 +48,10 @@ export interface LinkRect {
  * batches, the win sequence (bonus time, detonation, won dialog), the loss sequence (one
  * extra-steps offer, then the failed dialog), the bottom banner and the props in play.
  */
-export class FightScene extends Component {
+export class FightScene
+  extends Component
+  implements BoardHost, HudHost, EffectHost, PropsOperationHost
+{
   public nodeLinkContent: Node | null = null;
   public nodeFightUI: Node | null = null;
   public nodeEffectGroup: Node | null = null;
@@ -103,9 +108,9 @@ export class FightScene extends Component {
 
   public override start(): void {
     playerData.instance.startNewLevel();
-    this.linkContent = this.nodeLinkContent?.getComponent<BoardPeer>('LinkContent') ?? null;
-    this.fightUI = this.nodeFightUI?.getComponent<HudPeer>('FightUI') ?? null;
-    this.effectGroup = this.nodeEffectGroup?.getComponent<EffectGroup>('EffectGroup') ?? null;
+    this.linkContent = this.nodeLinkContent?.getComponent('LinkContent') ?? null;
+    this.fightUI = this.nodeFightUI?.getComponent('FightUI') ?? null;
+    this.effectGroup = this.nodeEffectGroup?.getComponent('EffectGroup') ?? null;
     if (!this.linkContent || !this.fightUI || !this.effectGroup)
       runtime.log.error(
         'FightScene: missing',
@@ -305,7 +310,7 @@ export class FightScene extends Component {
   }
 
   /** End of one star flight: the cake gets its effect unless the flight failed. */
-  public showFlyEffectOver(err: unknown, index?: number, effect?: number): void {
+  public showFlyEffectOver(err: unknown, index?: number, effect?: SpecialEffect): void {
     this.spareStar = Math.max(0, this.spareStar - 1);
     if (!err && index !== undefined && effect !== undefined)
       this.linkContent?.addEffect(index, effect);
@@ -449,7 +454,7 @@ export class FightScene extends Component {
   }
 
   /** 1 gives horizontal, 0 vertical. */
-  private _randomLineEffect(): number {
+  private _randomLineEffect(): SpecialEffect {
     const E = constants.SPECIAL_EFFECT;
     return loadsh.random(0, 1) === 1 ? E.HORIZONTAL : E.VERTICAL;
   }
@@ -501,3 +506,9 @@ export class FightScene extends Component {
 }
 
 registerComponent('FightScene', FightScene);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    FightScene: FightScene;
+  }
+}

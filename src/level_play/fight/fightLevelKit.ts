@@ -7,6 +7,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
 import type { LinkContent } from '../board/LinkContent';
+import type { BoardPeer } from './fightPeers';
 import { LinkItem } from '../board/LinkItem';
 import { FightScene } from './FightScene';
 
@@ -19,9 +20,9 @@ export function fightController(game: TestGame): FightScene {
 
 /** The running fight scene's board. */
 export function fightBoard(game: TestGame): LinkContent {
-  const board = fightController(game).linkContent;
+  const board = fightController(game).linkContent?.node.getComponent('LinkContent');
   if (!board) throw new Error('the fight scene has no board');
-  return board as unknown as LinkContent;
+  return board;
 }
 
 /** Root names of the level's dialogs and banners (none of them belongs on the home screen). */
@@ -45,7 +46,7 @@ export function levelDialogsShown(): string[] {
 }
 
 /** The kind of the cake on `cell` of `board`, or null when the cell has none. */
-export function cakeKindAt(board: Pick<LinkContent, 'dictCakes'>, cell: number): string | null {
+export function cakeKindAt(board: Pick<BoardPeer, 'dictCakes'>, cell: number): string | null {
   return board.dictCakes?.get(cell)?.getComponent(LinkItem)?.cake ?? null;
 }
 

@@ -45,3 +45,9 @@ export class AdProp extends RewardOffer {
 }
 
 registerComponent('AdProp', AdProp);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    AdProp: AdProp;
+  }
+}

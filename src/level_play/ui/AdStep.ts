@@ -66,3 +66,9 @@ export class AdStep extends RewardOffer {
 }
 
 registerComponent('AdStep', AdStep);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    AdStep: AdStep;
+  }
+}

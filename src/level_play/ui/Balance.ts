@@ -209,3 +209,9 @@ export class Balance extends Component {
 }
 
 registerComponent('Balance', Balance);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    Balance: Balance;
+  }
+}

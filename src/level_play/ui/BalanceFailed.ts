@@ -26,3 +26,9 @@ export class BalanceFailed extends Component {
 }
 
 registerComponent('BalanceFailed', BalanceFailed);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    BalanceFailed: BalanceFailed;
+  }
+}

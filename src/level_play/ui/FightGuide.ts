@@ -20,3 +20,9 @@ export class FightGuide extends Component {
 }
 
 registerComponent('FightGuide', FightGuide);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    FightGuide: FightGuide;
+  }
+}

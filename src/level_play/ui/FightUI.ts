@@ -24,7 +24,8 @@ import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
 import { FightTarget } from './FightTarget';
 import { ShowTarget } from './ShowTarget';
-import type { FightPropPeer, HudEffects, HudHost } from './uiPeers';
+import type { HudPeer } from '../fight/fightPeers';
+import type { HudEffects, HudHost } from './uiPeers';
 
 /** Bar marks of the first and second star, and the share of the bar each third takes. */
 const STAR1 = 0.33;
@@ -53,7 +54,7 @@ export function starProgress(score: number, stars: readonly unknown[]): number {
  * three-star bar, the target slots with their customers and the prop bar. Reads the running
  * level state and follows "updateStep" and "updateScore".
  */
-export class FightUI extends Component {
+export class FightUI extends Component implements HudPeer {
   public nodeTargets: Node | null = null;
   public pfTarget: Prefab | null = null;
   public lbStep: Label | null = null;
@@ -272,7 +273,7 @@ export class FightUI extends Component {
     for (const row of utils.objectToArray(localConfig.instance.getTable('prop'))) {
       const node = instantiate(this.pfFightProp);
       group.addChild(node);
-      const btn = node.getComponent<FightPropPeer>('FightProp');
+      const btn = node.getComponent('FightProp');
       if (!btn) {
         runtime.log.error('FightUI: the prop button prefab has no FightProp');
         continue;
@@ -332,3 +333,9 @@ export class FightUI extends Component {
 }
 
 registerComponent('FightUI', FightUI);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    FightUI: FightUI;
+  }
+}

@@ -52,3 +52,9 @@ export class ShowTargetCake extends Component {
 }
 
 registerComponent('ShowTargetCake', ShowTargetCake);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    ShowTargetCake: ShowTargetCake;
+  }
+}

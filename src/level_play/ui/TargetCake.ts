@@ -15,3 +15,9 @@ export class TargetCake extends Component {
 }
 
 registerComponent('TargetCake', TargetCake);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    TargetCake: TargetCake;
+  }
+}

@@ -167,3 +167,9 @@ export class UnLockProp extends Component {
 }
 
 registerComponent('UnLockProp', UnLockProp);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    UnLockProp: UnLockProp;
+  }
+}

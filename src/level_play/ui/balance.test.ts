@@ -7,7 +7,6 @@ import { AudioManager } from '../../services/AudioManager';
 import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
 import type { Balance } from './Balance';
-import type { BalanceFailed } from './BalanceFailed';
 import { listenEvents } from '../levelTestKit';
 import { makeUiGame, openDialog } from './uiTestKit';
 
@@ -16,7 +15,7 @@ const BALANCE = 'fight/balance';
 /** Level 1: stars at 150 | 300 | 450, gold 25 | 25 | 50. */
 function win(game: TestGame, score: number): Balance {
   playerData.instance.addScore(score);
-  return openDialog<Balance>(game, BALANCE, 'Balance');
+  return openDialog(game, BALANCE, 'Balance');
 }
 
 const spyDialogs = () => vi.spyOn(uiManager.instance, 'showDialog');
@@ -155,7 +154,7 @@ describe('level-failed dialog', () => {
     const history = JSON.stringify(playerData.instance.history);
     const gold = playerData.instance.getGold();
     const seen = listenEvents(['newLevel']);
-    const f = openDialog<BalanceFailed>(game, 'fight/balanceFailed', 'BalanceFailed');
+    const f = openDialog(game, 'fight/balanceFailed', 'BalanceFailed');
     expect(f.lbLevel?.string).toBe('4');
     f.onBtnRetryClick();
     game.advance(0.5);
@@ -168,7 +167,7 @@ describe('level-failed dialog', () => {
   it('goes home after hiding itself', () => {
     const game = makeUiGame(4);
     const load = vi.spyOn(SceneManager.instance, 'loadScene').mockImplementation(() => {});
-    const f = openDialog<BalanceFailed>(game, 'fight/balanceFailed', 'BalanceFailed');
+    const f = openDialog(game, 'fight/balanceFailed', 'BalanceFailed');
     f.onBtnCloseClick();
     expect(load).toHaveBeenCalledWith('pve', [], expect.any(Function));
   });

@@ -5,11 +5,8 @@ import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { Global, PlatformBridge } from '../../platform';
 import { uiManager } from '../../services/uiManager';
-import type { AdProp } from './AdProp';
 import type { AdStep } from './AdStep';
 import { AdStepItem } from './AdStepItem';
-import type { FightGuide } from './FightGuide';
-import type { UnLockProp } from './UnLockProp';
 import { listenEvents } from '../levelTestKit';
 import { makeUiGame, openDialog } from './uiTestKit';
 
@@ -39,7 +36,7 @@ describe('extra-steps offer', () => {
   it('lists the open targets in row order, a finished one grey and marked', () => {
     playerData.instance.finishTarget('cake05', 5);
     playerData.instance.finishTarget('cake07', 8);
-    const d = openDialog<AdStep>(game, 'fight/adStep', 'AdStep', [() => {}]);
+    const d = openDialog(game, 'fight/adStep', 'AdStep', [() => {}]);
     expect(rows(d)).toEqual([
       ['cake05', '3', false, false],
       ['cake07', '', true, true],
@@ -47,11 +44,11 @@ describe('extra-steps offer', () => {
   });
 
   it('keeps no row of an earlier showing', () => {
-    const d = openDialog<AdStep>(game, 'fight/adStep', 'AdStep', [() => {}]);
+    const d = openDialog(game, 'fight/adStep', 'AdStep', [() => {}]);
     d.onBtnCloseClick();
     playerData.instance.startNewLevel();
     playerData.instance.finishTarget('cake07', 8);
-    openDialog<AdStep>(game, 'fight/adStep', 'AdStep', [() => {}]);
+    openDialog(game, 'fight/adStep', 'AdStep', [() => {}]);
     expect(rows(d)).toEqual([
       ['cake05', '8', false, false],
       ['cake07', '', true, true],
@@ -60,7 +57,7 @@ describe('extra-steps offer', () => {
 
   it('grants the steps for a watched video only, answering null once', () => {
     const cb = vi.fn();
-    const d = openDialog<AdStep>(game, 'fight/adStep', 'AdStep', [cb]);
+    const d = openDialog(game, 'fight/adStep', 'AdStep', [cb]);
     d.onBtnPlayClick();
     expect(video).toHaveBeenCalledWith('onBtnAdStepReceiveClick', '1', expect.any(String));
     Global.onRewardAdCallback(false, 'onBtnAdStepReceiveClick');
@@ -73,7 +70,7 @@ describe('extra-steps offer', () => {
 
   it('answers "close" when the player gives up', () => {
     const cb = vi.fn();
-    const d = openDialog<AdStep>(game, 'fight/adStep', 'AdStep', [cb]);
+    const d = openDialog(game, 'fight/adStep', 'AdStep', [cb]);
     d.onBtnCloseClick();
     expect(cb.mock.calls).toEqual([['close']]);
     expect(uiManager.instance.isDialogVisible('fight/adStep')).toBe(false);
@@ -82,7 +79,7 @@ describe('extra-steps offer', () => {
   it('shows the restart link after the delay; restarting answers nothing', () => {
     const cb = vi.fn();
     const seen = listenEvents(['newLevel']);
-    const d = openDialog<AdStep>(game, 'fight/adStep', 'AdStep', [cb]);
+    const d = openDialog(game, 'fight/adStep', 'AdStep', [cb]);
     expect(d.ndBtnPlayAgain?.active).toBe(false);
     game.advance(WAIT - 0.1);
     expect(d.ndBtnPlayAgain?.active).toBe(false);
@@ -105,7 +102,7 @@ describe('level-start offer', () => {
 
   it('answers "failed" for each failed video and stays, then null for a watched one', () => {
     const cb = vi.fn();
-    const d = openDialog<AdProp>(game, 'fight/adProp', 'AdProp', [cb]);
+    const d = openDialog(game, 'fight/adProp', 'AdProp', [cb]);
     d.onBtnPlayClick();
     expect(video).toHaveBeenCalledWith('onBtnAdPropReceiveClick', '1', expect.any(String));
     Global.onRewardAdCallback(false, 'onBtnAdPropReceiveClick');
@@ -117,7 +114,7 @@ describe('level-start offer', () => {
 
   it('declines through the close button or the delayed link', () => {
     const cb = vi.fn();
-    const d = openDialog<AdProp>(game, 'fight/adProp', 'AdProp', [cb]);
+    const d = openDialog(game, 'fight/adProp', 'AdProp', [cb]);
     expect(d.ndBtnGoStart?.active).toBe(false);
     game.advance(WAIT + 0.1);
     expect(d.ndBtnGoStart?.active).toBe(true);
@@ -127,10 +124,10 @@ describe('level-start offer', () => {
   });
 
   it('hides the link again at the next showing', () => {
-    const d = openDialog<AdProp>(game, 'fight/adProp', 'AdProp', [() => {}]);
+    const d = openDialog(game, 'fight/adProp', 'AdProp', [() => {}]);
     game.advance(WAIT - 1);
     d.onBtnCloseClick();
-    openDialog<AdProp>(game, 'fight/adProp', 'AdProp', [() => {}]);
+    openDialog(game, 'fight/adProp', 'AdProp', [() => {}]);
     game.advance(1.5);
     expect(d.ndBtnGoStart?.active).toBe(false);
   });
@@ -153,7 +150,7 @@ describe('prop unlock', () => {
   });
 
   it('shows one piece of the level prop with its table name', () => {
-    const d = openDialog<UnLockProp>(game, 'fight/unLockProp', 'UnLockProp', [() => {}, hud]);
+    const d = openDialog(game, 'fight/unLockProp', 'UnLockProp', [() => {}, hud]);
     expect(d.lbNum?.string).toBe('1');
     expect(d.lbName?.string).toBe('刷新');
     expect(d.unLoclProp).toBe(3);
@@ -167,7 +164,7 @@ describe('prop unlock', () => {
     const before = pd.getPropAmount(3);
     const next = vi.fn();
     const seen = listenEvents(['updateUnlockProp', 'updateProp']);
-    const d = openDialog<UnLockProp>(game, 'fight/unLockProp', 'UnLockProp', [next, hud]);
+    const d = openDialog(game, 'fight/unLockProp', 'UnLockProp', [next, hud]);
     if (how === 'closed') d.onBtnCloseClick();
     else {
       d.onBtnReceiveClick();
@@ -199,7 +196,7 @@ describe('prop unlock', () => {
 
   it('stays open with nothing unlocked after a failed video', () => {
     const next = vi.fn();
-    const d = openDialog<UnLockProp>(game, 'fight/unLockProp', 'UnLockProp', [next, hud]);
+    const d = openDialog(game, 'fight/unLockProp', 'UnLockProp', [next, hud]);
     d.onBtnReceiveClick();
     Global.onRewardAdCallback(false, 'onBtnUnLockPropReceiveClick');
     expect(uiManager.instance.isDialogVisible('fight/unLockProp')).toBe(true);
@@ -211,7 +208,7 @@ describe('how-to-play guide', () => {
   it('calls back at once on close, goes after its close animation, and opens fresh next time', () => {
     const game = makeUiGame(1);
     const cb = vi.fn();
-    const g = openDialog<FightGuide>(game, 'fight/fightGuide', 'FightGuide', [cb]);
+    const g = openDialog(game, 'fight/fightGuide', 'FightGuide', [cb]);
     const first = g.node;
     game.advance(0.5);
     g.onBtnCloseClick();
@@ -219,7 +216,7 @@ describe('how-to-play guide', () => {
     expect(first.isValid).toBe(true);
     game.advance(0.5);
     expect(first.isValid).toBe(false);
-    const again = openDialog<FightGuide>(game, 'fight/fightGuide', 'FightGuide');
+    const again = openDialog(game, 'fight/fightGuide', 'FightGuide');
     expect(again.node).not.toBe(first);
     again.onBtnCloseClick();
     expect(cb).toHaveBeenCalledTimes(1);
@@ -227,11 +224,11 @@ describe('how-to-play guide', () => {
 
   it('opens fresh when asked for again while its close animation plays', () => {
     const game = makeUiGame(1);
-    const g = openDialog<FightGuide>(game, 'fight/fightGuide', 'FightGuide');
+    const g = openDialog(game, 'fight/fightGuide', 'FightGuide');
     game.advance(0.5);
     g.onBtnCloseClick();
     game.advance(0.1);
-    const again = openDialog<FightGuide>(game, 'fight/fightGuide', 'FightGuide');
+    const again = openDialog(game, 'fight/fightGuide', 'FightGuide');
     expect(again.node).not.toBe(g.node);
     expect(again.node.activeInHierarchy).toBe(true);
     expect(game.rt.log.errorText()).toBe('');

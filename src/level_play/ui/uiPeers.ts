@@ -1,4 +1,4 @@
-import type { Component, Vec2 } from '../../engine';
+import type { Vec2 } from '../../engine';
 import type { TableRow } from '../../core/CSV';
 
 /** What the HUD and its dialogs use of the effects layer (`EffectGroup`). Positions are world positions. */
@@ -27,12 +27,6 @@ export interface HudHost {
   isPropCanUse(propId: number): boolean;
   /** Opens the targeting overlay for a prop that needs a cell. */
   showPropOperationUI(prop: TableRow, posWorld: Vec2): void;
-}
-
-/** A prop button (`FightProp`), found on the instantiated `pfFightProp` by registered name. */
-export interface FightPropPeer extends Component {
-  show(prop: TableRow): void;
-  setClickListener(callback: (prop: TableRow, posWorld: Vec2) => void): void;
 }
 
 /** Error-first answer of an offer dialog: null granted, any other value not. */

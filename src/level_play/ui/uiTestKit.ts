@@ -1,6 +1,12 @@
 // Test fixture of the HUD and the level dialogs: a headless game over the real art and tables,
 // fresh singletons, a loaded player, the game's texts, and a recording level controller.
-import { LanguageData, type Component, type Node, type Vec2 } from '../../engine';
+import {
+  LanguageData,
+  type ComponentName,
+  type ComponentOf,
+  type Node,
+  type Vec2,
+} from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import type { TableRow } from '../../core/CSV';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
@@ -74,16 +80,16 @@ export class RecordingHost implements HudHost {
 }
 
 /** Opens a dialog through the dialog manager and runs a frame; returns its component. */
-export function openDialog<T extends Component>(
+export function openDialog<K extends ComponentName>(
   game: TestGame,
   path: string,
-  name: string,
+  name: K,
   args: unknown[] = [],
-): T {
+): ComponentOf<K> {
   uiManager.instance.showDialog(path, args);
   game.step(3);
   const node = game.canvas.children.find((c: Node) => c.getComponent(name));
-  const comp = node?.getComponent<T>(name);
+  const comp = node?.getComponent(name);
   if (!comp) throw new Error(`openDialog: "${path}" did not open (${game.rt.log.errorText()})`);
   return comp;
 }

@@ -7,7 +7,6 @@ import { CSVManager } from '../../core/CSVManager';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
-import type { Reward } from '../reward/Reward';
 import {
   dialogOf,
   listenEvents,
@@ -26,7 +25,7 @@ let pd: playerData;
 
 function open(propId: number, gold = 0): Buy {
   GameLogic.instance.addGold(gold - pd.getGold());
-  return openDialog<Buy>(game, 'props/buy', 'Buy', [propId, SHOP]);
+  return openDialog(game, 'props/buy', 'Buy', [propId, SHOP]);
 }
 
 function look(b: Buy) {
@@ -75,7 +74,7 @@ describe('buying for gold', () => {
     expect(pd.getGold()).toBe(0);
     expect(events).toEqual([['updateGold'], ['updateInfiniteShareTimes']]);
     expect(b.lbGoldNum?.string).toBe('0');
-    const reward = dialogOf<Reward>(game, 'Reward');
+    const reward = dialogOf(game, 'Reward');
     expect(reward.lbRewardValue?.string).toBe('锤子 x 3');
     expect(pd.getPropAmount(HAMMER)).toBe(3);
     game.advance(0.5);
@@ -107,7 +106,7 @@ describe('buying for gold', () => {
     b.onBtnBuyClick();
     expect(pd.getGold()).toBe(3000);
     game.step(2);
-    dialogOf<Reward>(game, 'Reward').onBtnNormalReceiveClick();
+    dialogOf(game, 'Reward').onBtnNormalReceiveClick();
     expect(pd.getPropAmount(MAGIC)).toBe(3);
     open(MAGIC, 3000).onBtnBuyClick();
     expect(pd.getGold()).toBe(0);
@@ -141,7 +140,7 @@ describe('unlimited steps', () => {
     expect(shownDialogs(game)).toEqual(['buy']);
     videos.answer(true);
     game.step(2);
-    const reward = dialogOf<Reward>(game, 'Reward');
+    const reward = dialogOf(game, 'Reward');
     expect(reward.lbRewardValue?.string).toBe('无限步数 x 1');
     reward.onBtnNormalReceiveClick();
     game.advance(0.5);

@@ -231,3 +231,9 @@ function setText(label: Label | null, text: string): void {
 }
 
 registerComponent('Buy', Buy);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    Buy: Buy;
+  }
+}

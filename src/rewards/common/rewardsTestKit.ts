@@ -2,7 +2,7 @@
 // tables, fresh singletons, a loaded player, the game's texts, and a recorder of video asks.
 import { join } from 'node:path';
 import { vi } from 'vitest';
-import { LanguageData, type Component, type Node } from '../../engine';
+import { LanguageData, type ComponentName, type ComponentOf, type Node } from '../../engine';
 import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
 import { CSVManager } from '../../core/CSVManager';
@@ -49,21 +49,21 @@ export function makeRewardsGame(seed = 7, wallStartMs = START_MS): TestGame {
 }
 
 /** Opens a dialog through the dialog manager and runs a frame; returns its component. */
-export function openDialog<T extends Component>(
+export function openDialog<K extends ComponentName>(
   game: TestGame,
   path: string,
-  name: string,
+  name: K,
   args: unknown[] = [],
-): T {
+): ComponentOf<K> {
   uiManager.instance.showDialog(path, args);
   game.step(2);
-  return dialogOf<T>(game, name);
+  return dialogOf(game, name);
 }
 
 /** The component `name` of the dialog now under the Canvas; throws when none is shown. */
-export function dialogOf<T extends Component>(game: TestGame, name: string): T {
+export function dialogOf<K extends ComponentName>(game: TestGame, name: K): ComponentOf<K> {
   const node = game.canvas.children.find((c: Node) => c.getComponent(name));
-  const comp = node?.getComponent<T>(name);
+  const comp = node?.getComponent(name);
   if (!comp) throw new Error(`dialog "${name}" is not shown (${game.rt.log.errorText()})`);
   return comp;
 }

@@ -15,7 +15,6 @@ import {
   type Prefab,
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
@@ -161,7 +160,7 @@ export class Lottery extends Component {
     // reward (or, by video, be refused), so no draw is pressable until the wheel stops.
     if (this.isBtnStartShow)
       for (const btn of [this.ndBtnStart, this.ndBtnAd, this.ndBtnShare]) {
-        const b = btn?.getComponent<ButtonEx>('ButtonEx');
+        const b = btn?.getComponent('ButtonEx');
         if (b) b.interactable = false;
       }
   }
@@ -177,7 +176,7 @@ export class Lottery extends Component {
       [this.ndBtnAd, this.lbAdSpareTimes],
       [this.ndBtnShare, this.lbShareSpareTimes],
     ] as const) {
-      const b = btn?.getComponent<ButtonEx>('ButtonEx');
+      const b = btn?.getComponent('ButtonEx');
       if (b) b.interactable = false;
       if (label) label.node.active = false;
       if (btn) resourceUtil.setGray(btn, true);
@@ -243,7 +242,7 @@ export class Lottery extends Component {
    */
   public showSelectUI(node: Node | null, label: Label | null, isMore: boolean): void {
     this.isBtnStartShow = true;
-    const btn = node?.getComponent<ButtonEx>('ButtonEx');
+    const btn = node?.getComponent('ButtonEx');
     if (btn) btn.interactable = false;
     for (const item of Object.values(this.dictReward))
       item.getComponent(LotteryItem)?.setSelect(false);
@@ -320,7 +319,7 @@ export class Lottery extends Component {
    * time-out) the buttons are set again for the draws left, unless a draw still turns.
    */
   private _showVideoState(): void {
-    const btn = this.ndBtnAd?.getComponent<ButtonEx>('ButtonEx');
+    const btn = this.ndBtnAd?.getComponent('ButtonEx');
     if (!btn?.isValid) return;
     if (!this._video.ready) btn.interactable = false;
     else if (!this.isBtnStartShow) this.checkBtnStatus();
@@ -331,8 +330,14 @@ export class Lottery extends Component {
 function setButton(node: Node | null, shown: boolean, pressable?: boolean): void {
   if (!node) return;
   node.active = shown;
-  const b = node.getComponent<ButtonEx>('ButtonEx');
+  const b = node.getComponent('ButtonEx');
   if (b && pressable !== undefined) b.interactable = pressable;
 }
 
 registerComponent('Lottery', Lottery);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    Lottery: Lottery;
+  }
+}

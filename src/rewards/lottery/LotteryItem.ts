@@ -102,3 +102,9 @@ export class LotteryItem extends Component {
 }
 
 registerComponent('LotteryItem', LotteryItem);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    LotteryItem: LotteryItem;
+  }
+}

@@ -3,10 +3,9 @@ import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/CSVManager';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
-import { runtime, type Node, type Sprite } from '../../engine';
+import { runtime, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { Global } from '../../platform';
-import type { ButtonEx } from '../../services/ButtonEx';
 import { uiManager } from '../../services/uiManager';
 import {
   dialogOf,
@@ -15,7 +14,6 @@ import {
   recordVideos,
   shownDialogs,
 } from '../common/rewardsTestKit';
-import type { Reward } from '../reward/Reward';
 import { SECTOR_LAYOUT, type Lottery } from './Lottery';
 import type { LotteryItem } from './LotteryItem';
 import './lotteryPrefabs';
@@ -25,13 +23,12 @@ let game: TestGame;
 function openWheel(): Lottery {
   uiManager.instance.showDialog('lottery/lottery');
   game.step(2);
-  return dialogOf<Lottery>(game, 'Lottery');
+  return dialogOf(game, 'Lottery');
 }
 
-const item = (l: Lottery, i: number): LotteryItem =>
-  l.dictReward[i]!.getComponent<LotteryItem>('LotteryItem')!;
-const pressable = (n: Node | null): boolean => n!.getComponent<ButtonEx>('ButtonEx')!.interactable;
-const grey = (n: Node | null): boolean => n!.getComponent<Sprite>('Sprite')!.grey;
+const item = (l: Lottery, i: number): LotteryItem => l.dictReward[i]!.getComponent('LotteryItem')!;
+const pressable = (n: Node | null): boolean => n!.getComponent('ButtonEx')!.interactable;
+const grey = (n: Node | null): boolean => n!.getComponent('Sprite')!.grey;
 const highlighted = (l: Lottery): number[] =>
   [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].filter((i) => item(l, i).spSelect!.enabled);
 
@@ -124,7 +121,7 @@ describe('lottery wheel', () => {
     nextRandoms(0.65, 0); // 300 gold
     l.onBtnStartClick();
     game.advance(3);
-    const reward = dialogOf<Reward>(game, 'Reward');
+    const reward = dialogOf(game, 'Reward');
     expect(reward.lbRewardValue!.string).toBe('x300');
     expect(playerData.instance.getGold()).toBe(300);
     // The wheel's gold label changes as the reward is received, as before.

@@ -5,7 +5,6 @@ import { coreLinks } from '../../core/coreLinks';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';
-import type { Reward } from '../reward/Reward';
 import {
   dialogOf,
   makeRewardsGame,
@@ -21,7 +20,7 @@ let game: TestGame;
 let pd: playerData;
 
 function open(): OffLineReward {
-  return openDialog<OffLineReward>(game, 'pve/offLineReward', 'OffLineReward', [GOLD_500]);
+  return openDialog(game, 'pve/offLineReward', 'OffLineReward', [GOLD_500]);
 }
 
 function tapIn(d: OffLineReward, path: string): void {
@@ -46,7 +45,7 @@ describe('offline reward', () => {
     game.rt.clock.step(constants.OFFLINE_REWARD * 60_000);
     GameLogic.instance.afterLogin();
     game.advance(1.1);
-    const d = dialogOf<OffLineReward>(game, 'OffLineReward');
+    const d = dialogOf(game, 'OffLineReward');
     expect(d.lbRewardValue?.string).toBe('x500');
     expect([d.spIcon?.node.width, d.spIcon?.node.height]).toEqual([257, 166]);
     expect(d.ndThreeReceive?.active).toBe(true);
@@ -73,7 +72,7 @@ describe('offline reward', () => {
     videos.answer(1);
     game.step(2);
     expect(shownDialogs(game)).toEqual(['reward']);
-    const reward = dialogOf<Reward>(game, 'Reward');
+    const reward = dialogOf(game, 'Reward');
     expect(reward.lbRewardValue?.string).toBe('x1500');
     expect(reward.ndBtnReceive?.active).toBe(true);
     expect(reward.ndBtnvideo?.active).toBe(false);

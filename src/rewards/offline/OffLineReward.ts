@@ -147,3 +147,9 @@ export class OffLineReward extends Component {
 }
 
 registerComponent('OffLineReward', OffLineReward);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    OffLineReward: OffLineReward;
+  }
+}

@@ -7,7 +7,6 @@ import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import type { OnlineRewardInfo } from '../../core/playerTypes';
 import { Global } from '../../platform';
-import type { Reward } from '../reward/Reward';
 import { dialogOf, makeRewardsGame, shownDialogs } from '../common/rewardsTestKit';
 import type { OnlineReward } from './OnlineReward';
 import { onlineRewardNode } from './onlineRewardNode';
@@ -41,7 +40,7 @@ function enter(): OnlineReward {
   director.loadScene('onlineRewardTest');
   game.step(3);
   const node = game.find('Canvas/onlineReward');
-  const widget = node?.getComponent<OnlineReward>('OnlineReward');
+  const widget = node?.getComponent('OnlineReward');
   if (!widget) throw new Error(`no widget (${game.rt.log.errorText()})`);
   return widget;
 }
@@ -117,7 +116,7 @@ describe('receiving', () => {
     const w = enter();
     game.tapNode(w.btnReceive!.node);
     game.step(2);
-    const reward = dialogOf<Reward>(game, 'Reward');
+    const reward = dialogOf(game, 'Reward');
     expect(reward.itemType).toBe(constants.REWARD_TYPE.PROP);
     expect(reward.itemSubType).toBe(w.Reward);
     expect(reward.itemAmount).toBe(1);
@@ -145,7 +144,7 @@ describe('receiving', () => {
       Global.onLineRewardCount = 0;
       w.onBtnReceiveClick();
       game.step(2);
-      dialogOf<Reward>(game, 'Reward').onBtnNormalReceiveClick();
+      dialogOf(game, 'Reward').onBtnNormalReceiveClick();
       waits.push(pd.getCountdownTime());
     }
     expect(waits).toEqual([...WAITS.slice(1), WAITS.at(-1), WAITS.at(-1), WAITS.at(-1)]);
@@ -176,7 +175,7 @@ describe('receiving', () => {
     const w = enter();
     w.onBtnReceiveClick();
     game.step(2);
-    dialogOf<Reward>(game, 'Reward').onBtnNormalReceiveClick();
+    dialogOf(game, 'Reward').onBtnNormalReceiveClick();
     game.step(2);
     Global.onRewardAdCallback(false, 'onBtnonLineReceiveClick');
     Global.onRewardAdCallback(true, 'onBtnonLineReceiveClick');

@@ -151,3 +151,9 @@ export class OnlineReward extends Component {
 }
 
 registerComponent('OnlineReward', OnlineReward);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    OnlineReward: OnlineReward;
+  }
+}

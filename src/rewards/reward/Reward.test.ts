@@ -33,7 +33,7 @@ function open(
   key: string = KEY.BALANCE,
   credit?: RewardCredit,
 ): Reward {
-  return openDialog<Reward>(game, 'lottery/reward', 'Reward', [item, double, key, credit]);
+  return openDialog(game, 'lottery/reward', 'Reward', [item, double, key, credit]);
 }
 
 function page(r: Reward) {
@@ -270,6 +270,6 @@ describe('double mode', () => {
     r.onBtnNormalReceiveClick();
     open(gold(100), true, KEY.LOTTERY_REWARD);
     videos.answer(true);
-    expect(dialogOf<Reward>(game, 'Reward').lbRewardValue?.string).toBe('x100');
+    expect(dialogOf(game, 'Reward').lbRewardValue?.string).toBe('x100');
   });
 });

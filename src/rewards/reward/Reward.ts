@@ -301,3 +301,9 @@ function setPressable(node: Node | null, on: boolean): void {
 }
 
 registerComponent('Reward', Reward);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    Reward: Reward;
+  }
+}

@@ -4,9 +4,6 @@ import type { TestGame } from '../../engine/testing/createTestGame';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
-import type { ButtonEx } from '../../services/ButtonEx';
-import type { Buy } from '../buy/Buy';
-import type { Reward } from '../reward/Reward';
 import {
   dialogOf,
   listenEvents,
@@ -30,7 +27,7 @@ function setGold(n: number): void {
 }
 
 function open(): Shop {
-  return openDialog<Shop>(game, 'shop/shop', 'Shop');
+  return openDialog(game, 'shop/shop', 'Shop');
 }
 
 function items(shop: Shop): ShopItem[] {
@@ -49,7 +46,7 @@ function highlights(shop: Shop): string[] {
 }
 
 function receiveEnabled(shop: Shop): boolean | undefined {
-  return shop.ndBtnReceive?.getComponent<ButtonEx>('ButtonEx')?.interactable;
+  return shop.ndBtnReceive?.getComponent('ButtonEx')?.interactable;
 }
 
 beforeEach(() => {
@@ -98,7 +95,7 @@ describe('offers', () => {
     setGold(3000);
     const shop = open();
     tap(shop, 'panel/items/item1/shopItem/btnBuy');
-    const buy = dialogOf<Buy>(game, 'Buy');
+    const buy = dialogOf(game, 'Buy');
     expect([buy.propId, buy.eventType]).toEqual([1, constants.ANALYTICS_TYPE.SHOP_PROP_PER_BUY]);
     buy.onBtnBuyClick();
     expect(shop.lbGold?.string).toBe('1500');
@@ -142,7 +139,7 @@ describe('the free prop', () => {
 
     videos.answer(true);
     game.step(2);
-    const reward = dialogOf<Reward>(game, 'Reward');
+    const reward = dialogOf(game, 'Reward');
     expect([reward.itemSubType, reward.itemAmount]).toEqual([first, 1]);
     const next = pd.playerInfo?.shopPropInfo;
     expect(next?.receiveStatus).toBe(UNRECEIVABLE);

@@ -18,7 +18,6 @@ import { playerData } from '../../core/playerData';
 import type { RewardItem } from '../../core/playerTypes';
 import { utils } from '../../core/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
@@ -212,7 +211,7 @@ export class Shop extends Component {
 
   /** The receive button takes presses while the free prop is receivable and no video awaited. */
   private _showReceiveState(): void {
-    const btn = this.ndBtnReceive?.getComponent<ButtonEx>('ButtonEx');
+    const btn = this.ndBtnReceive?.getComponent('ButtonEx');
     if (btn?.isValid) btn.interactable = this._receivable && this._video.ready;
   }
 
@@ -223,3 +222,9 @@ export class Shop extends Component {
 }
 
 registerComponent('Shop', Shop);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    Shop: Shop;
+  }
+}

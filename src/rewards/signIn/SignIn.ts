@@ -16,7 +16,6 @@ import {
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { AnimationUI } from '../../services/AnimationUI';
-import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { SignInItem } from './SignInItem';
@@ -101,7 +100,7 @@ export class SignIn extends Component {
 
   /** The double button takes presses while today's day is unreceived and no video is awaited. */
   public updateSignIn(): void {
-    const btn = this.ndBtnDoubleReceive?.getComponent<ButtonEx>('ButtonEx');
+    const btn = this.ndBtnDoubleReceive?.getComponent('ButtonEx');
     if (btn?.isValid)
       btn.interactable =
         this._video.ready &&
@@ -300,3 +299,9 @@ export class SignIn extends Component {
 }
 
 registerComponent('SignIn', SignIn);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    SignIn: SignIn;
+  }
+}

@@ -9,7 +9,6 @@ import { StorageManager } from '../../core/StorageManager';
 import type { Node } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { Global } from '../../platform';
-import type { ButtonEx } from '../../services/ButtonEx';
 import { uiManager } from '../../services/uiManager';
 import {
   dialogOf,
@@ -31,7 +30,7 @@ let game: TestGame;
 function openCalendar(): SignIn {
   uiManager.instance.showDialog('signIn/signIn');
   game.step(2);
-  return dialogOf<SignIn>(game, 'SignIn');
+  return dialogOf(game, 'SignIn');
 }
 
 /** A new cycle made today, then `days` calendar days later. */
@@ -43,10 +42,9 @@ function cycleOnDay(day: number): void {
 const statuses = (c: SignIn): number[] => c.arrSignInItemScript.map((i) => i.itemInfo!.status);
 const cell = (c: SignIn, day: number) => c.arrSignInItemScript[day - 1]!;
 const sign = () => playerData.instance.playerInfo!.signInInfo!;
-const popup = (): signInReward => dialogOf<signInReward>(game, 'signInReward');
+const popup = (): signInReward => dialogOf(game, 'signInReward');
 const popupText = (): string => popup().lbRewardValue!.string;
-const interactable = (n: Node | null): boolean =>
-  n!.getComponent<ButtonEx>('ButtonEx')!.interactable;
+const interactable = (n: Node | null): boolean => n!.getComponent('ButtonEx')!.interactable;
 
 /** Presses the popup on screen `n` times, returning what each showed. */
 function receivePopups(n: number): string[] {
@@ -215,7 +213,7 @@ describe('sign-in calendar', () => {
     ]);
     // days 1 to 6 are still open: the calendar comes back, day 7 ticked
     expect(shownDialogs(game)).toEqual(['signIn']);
-    const again = dialogOf<SignIn>(game, 'SignIn');
+    const again = dialogOf(game, 'SignIn');
     expect(again.arrSignInItemScript[6]!.ndTick!.active).toBe(true);
     expect(statuses(again).slice(0, 6)).toEqual(Array<number>(6).fill(S.FILLSIGNIN));
     expect(interactable(again.ndBtnDoubleReceive)).toBe(false);
@@ -249,7 +247,7 @@ describe('sign-in calendar', () => {
     game.step(2);
     expect(receivePopups(3)).toEqual(['锤子 x 1', '魔法棒 x 1', '刷新 x 2']);
     expect(sign().receivedDays).toEqual([2]);
-    const again = dialogOf<SignIn>(game, 'SignIn');
+    const again = dialogOf(game, 'SignIn');
     expect(statuses(again)).toEqual([
       S.FILLSIGNIN,
       S.RECEIVED,
@@ -354,6 +352,6 @@ describe('sign-in calendar', () => {
     GameLogic.instance.afterLogin();
     game.advance(1.1);
     expect(shownDialogs(game)).toEqual(['signIn']);
-    expect(statuses(dialogOf<SignIn>(game, 'SignIn'))[0]).toBe(S.RECEIVABLE);
+    expect(statuses(dialogOf(game, 'SignIn'))[0]).toBe(S.RECEIVABLE);
   });
 });

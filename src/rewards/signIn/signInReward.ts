@@ -169,3 +169,9 @@ function queuedOfDay(day: number, shown: SignInRewardItem | null): SignInRewardI
 }
 
 registerComponent('signInReward', signInReward);
+
+declare module '../../engine' {
+  interface ComponentTypes {
+    signInReward: signInReward;
+  }
+}
