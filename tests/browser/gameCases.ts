@@ -103,7 +103,10 @@ async function shot(page: Page, name: string): Promise<void> {
 export async function tap(page: Page, box: NodeBox | null, what: string): Promise<void> {
   check(box !== null, `no ${what} on screen`);
   check(box!.active && box!.onScreen, `${what} not tappable: ${JSON.stringify(box)}`);
-  // A tap of its own: the moment after a dialog closed, in which a tap reaches nothing, passes.
+  // A tap of its own: an earlier tap is taken first (two frames), then the moment after a
+  // dialog closed, in which a tap reaches nothing, passes.
+  const frame = await probe(page, (p) => p.frame());
+  await until(page, 'an earlier tap to be taken', (p, f) => p.frame() >= f + 2, frame);
   await until(page, 'the touches to be taken again', (p) => p.touchesFree());
   await page.mouse.click(box!.cx, box!.cy);
 }
