@@ -469,4 +469,75 @@ describe('uiManager popup queue', () => {
     expect(shows('signInReward')).toEqual([['A'], ['B'], ['other']]);
     expect(ui().popupSeq.map((r) => r.param)).toEqual([['B']]);
   });
+
+  describe('a popup whose scene goes before it is received', () => {
+    const path = 'test/signInReward';
+    /** Pushes A and B with a record of their drops; the given state before the switch. */
+    const STATES: Record<string, (dropped: string[]) => void> = {
+      shown: (dropped) => {
+        ui().pushToPopupSeq(path, 's', ['A'], () => dropped.push('A'));
+        ui().pushToPopupSeq(path, 's', ['B'], () => dropped.push('B'));
+        fx.step(2);
+        expect(shows('signInReward')).toEqual([['A']]);
+      },
+      loading: (dropped) => {
+        fx.backend.setDelay(`prefab/ui/${path}`, 0.5);
+        ui().pushToPopupSeq(path, 's', ['A'], () => dropped.push('A'));
+        ui().pushToPopupSeq(path, 's', ['B'], () => dropped.push('B'));
+      },
+    };
+
+    it.each(Object.keys(STATES))(
+      'while %s leaves the queue with those waiting behind it, each giving what it owes; the next scene shows its own',
+      (state) => {
+        const dropped: string[] = [];
+        STATES[state]!(dropped);
+        fx.newScene('next');
+        fx.advance(1);
+        expect(dropped).toEqual(['A', 'B']);
+        expect(ui().popupSeq).toHaveLength(0);
+        expect(fx.rt.log.lines.map(String)).toContain(
+          `uiManager: popup "${path}" dropped with its scene`,
+        );
+        ui().pushToPopupSeq(path, 's', ['C'], () => dropped.push('C'));
+        fx.step(2);
+        expect(shows('signInReward')).toEqual([['C']]);
+        expect(dropped).toEqual(['A', 'B']);
+        expect(fx.rt.log.errorText()).toBe('');
+      },
+    );
+
+    it('gives nothing again for one received whose close clip its scene cut short', () => {
+      const dropped: string[] = [];
+      ui().pushToPopupSeq(path, 's', ['A'], () => dropped.push('A'));
+      fx.step(2);
+      ui().shiftFromPopupSeq(path);
+      fx.advance(0.1);
+      fx.newScene('next');
+      fx.step(2);
+      expect(dropped).toEqual([]);
+      expect(ui().popupSeq).toHaveLength(0);
+    });
+  });
+
+  it('drops a shown head whose dialog destroys itself with an error, gives what it owes and shows the next', () => {
+    const path = 'test/signInReward';
+    const dropped: string[] = [];
+    ui().pushToPopupSeq(path, 's', ['A'], () => dropped.push('A'));
+    ui().pushToPopupSeq('test/plain', 'plain', ['next']);
+    fx.step(2);
+    fx.canvas.getChildByName('signInReward')?.destroy();
+    fx.step(2);
+    expect(dropped).toEqual(['A']);
+    expect(fx.rt.log.errorText()).toContain(`popup "${path}" dropped`);
+    expect(shows('plain')).toEqual([['next']]);
+  });
+
+  it('gives what a head that cannot load owes', () => {
+    const dropped: string[] = [];
+    ui().pushToPopupSeq('test/missing', 'x', [], () => dropped.push('missing'));
+    fx.step(3);
+    expect(dropped).toEqual(['missing']);
+    expect(ui().popupSeq).toHaveLength(0);
+  });
 });

@@ -1,4 +1,4 @@
-import { director, runtime, type Component, type Node } from '../engine';
+import { Component, director, runtime, type Node } from '../engine';
 import { AnimationUI } from './AnimationUI';
 import { blockTapsFor } from './blockTapsFor';
 import { poolManager } from './poolManager';
@@ -27,6 +27,28 @@ export const NO_SCRIPT_ERROR = '查找不到脚本文件';
 /** Why a showing ended without `show`: its scene was left while the prefab loaded. */
 const SCENE_LEFT = Symbol('the scene was left while the dialog loaded');
 
+/** A queued popup with what the queue keeps of it besides. */
+interface QueuedPopup extends PopupRecord {
+  /** The scene it was queued in: it shows there or not at all. */
+  readonly scene: Node | null;
+  /** What its dialog would give when received, given when it leaves the queue unreceived. */
+  readonly onDropped: (() => void) | null;
+  /** Its dialog asked the queue to move on past it (`shiftFromPopupSeq`): it was received. */
+  shifted: boolean;
+}
+
+/**
+ * Put on a queued popup's node while it is shown, so that the queue hears when the node is
+ * destroyed (with its scene, or by the dialog itself) instead of waiting for its shift for good.
+ */
+class PopupWatch extends Component {
+  public onGone: (() => void) | null = null;
+
+  public override onDestroy(): void {
+    this.onGone?.();
+  }
+}
+
 /**
  * Dialogs by path under "prefab/ui/": one instance per path, loaded on first showing,
  * attached to the running scene's "Canvas" when shown and detached when hidden (so a hidden
@@ -42,7 +64,7 @@ export class uiManager {
    * so a load that no longer finds its own token was hidden while it ran.
    */
   private readonly _dictLoading = new Map<string, symbol>();
-  private _arrPopupDialog: PopupRecord[] = [];
+  private _arrPopupDialog: QueuedPopup[] = [];
   /** Monotonic ms at which the latest tip started or is due to start; null before the first. */
   private _showTipsTime: number | null = null;
 
@@ -54,6 +76,8 @@ export class uiManager {
 
   /** Drops the manager with its dialogs, queue and tip clock (between tests). */
   public static resetInstance(): void {
+    // Its queue ends too: a watch of its old head whose node goes later moves nothing on.
+    if (uiManager._instance) uiManager._instance._arrPopupDialog = [];
     uiManager._instance = null;
   }
 
@@ -86,20 +110,47 @@ export class uiManager {
     this._hide(panelPath, callback ?? null, true);
   }
 
-  /** Queues a popup and shows the head when its showing has not been asked for yet. */
-  public pushToPopupSeq(panelPath: string, scriptName: string, param?: unknown[] | null): void {
-    this._arrPopupDialog.push({ panelPath, scriptName, param: param ?? [], isShow: false });
+  /**
+   * Queues a popup and shows the head when its showing has not been asked for yet. A popup
+   * shows on the scene it was queued in: one whose scene goes before it is received (shown,
+   * loading or waiting) leaves the queue, and so does one that cannot be shown. `onDropped`
+   * then runs, so that what its receive would have given is not lost.
+   */
+  public pushToPopupSeq(
+    panelPath: string,
+    scriptName: string,
+    param?: unknown[] | null,
+    onDropped?: (() => void) | null,
+  ): void {
+    this._arrPopupDialog.push({
+      panelPath,
+      scriptName,
+      param: param ?? [],
+      isShow: false,
+      scene: director.getScene(),
+      onDropped: onDropped ?? null,
+      shifted: false,
+    });
     this._checkPopupSeq();
   }
 
   /** Puts a popup at `index` of the queue without showing anything. */
   public insertToPopupSeq(index: number, panelPath: string, param?: unknown[] | null): void {
     if (!Number.isInteger(index)) throw new Error(`insertToPopupSeq: bad index ${index}`);
-    this._arrPopupDialog.splice(index, 0, { panelPath, param: param ?? [], isShow: false });
+    this._arrPopupDialog.splice(index, 0, {
+      panelPath,
+      param: param ?? [],
+      isShow: false,
+      scene: director.getScene(),
+      onDropped: null,
+      shifted: false,
+    });
   }
 
   /** Hides the dialog; once hidden, when the queue's head has this path, the next popup shows. */
   public shiftFromPopupSeq(panelPath: string): void {
+    const head = this._arrPopupDialog[0];
+    if (head?.isShow && head.panelPath === panelPath) head.shifted = true;
     this._hide(
       panelPath,
       () => {
@@ -113,23 +164,28 @@ export class uiManager {
     );
   }
 
-  /** Shows the queue's head when it has not been shown yet. */
+  /**
+   * Shows the queue's head when it has not been shown yet; a head queued in a scene that has
+   * gone is dropped instead (it would stand over another screen).
+   */
   public _checkPopupSeq(): void {
     const head = this._arrPopupDialog[0];
     if (!head || head.isShow) return;
+    if (head.scene !== director.getScene()) {
+      this._dropHead(head, SCENE_LEFT);
+      return;
+    }
     head.isShow = true;
     // A head that cannot show (no prefab, no component, its scene gone) is dropped so the
     // queue goes on.
-    const drop = (reason: unknown): void => {
-      if (reason === SCENE_LEFT)
-        runtime.log.log(`uiManager: popup "${head.panelPath}" dropped with its scene`);
-      else runtime.log.error(`uiManager: popup "${head.panelPath}" dropped:`, messageOf(reason));
-      if (this._arrPopupDialog[0] !== head) return;
-      this._arrPopupDialog.shift();
-      this._checkPopupSeq();
-    };
+    const drop = (reason: unknown): void => this._dropHead(head, reason);
     try {
-      this._showDialog(head.panelPath, head.param, null, drop);
+      this._showDialog(
+        head.panelPath,
+        head.param,
+        (script) => this._watch(head, script.node),
+        drop,
+      );
     } catch (e) {
       drop(e);
     }
@@ -178,6 +234,42 @@ export class uiManager {
       }
       tips.show(content, callback);
     });
+  }
+
+  /**
+   * Takes `head` out of the queue, unless it has left already; unreceived, its `onDropped`
+   * gives what it owes. Then the queue goes on.
+   */
+  private _dropHead(head: QueuedPopup, reason: unknown): void {
+    if (reason === SCENE_LEFT)
+      runtime.log.log(`uiManager: popup "${head.panelPath}" dropped with its scene`);
+    else runtime.log.error(`uiManager: popup "${head.panelPath}" dropped:`, messageOf(reason));
+    if (this._arrPopupDialog[0] !== head) return;
+    this._arrPopupDialog.shift();
+    if (!head.shifted && head.onDropped) {
+      try {
+        head.onDropped();
+      } catch (e) {
+        runtime.log.error(`uiManager: what popup "${head.panelPath}" owed failed:`, messageOf(e));
+      }
+    }
+    this._checkPopupSeq();
+  }
+
+  /** The shown head's node, once destroyed, no longer holds the queue (looked at next frame). */
+  private _watch(head: QueuedPopup, node: Node): void {
+    if (!node.isValid) return;
+    const watch = node.getComponent(PopupWatch) ?? node.addComponent(PopupWatch);
+    // Looked at once the switch is over: a new scene to show the next popup on.
+    watch.onGone = () => runtime.timers.setTimeout(() => this._headGone(head), 0);
+  }
+
+  /** Drops `head` when its dialog is gone and no new showing of it is on the way. */
+  private _headGone(head: QueuedPopup): void {
+    if (this._arrPopupDialog[0] !== head || !head.isShow) return;
+    if (this.isDialogVisible(head.panelPath) || this._dictLoading.has(head.panelPath)) return;
+    if (head.scene !== director.getScene()) this._dropHead(head, SCENE_LEFT);
+    else this._dropHead(head, new Error('its dialog was destroyed while shown'));
   }
 
   private _showDialog(

@@ -4,7 +4,7 @@
 // ceiling load back as they were.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { restart, storeAccount, storedAccount } from '../../src/core/coreTestKit';
+import { restart, storedAccount } from '../../src/core/coreTestKit';
 import { GameLogic } from '../../src/core/GameLogic';
 import { MAX_AMOUNT, playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
@@ -12,35 +12,35 @@ import { director, runtime, type ComponentName, type Node } from '../../src/engi
 import type { TestGame } from '../../src/engine/testing/createTestGame';
 import '../../src/home/register';
 import {
+  launchReturning,
   launchUntilStart,
-  makeHomeFixture,
-  pressLaunchStart,
   reachHomeScreen,
   resetHome,
   restartProcess,
-  RETURNING_HISTORY,
-  RETURNING_PLAYER,
   runUntilScene,
   START_MS,
   startLevelFromMap,
 } from '../../src/home/testing/homeFixture';
-import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
+import { winRunningLevel, winToWonDialog } from '../../src/level_play/fight/fightLevelKit';
 import '../../src/level_play/register';
 import { Global } from '../../src/platform';
 import { rewardPaths } from '../../src/rewards/common/rewardPaths';
 import {
+  changes,
   dialogOf,
+  held,
   makeRewardsGame,
+  type Held,
   openDialog,
+  receivableOnlineReward,
   recordVideos,
 } from '../../src/rewards/common/rewardsTestKit';
-import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/uiManager';
 
-const { HAMMER, MAGIC, REFRESH, INFINITE } = constants.PROP_ID;
+const { HAMMER } = constants.PROP_ID;
 
 /** The stored player record and bag, as the next launch reads them. */
 function stored(game: TestGame): { gold: unknown; bag: unknown; history: unknown; sign: unknown } {
@@ -69,14 +69,8 @@ afterEach(() => {
  * A returning player with 1200 gold and levels 1 and 2 won (`player` fields added), launched to
  * the home screen, the day's sign-in closed.
  */
-function launchReturning(player: Record<string, unknown> = {}): ServicesFixture {
-  const fx = makeHomeFixture();
-  storeAccount(fx.rt.storage, {
-    player: JSON.stringify({ ...RETURNING_PLAYER, ...player }),
-    history: JSON.stringify(RETURNING_HISTORY),
-  });
-  launchUntilStart(fx);
-  pressLaunchStart(fx);
+function launchReturningHome(player: Record<string, unknown> = {}): ServicesFixture {
+  const fx = launchReturning(player);
   reachHomeScreen(fx);
   return fx;
 }
@@ -84,7 +78,7 @@ function launchReturning(player: Record<string, unknown> = {}): ServicesFixture 
 describe('a won level', () => {
   let fx: ServicesFixture;
   beforeEach(() => {
-    fx = launchReturning();
+    fx = launchReturningHome();
     startLevelFromMap(fx, 3);
     runUntilScene(fx, 'fight');
     fx.advance(3);
@@ -153,49 +147,6 @@ describe('a purchase and received rewards', () => {
   });
 });
 
-/** What a reward's flow may change of the saved player. */
-interface Held {
-  gold: number;
-  /** Pieces of the hammer, the magic wand and the refresh. */
-  props: number;
-  /** Pieces of unlimited steps. */
-  steps: number;
-  /** Online rewards taken today. */
-  online: number;
-  /** 1 while the shop's free prop can be taken. */
-  shopFree: number;
-  /** Lottery draws used today, free and by video. */
-  draws: number;
-  /** Sign-in days received in the cycle. */
-  days: number;
-}
-
-function held(): Held {
-  const pd = playerData.instance;
-  const info = pd.playerInfo;
-  return {
-    gold: pd.getGold(),
-    props: [HAMMER, MAGIC, REFRESH].reduce((n, id) => n + pd.getPropAmount(id), 0),
-    steps: pd.getPropAmount(INFINITE),
-    online: info?.onlineRewardInfo?.value.times ?? 0,
-    shopFree: info?.shopPropInfo?.receiveStatus === constants.REWARD_STATUS.RECEIVABLE ? 1 : 0,
-    draws:
-      constants.LOTTERY_MAX_TIMES -
-      pd.getLotterySpareTimes(false) +
-      constants.LOTTERY_AD_MAX_TIMES -
-      pd.getLotterySpareTimes(true),
-    days: info?.signInInfo?.receivedDays.length ?? 0,
-  };
-}
-
-/** The fields that changed from `before` to `now`, by how much. */
-function changes(before: Held, now: Held): Partial<Held> {
-  const out: Partial<Held> = {};
-  for (const k of Object.keys(now) as Array<keyof Held>)
-    if (now[k] !== before[k]) out[k] = now[k] - before[k];
-  return out;
-}
-
 /** A reward flow as the player meets it, from the home screen. */
 interface Flow {
   /** Fields of the stored player record. */
@@ -245,16 +196,6 @@ function drawThreeHundred(fx: ServicesFixture): void {
   const random = vi.spyOn(runtime.random, 'next').mockReturnValue(0.65);
   tap(fx, lottery.ndBtnStart);
   random.mockRestore();
-}
-
-function onlineWidget(fx: ServicesFixture): OnlineReward {
-  const widget = fx.find('Canvas/onlineReward')?.getComponent('OnlineReward');
-  if (!widget) throw new Error('no online reward widget');
-  const pd = playerData.instance;
-  pd.getOnlineRewardInfo();
-  pd.updateOnlineRewardInfo(false);
-  widget.checkOnlineReward();
-  return widget;
 }
 
 const YESTERDAY = START_MS - 24 * 3_600_000;
@@ -327,9 +268,7 @@ const FLOWS: Record<string, Flow> = {
       startLevelFromMap(fx, 3);
       runUntilScene(fx, 'fight');
       fx.advance(3);
-      winRunningLevel(3000);
-      fx.advanceUntil('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'));
-      fx.advance(2);
+      winToWonDialog(fx, 3000);
     },
     take: (fx) => {
       tap(fx, dialogOf(fx, 'Balance').ndBtnDouble);
@@ -339,8 +278,8 @@ const FLOWS: Record<string, Flow> = {
     receive: receivePage,
   },
   'the first online reward of a run: taken as it is received': {
-    reach: onlineWidget,
-    take: (fx) => tap(fx, onlineWidget(fx).btnReceive?.node),
+    reach: receivableOnlineReward,
+    take: (fx) => tap(fx, receivableOnlineReward(fx).btnReceive?.node),
     taken: {},
     receive: receivePage,
     received: { props: 1, online: 1 },
@@ -348,9 +287,9 @@ const FLOWS: Record<string, Flow> = {
   'a later online reward: taken as its video lets it be received': {
     reach: (fx) => {
       Global.onLineRewardCount = 1;
-      onlineWidget(fx);
+      receivableOnlineReward(fx);
     },
-    take: (fx) => tap(fx, onlineWidget(fx).btnReceive?.node),
+    take: (fx) => tap(fx, receivableOnlineReward(fx).btnReceive?.node),
     taken: {},
     receive: (fx) => {
       tap(fx, page(fx).ndBtnReceive);
@@ -388,7 +327,7 @@ const FLOWS: Record<string, Flow> = {
 
 describe('what is paid for or taken comes with its reward, before the reward page is received', () => {
   it.each(Object.entries(FLOWS))('%s', (_name, flow) => {
-    const fx = launchReturning(flow.player);
+    const fx = launchReturningHome(flow.player);
     videos = recordVideos();
     flow.reach(fx);
     // All before the press is stored; from here only what is written at once reaches storage.

@@ -15,7 +15,15 @@ import { isRecord } from '../../src/core/keyedMap';
 import { playerData } from '../../src/core/playerData';
 import type { RewardItem } from '../../src/core/playerTypes';
 import { util } from '../../src/core/util';
-import { Button, director, input, SeededRandom, type Node, type Vec2 } from '../../src/engine';
+import {
+  bundle,
+  Button,
+  director,
+  input,
+  SeededRandom,
+  type Node,
+  type Vec2,
+} from '../../src/engine';
 import '../../src/home/register';
 import {
   launchUntilStart,
@@ -666,6 +674,7 @@ class GameFuzz {
     this._checkWrites();
     this._checkDialogs();
     this._checkNoLevelDialogAtHome();
+    this._checkPopupQueue();
     this._checkLevel();
     this._checkWayForward();
   }
@@ -774,6 +783,21 @@ class GameFuzz {
     if (director.getScene()?.name !== 'pve') return;
     const level = levelDialogsShown();
     if (level.length > 0) this.fail(`a level dialog over the home screen: ${level.join(', ')}`);
+  }
+
+  /**
+   * The popup queue never waits on a head that is gone: its dialog shows, loads, or the queue
+   * moves on within a frame (a hidden head comes back, a destroyed one is dropped).
+   */
+  private _checkPopupQueue(): void {
+    const ui = uiManager.instance;
+    const waitsOnNothing = (): boolean => {
+      const head = ui.popupSeq[0];
+      return !!head?.isShow && !ui.isDialogVisible(head.panelPath) && bundle.pendingLoads === 0;
+    };
+    for (let frame = 0; frame < 2 && waitsOnNothing(); frame++) this._fx.step(1);
+    if (waitsOnNothing())
+      this.fail(`the popup queue waits on "${ui.popupSeq[0]?.panelPath}", which is gone`);
   }
 
   /** An attempt that ended stays over until the next one starts. */

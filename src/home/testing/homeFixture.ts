@@ -1,6 +1,12 @@
 // Test fixture of the home screens: the real files on disk, fresh singletons, the shipped texts.
 import { fileURLToPath } from 'node:url';
-import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import {
+  launchPlayer,
+  offsetCalendar,
+  resetCore,
+  shippedTable,
+  storeAccount,
+} from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/CSVManager';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
@@ -133,6 +139,22 @@ export const RETURNING_HISTORY = {
   1: { levelId: 1, score: 400, star: 2, costTime: 20 },
   2: { levelId: 2, score: 700, star: 2, costTime: 25 },
 };
+
+/**
+ * A returning player (levels 1 and 2 won, `player` fields over `RETURNING_PLAYER`) launched from
+ * the launch scene's start to the home screen, before the day's sign-in opens there.
+ */
+export function launchReturning(player: Record<string, unknown> = {}): ServicesFixture {
+  const fx = makeHomeFixture();
+  storeAccount(fx.rt.storage, {
+    player: JSON.stringify({ ...RETURNING_PLAYER, ...player }),
+    history: JSON.stringify(RETURNING_HISTORY),
+  });
+  launchUntilStart(fx);
+  pressLaunchStart(fx);
+  runUntilScene(fx, 'pve');
+  return fx;
+}
 
 /** After the launch: the home screen, with the day's sign-in (it opens on arrival) closed. */
 export function reachHomeScreen(fx: ServicesFixture): void {

@@ -88,6 +88,13 @@ export function winRunningLevel(score = 1000): void {
   GameLogic.instance.checkGame();
 }
 
+/** Wins the running level with `score` and runs until its won dialog has opened and settled. */
+export function winToWonDialog(game: TestGame, score = 1000): void {
+  winRunningLevel(score);
+  game.advanceUntil('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'));
+  game.advance(2);
+}
+
 /** Loads the fight scene on `level` and runs its start sequence to the start of play. */
 export function enterLevel(game: TestGame, level: number, closeGuide: boolean): void {
   playerData.instance.level = level;

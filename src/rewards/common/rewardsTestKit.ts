@@ -5,17 +5,20 @@ import { vi } from 'vitest';
 import { LanguageData, type ComponentName, type ComponentOf, type Node } from '../../engine';
 import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
 import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
+import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/CSVManager';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localCalendar } from '../../core/localCalendar';
 import { TABLE_NAMES } from '../../core/localConfig';
+import { playerData } from '../../core/playerData';
 import { Global, PlatformBridge, resetPlatform } from '../../platform';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../services/clientEvent';
 import { poolManager } from '../../services/poolManager';
 import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
+import type { OnlineReward } from '../online/OnlineReward';
 import '../../core/i18n/register';
 import '../buy/buyPrefab';
 import '../offline/offLineRewardPrefab';
@@ -100,4 +103,60 @@ export function recordVideos(): {
       Global.onRewardAdCallback(success, scene);
     },
   };
+}
+
+/** What a reward's flow may change of the saved player. */
+export interface Held {
+  gold: number;
+  /** Pieces of the hammer, the magic wand and the refresh. */
+  props: number;
+  /** Pieces of unlimited steps. */
+  steps: number;
+  /** Online rewards taken today. */
+  online: number;
+  /** 1 while the shop's free prop can be taken. */
+  shopFree: number;
+  /** Lottery draws used today, free and by video. */
+  draws: number;
+  /** Sign-in days received in the cycle. */
+  days: number;
+}
+
+/** The player's `Held` now. */
+export function held(): Held {
+  const { HAMMER, MAGIC, REFRESH, INFINITE } = constants.PROP_ID;
+  const pd = playerData.instance;
+  const info = pd.playerInfo;
+  return {
+    gold: pd.getGold(),
+    props: [HAMMER, MAGIC, REFRESH].reduce((n, id) => n + pd.getPropAmount(id), 0),
+    steps: pd.getPropAmount(INFINITE),
+    online: info?.onlineRewardInfo?.value.times ?? 0,
+    shopFree: info?.shopPropInfo?.receiveStatus === constants.REWARD_STATUS.RECEIVABLE ? 1 : 0,
+    draws:
+      constants.LOTTERY_MAX_TIMES -
+      pd.getLotterySpareTimes(false) +
+      constants.LOTTERY_AD_MAX_TIMES -
+      pd.getLotterySpareTimes(true),
+    days: info?.signInInfo?.receivedDays.length ?? 0,
+  };
+}
+
+/** The fields that changed from `before` to `now`, by how much. */
+export function changes(before: Held, now: Held): Partial<Held> {
+  const out: Partial<Held> = {};
+  for (const k of Object.keys(now) as Array<keyof Held>)
+    if (now[k] !== before[k]) out[k] = now[k] - before[k];
+  return out;
+}
+
+/** The home screen's online reward widget, its reward made receivable now. */
+export function receivableOnlineReward(game: TestGame): OnlineReward {
+  const widget = game.find('Canvas/onlineReward')?.getComponent('OnlineReward');
+  if (!widget) throw new Error('no online reward widget');
+  const pd = playerData.instance;
+  pd.getOnlineRewardInfo();
+  pd.updateOnlineRewardInfo(false);
+  widget.checkOnlineReward();
+  return widget;
 }

@@ -18,16 +18,18 @@ import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { AnimationUI } from '../../services/AnimationUI';
 import { clientEvent } from '../../services/clientEvent';
 import { uiManager } from '../../services/uiManager';
+import { queueSignInPopup } from './signInCredit';
 import { SignInItem } from './SignInItem';
 import {
   cellNumber,
+  SIGN_IN_REWARD_PATH,
   type SignInDayRecord,
   type SignInReceivedCallback,
   type SignInRewardItem,
 } from './signInTypes';
 
 export const SIGN_IN_PATH = 'signIn/signIn';
-export const SIGN_IN_REWARD_PATH = 'signIn/signInReward';
+export { SIGN_IN_REWARD_PATH };
 /** Recorded with each queued popup; the queue opens the popup by its path. */
 export const SIGN_IN_REWARD_SCRIPT = 'signinReward';
 /** A slot holding at most this many children has no cell yet (its caption art is one). */
@@ -198,11 +200,7 @@ export class SignIn extends Component {
     }
     const ui = uiManager.instance;
     items.forEach((item, i) => {
-      ui.pushToPopupSeq(SIGN_IN_REWARD_PATH, SIGN_IN_REWARD_SCRIPT, [
-        item,
-        callback,
-        i === items.length - 1,
-      ]);
+      queueSignInPopup(SIGN_IN_REWARD_SCRIPT, item, callback, i === items.length - 1);
     });
     ui.hideDialog(SIGN_IN_PATH);
     this._video.drop();

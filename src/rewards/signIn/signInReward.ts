@@ -13,11 +13,11 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import { clientEvent } from '../../services/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
+import { receiveSignInItem } from './signInCredit';
 import type { SignInReceivedCallback, SignInRewardItem } from './signInTypes';
 
 const GOLD_ICON_W = 257;
@@ -106,34 +106,16 @@ export class signInReward extends Component {
   }
 
   /**
-   * Credits the item, records its day as received, then tells the calendar. The day's first
-   * popup also credits the items queued behind it for that day, in one write with the day's
-   * mark: a crash between two popups of a gift would otherwise lose the rest of a day taken.
-   * Their popups then only announce them.
+   * Credits the item, records its day as received, then tells the calendar; the day's first
+   * popup credits the rest of the day with it (`receiveSignInItem`).
    */
   public addReward(): void {
-    const gl = GameLogic.instance;
     const item: RewardItem = {
       itemType: this.itemType,
       itemSubType: this.itemSubType,
       itemAmount: this.itemAmount,
     };
-    if (this.itemInfo && creditedAhead.has(this.itemInfo)) {
-      gl.announceReward(item);
-    } else {
-      const pd = playerData.instance;
-      pd.inOneWrite(() => {
-        if (creditItem(item)) gl.announceReward(item);
-        if (!this.currentDay) return;
-        for (const next of queuedOfDay(this.currentDay, this.itemInfo)) {
-          creditItem(next);
-          creditedAhead.add(next);
-        }
-        pd.updateSignInReceivedDays(this.currentDay);
-      });
-    }
-    if (this.currentDay) clientEvent.dispatchEvent('updateSignIn');
-    this.callback?.();
+    receiveSignInItem(this.itemInfo, item, this.currentDay, this.callback);
   }
 
   private _playShow(): void {
@@ -142,30 +124,6 @@ export class signInReward extends Component {
       if (this.node.activeInHierarchy) ani?.play('getItemIdle');
     });
   }
-}
-
-/** Items of queued popups that an earlier popup of their day credited with the day's mark. */
-const creditedAhead = new WeakSet<SignInRewardItem>();
-
-/** Credits a popup's item; an item of no kind that can be credited is reported. */
-function creditItem(item: RewardItem): boolean {
-  const { DIAMOND, GOLD, PROP } = constants.REWARD_TYPE;
-  if (item.itemType !== DIAMOND && item.itemType !== GOLD && item.itemType !== PROP) {
-    runtime.log.error(`signInReward: cannot credit reward type ${item.itemType}`);
-    return false;
-  }
-  return GameLogic.instance.creditReward(item);
-}
-
-/** The items of `day` in the popup queue other than `shown`, not credited yet. */
-function queuedOfDay(day: number, shown: SignInRewardItem | null): SignInRewardItem[] {
-  return uiManager.instance.popupSeq
-    .filter((p) => p.panelPath === SIGN_IN_REWARD_PATH)
-    .map((p) => p.param[0] as SignInRewardItem | undefined)
-    .filter(
-      (it): it is SignInRewardItem =>
-        it !== undefined && it !== shown && it.ID === day && !creditedAhead.has(it),
-    );
 }
 
 registerComponent('signInReward', signInReward);

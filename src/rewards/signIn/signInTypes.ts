@@ -1,5 +1,8 @@
 import type { TableRow } from '../../core/CSV';
 
+/** The dialog path of the sign-in reward popups, shown one per reward item through the popup queue. */
+export const SIGN_IN_REWARD_PATH = 'signIn/signInReward';
+
 /** One day of the calendar: its `signIn` row with the status of this showing. */
 export interface SignInDayRecord {
   /** Day of the cycle, 1 to 7. */
