@@ -55,8 +55,11 @@ import { uiManager } from '../../src/services/uiManager';
 
 const EVENTS = Number(env.GAME_FUZZ_EVENTS ?? 1000);
 const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);
-/** Seconds the game may show no way forward (a button that takes a tap, or a board in play). */
-const STUCK_SECONDS = 40;
+/**
+ * Seconds the game may show no way forward (a button that takes a tap, or a board in play):
+ * longer than an offer waits for a video the host never answers.
+ */
+const STUCK_SECONDS = Math.max(40, constants.REWARD_VIDEO_TIMEOUT + 10);
 /** Canvas children that may stand there more than once: the floating tips. */
 const MANY = new Set(['tips']);
 /** Reasons the host shows its busy spinner with. */
@@ -68,6 +71,8 @@ const PROVOKED = {
   /** Storage refuses writes: the save store keeps its mark and retries; a login is not kept. */
   full: /^(StorageManager: save failed, will retry|WeChatLogin: \w+ could not be stored)/,
 };
+/** A video the host never answered: its offer's request ends at the time-out (scene captured). */
+const VIDEO_TIMED_OUT = /^(\w+): no answer to the reward video in \d+ s, the request is over$/;
 
 type Weights = Record<'home' | 'playing' | 'dialog' | 'other', number>;
 
@@ -120,6 +125,8 @@ class GameFuzz {
   private _event = 0;
   /** Scenes whose video was asked for since the last watched answer. */
   private readonly _asked = new Set<string>();
+  /** Requests per scene whose answers were held back or never sent. */
+  private readonly _unanswered = new Map<string, number>();
   /** Dialog openings so far. */
   private _openings = 0;
   /** The storage refuses writes up to this event. */
@@ -176,6 +183,7 @@ class GameFuzz {
 
   private _installHost(): void {
     this._asked.clear();
+    this._unanswered.clear();
     this._host = installAndroidStandIn();
     const host = this._host;
     const call = host.callGlobal.bind(host);
@@ -215,7 +223,8 @@ class GameFuzz {
 
   /** A video's answers: watched, failed, twice, failed then watched, held back, or none. */
   private _rewardAnswers(call: HostCallRecord): HostAnswer[] {
-    this._asked.add(String(call.args[0]));
+    const scene = String(call.args[0]);
+    this._asked.add(scene);
     const r = this._rnd;
     const answers = (...plan: Array<[boolean, number]>): HostAnswer[] =>
       HostDouble.rewardVideoAnswers(plan)(call);
@@ -226,6 +235,8 @@ class GameFuzz {
     if (roll < 0.6) return answers([true, delay], [true, delay + r.int(0, 1500)]);
     if (roll < 0.7) return answers([false, delay], [true, delay + r.int(0, 1500)]);
     if (roll < 0.85) this._held.push(...answers([r.next() < 0.8, 0]));
+    // Held back or never sent: the offer may wait out its time-out.
+    this._unanswered.set(scene, (this._unanswered.get(scene) ?? 0) + 1);
     return [];
   }
 
@@ -694,6 +705,12 @@ class GameFuzz {
     const errors = this._fx.rt.log.errors;
     for (; this._errorsSeen < errors.length; this._errorsSeen++) {
       const line = errors[this._errorsSeen]!.map(String).join(' ');
+      const timedOut = VIDEO_TIMED_OUT.exec(line)?.[1];
+      const unanswered = timedOut === undefined ? 0 : (this._unanswered.get(timedOut) ?? 0);
+      if (unanswered > 0) {
+        this._unanswered.set(timedOut!, unanswered - 1);
+        continue;
+      }
       if (!this._provoked.some((p) => p.test(line))) this.fail(`error line: ${line}`);
     }
     this._provoked = [];
