@@ -1,10 +1,11 @@
 import type { ProcessTimers } from '../engine/ProcessTimers';
 import { runtime } from '../engine/runtime';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from './clientEvent';
 import { constants } from './constants';
 import { coreLinks, type ErrorFirst } from './coreLinks';
 import { isRecord } from './keyedMap';
 import { playerData } from './playerData';
+import { sharedDialogPaths } from './sharedDialogPaths';
 import type { RewardItem } from './playerTypes';
 
 const TICK_MS = 1000;
@@ -83,7 +84,7 @@ export class GameLogic {
           itemAmount: OFFLINE_REWARD_GOLD,
           itemSubType: 0,
         };
-        coreLinks.dialogs.showDialog('pve/offLineReward', [reward]);
+        coreLinks.dialogs.showDialog(sharedDialogPaths.OFFLINE_REWARD, [reward]);
       }
       this.convertSignInDataFormat();
       if (!pd.isNewBee) this.checkSignIn();
@@ -127,7 +128,7 @@ export class GameLogic {
     const pd = playerData.instance;
     pd.updateSignInCurrentDay();
     if (!pd.getSignInReceivedInfo().isTodayReceived)
-      coreLinks.dialogs.showDialog('signIn/signIn', []);
+      coreLinks.dialogs.showDialog(sharedDialogPaths.SIGN_IN, []);
   }
 
   /** One online-reward second: the wait ends first, then the second is counted. */

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { PlatformFlags } from '../engine/sys';
 import { installTestRuntime, type TestRuntime } from '../engine/runtime';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent, type ClientEventName } from './clientEvent';
 import { Configuration } from './Configuration';
 import { coreLinks, type DialogOpener } from './coreLinks';
 import { CSVManager } from './CSVManager';
@@ -208,7 +208,10 @@ export function restart(): playerData {
 }
 
 /** Events sent on the bus while `fn` runs, in order, with their arguments. */
-export function recordEvents(names: string[], fn: () => void): Array<[string, ...unknown[]]> {
+export function recordEvents(
+  names: ClientEventName[],
+  fn: () => void,
+): Array<[string, ...unknown[]]> {
   const seen: Array<[string, ...unknown[]]> = [];
   const handlers = names.map((n) => {
     const h = (...args: unknown[]): void => {

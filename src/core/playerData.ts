@@ -1,5 +1,5 @@
 import { runtime } from '../engine/runtime';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from './clientEvent';
 import { constant } from './constant';
 import { constants } from './constants';
 import { coreLinks } from './coreLinks';

@@ -9,6 +9,8 @@ import { LanguageData } from '../engine/i18n/LanguageData';
 import type { Label } from '../engine/ui/Label';
 import { uiManager } from '../services/uiManager';
 
+export const LEVEL_PANEL_PATH = 'pve/levelPanel';
+
 /**
  * The level start panel "pve/levelPanel": number, best score, stars, targets and the prop
  * cells of one level; start runs the opener's callback, close detaches the panel.
@@ -60,7 +62,7 @@ export class LevelPanel extends Component {
   }
 
   public onBtnCloseClick(): void {
-    uiManager.instance.hideDialog('pve/levelPanel');
+    uiManager.instance.hideDialog(LEVEL_PANEL_PATH);
   }
 
   /** Shows `count` children of `list` (reused, or made from `prefab`), hides the rest. */

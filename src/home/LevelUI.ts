@@ -8,6 +8,7 @@ import type { SceneTask, TaskNext } from '../services/LoadingUI';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
 import { messageOf } from '../services/messageOf';
+import { LEVEL_PANEL_PATH } from './LevelPanel';
 
 /** A level row as the map shows it: the table's own row with the map's two fields. */
 export type LevelRow = TableRow & { status?: number; star?: number };
@@ -71,7 +72,7 @@ export class LevelUI extends Component {
       uiManager.instance.showTips(LanguageData.t('pve.cannotSkipLastLevel'));
       return;
     }
-    uiManager.instance.showDialog('pve/levelPanel', [row, this.levelCallback.bind(this)]);
+    uiManager.instance.showDialog(LEVEL_PANEL_PATH, [row, this.levelCallback.bind(this)]);
   }
 
   /**

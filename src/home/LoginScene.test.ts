@@ -9,7 +9,7 @@ import { Global } from '../platform/Global';
 import { PlatformBridge } from '../platform/PlatformBridge';
 import { platformEnv } from '../platform/platformEnv';
 import { AudioManager } from '../services/AudioManager';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import '../services/prefabs/busyLoadingPrefab';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';

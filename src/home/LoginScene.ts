@@ -11,12 +11,13 @@ import { Global } from '../platform/Global';
 import { PlatformBridge } from '../platform/PlatformBridge';
 import { platformEnv } from '../platform/platformEnv';
 import { AudioManager } from '../services/AudioManager';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import type { SceneTask, TaskNext } from '../services/LoadingUI';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
 import { messageOf } from '../services/messageOf';
 import { wireServices } from './wireServices';
+import { BUSY_DIALOG_PATH } from '../services/Loading';
 
 /** Seconds the loading steps may take before the time-out tip and a new run. */
 export const LOGIN_TIMEOUT_SECONDS = 30;
@@ -128,7 +129,7 @@ export class LoginScene extends Component {
   /** One run of the loading steps under the busy dialog, with its time-out. */
   public showLoadingUI(): void {
     this.scheduleOnce(this._onTimeout, LOGIN_TIMEOUT_SECONDS);
-    uiManager.instance.showDialog('common/loading', []);
+    uiManager.instance.showDialog(BUSY_DIALOG_PATH, []);
     SceneManager.instance.load(this._loadingRun(), (err) => {
       if (err) runtime.log.error('LoginScene: loading failed:', messageOf(err));
     });

@@ -4,10 +4,11 @@ import { playerData } from '../core/playerData';
 import { Component, registerComponent } from '../engine';
 import type { Label } from '../engine/ui/Label';
 import type { Sprite } from '../engine/ui/Sprite';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import { showPropLock } from '../services/propLock';
 import { resourceUtil } from '../services/resourceUtil';
 import { uiManager } from '../services/uiManager';
+import { rewardPaths } from '../rewards/common/rewardPaths';
 
 /** One prop cell of the level start panel: icon, owned amount or "+", locked look. */
 export class PropItem extends Component {
@@ -38,7 +39,7 @@ export class PropItem extends Component {
 
   public onPropItemClick(): void {
     if (!this.propInfo) return;
-    uiManager.instance.showDialog('props/buy', [
+    uiManager.instance.showDialog(rewardPaths.BUY, [
       Number(this.propInfo.ID),
       constants.ANALYTICS_TYPE.CHECKPOINT_PROP_BUY_NUM,
     ]);

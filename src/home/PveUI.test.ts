@@ -3,7 +3,7 @@ import { constants } from '../core/constants';
 import { GameLogic } from '../core/GameLogic';
 import { playerData } from '../core/playerData';
 import '../level_play/ui/prefabs/targetPrefabs';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';
 import { PveUI } from './PveUI';

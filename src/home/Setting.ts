@@ -4,6 +4,8 @@ import type { Sprite } from '../engine/ui/Sprite';
 import { uiManager } from '../services/uiManager';
 import { AudioSwitches } from './AudioSwitches';
 
+export const SETTING_PATH = 'dialog/setting';
+
 /** The home screen's settings dialog "dialog/setting": music and sound switches with icons. */
 export class Setting extends AudioSwitches {
   public spMusicIcon: Sprite | null = null;
@@ -23,7 +25,7 @@ export class Setting extends AudioSwitches {
   }
 
   public onBtnCloseClick(): void {
-    uiManager.instance.hideDialog('dialog/setting');
+    uiManager.instance.hideDialog(SETTING_PATH);
   }
 }
 

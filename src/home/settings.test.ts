@@ -5,7 +5,7 @@ import { director, registerScene, sceneData, type Node } from '../engine';
 import type { Sprite } from '../engine/ui/Sprite';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { AudioManager } from '../services/AudioManager';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import '../services/prefabs/loadingOverlayPrefab';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/uiManager';

@@ -9,7 +9,7 @@ import { localCalendar } from '../core/localCalendar';
 import { TABLE_NAMES } from '../core/localConfig';
 import { resetPlatform } from '../platform';
 import { AudioManager } from '../services/AudioManager';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent, type ClientEventName } from '../core/clientEvent';
 import { poolManager } from '../services/poolManager';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
@@ -36,7 +36,7 @@ export function makeLevelGame(seed = 7): TestGame {
 }
 
 /** Events sent on the bus from now on, in order, with their arguments. */
-export function listenEvents(names: string[]): Array<[string, ...unknown[]]> {
+export function listenEvents(names: ClientEventName[]): Array<[string, ...unknown[]]> {
   const seen: Array<[string, ...unknown[]]> = [];
   for (const n of names) clientEvent.on(n, (...args: unknown[]) => seen.push([n, ...args]));
   return seen;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Animation, AnimationClip, Node } from '../engine';
 import { AnimationUI } from './AnimationUI';
-import { clientEvent } from './clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
 
 const POP = AnimationClip.fromData({

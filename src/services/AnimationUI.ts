@@ -7,7 +7,7 @@ import {
   type WrapMode,
 } from '../engine';
 import { blockTapsFor } from './blockTapsFor';
-import { clientEvent } from './clientEvent';
+import { clientEvent } from '../core/clientEvent';
 
 /**
  * Plays a dialog's open clip whenever the dialog comes on screen, and its close clip when

@@ -1,5 +1,7 @@
 import { type Animation, Component, type Label, registerComponent } from '../engine';
 
+export const BUSY_DIALOG_PATH = 'common/loading';
+
 /** The busy dialog "common/loading": a busy animation and an optional text over a blocker. */
 export class Loading extends Component {
   public txtTips: Label | null = null;

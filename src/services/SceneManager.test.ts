@@ -9,7 +9,7 @@ import {
   type Node,
   type Sprite,
 } from '../engine';
-import { clientEvent } from './clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import { Loading } from './Loading';
 import { LoadingUI, type TaskNext } from './LoadingUI';
 import { LOADING_BAR_LENGTH } from './prefabs/loadingOverlayPrefab';

@@ -8,7 +8,7 @@ import {
   type FrameSystem,
   type Node,
 } from '../engine';
-import { clientEvent } from './clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import { LoadingUI, type SceneTask, type TaskNext } from './LoadingUI';
 import { resourceUtil } from './resourceUtil';
 import { messageOf } from './messageOf';

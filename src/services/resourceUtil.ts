@@ -20,6 +20,9 @@ import { messageOf } from './messageOf';
 /** Error-first callback of the loads: the error is an `Error`, or a short text for some operations. */
 export type ResCallback<T> = (err: Error | string | null, result?: T | null) => void;
 
+/** Where the dialog prefabs sit in the bundle; a dialog path is relative to it. */
+export const UI_PREFAB_DIR = 'prefab/ui/';
+
 /** Folders of the icon frames: props by the prop table's `icon` cell, cakes by kind. */
 export const ICON_FOLDERS = {
   props: 'gamePackages/textures/icons/props/',
@@ -49,7 +52,7 @@ export class resourceUtil {
 
   /** The dialog prefab "prefab/ui/" + `prefabPath`. */
   public static getUIPrefabRes(prefabPath: string, cb?: ResCallback<Prefab>): void {
-    resourceUtil.loadRes<Prefab>('prefab/ui/' + prefabPath, 'prefab', cb);
+    resourceUtil.loadRes<Prefab>(UI_PREFAB_DIR + prefabPath, 'prefab', cb);
   }
 
   /**

@@ -1,6 +1,9 @@
 import { Component, type Label, type Node, registerComponent, tween } from '../engine';
 import { poolManager } from './poolManager';
 
+/** Path of the tip prefab below "prefab/ui/". */
+export const TIPS_PATH = 'common/tips';
+
 /** Seconds a tip stands still before it rises. */
 const HOLD_S = 0.8;
 /** Seconds of the rise. */

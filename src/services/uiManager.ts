@@ -4,6 +4,7 @@ import { blockTapsFor } from './blockTapsFor';
 import { poolManager } from './poolManager';
 import { resourceUtil } from './resourceUtil';
 import { messageOf } from './messageOf';
+import { TIPS_PATH } from './tips';
 
 /** The component of a dialog that the manager shows: it has `show`. */
 export interface DialogScript extends Component {
@@ -162,7 +163,7 @@ export class uiManager {
 
   /** Loads the tip prefab and starts one tip now under "Canvas". */
   public _showTipsAni(content: string, callback?: () => void): void {
-    resourceUtil.getUIPrefabRes('common/tips', (err, prefab) => {
+    resourceUtil.getUIPrefabRes(TIPS_PATH, (err, prefab) => {
       if (err || !prefab) return;
       const canvas = director.getCanvas();
       if (!canvas) {

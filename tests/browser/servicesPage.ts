@@ -4,7 +4,7 @@ import { GamePage } from '../../src/engine/browser/GamePage';
 import { pageFiles } from '../../src/engine/browser/pageFiles';
 import { director } from '../../src/engine/Director';
 import { registerScene } from '../../src/engine/assets/assetRegistry';
-import { clientEvent } from '../../src/services/clientEvent';
+import { clientEvent } from '../../src/core/clientEvent';
 import type { TaskNext } from '../../src/services/LoadingUI';
 import '../../src/services/prefabs/busyLoadingPrefab';
 import '../../src/services/prefabs/loadingOverlayPrefab';

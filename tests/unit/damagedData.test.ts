@@ -37,7 +37,7 @@ import '../../src/level_play/register';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
 import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
 import '../../src/rewards/register';
-import { clientEvent } from '../../src/services/clientEvent';
+import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { tips } from '../../src/services/tips';
 import { uiManager } from '../../src/services/uiManager';

@@ -41,7 +41,7 @@ import { platformHosts } from '../../src/platform/platformHosts';
 import { rewardRoutes } from '../../src/platform/rewardRoutes';
 import '../../src/rewards/register';
 import { AnimationUI } from '../../src/services/AnimationUI';
-import { clientEvent } from '../../src/services/clientEvent';
+import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/uiManager';
 

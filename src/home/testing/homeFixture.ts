@@ -16,6 +16,7 @@ import { poolManager } from '../../services/poolManager';
 import { SceneManager } from '../../services/SceneManager';
 import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
 import { uiManager, type DialogScript } from '../../services/uiManager';
+import { SIGN_IN_PATH } from '../../rewards/signIn/SignIn';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
@@ -138,7 +139,7 @@ export const RETURNING_HISTORY = {
 export function reachHomeScreen(fx: ServicesFixture): void {
   runUntilScene(fx, 'pve');
   fx.advance(1.5);
-  uiManager.instance.hideDialog('signIn/signIn');
+  uiManager.instance.hideDialog(SIGN_IN_PATH);
   fx.advance(0.5);
 }
 

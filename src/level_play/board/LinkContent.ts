@@ -14,7 +14,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { loadsh } from '../../core/loadsh';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { playClipThen } from '../../services/playClipThen';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';

@@ -4,6 +4,7 @@ import { afterEach, expect, vi } from 'vitest';
 import { instantiate, Node, registerPrefab, type EventTouch, type Vec2 } from '../../engine';
 import type { TestGame } from '../../engine/testing/createTestGame';
 import { playerData } from '../../core/playerData';
+import type { ClientEventName } from '../../core/clientEvent';
 import { AudioManager } from '../../services/AudioManager';
 import { poolManager } from '../../services/poolManager';
 import { listenEvents, makeLevelGame } from '../levelTestKit';
@@ -80,7 +81,7 @@ afterEach(() => {
   if (fx && !fx.allowErrors) expect(fx.game.rt.log.errorText()).toBe('');
 });
 
-const EVENTS = ['updateTargets', 'updateStep', 'levelFinished', 'gameOver'];
+const EVENTS: ClientEventName[] = ['updateTargets', 'updateStep', 'levelFinished', 'gameOver'];
 
 /** A fresh game with a shown board on level 1 whose show wave has ended. */
 export function makeBoard(seed = 7): BoardFixture {

@@ -15,7 +15,7 @@ import {
 } from '../../engine';
 import { constants } from '../../core/constants';
 import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { poolManager } from '../../services/poolManager';
 import { resourceUtil } from '../../services/resourceUtil';
 import { playClipThen } from '../../services/playClipThen';

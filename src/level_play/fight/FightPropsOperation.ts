@@ -11,7 +11,7 @@ import {
   type Vec2,
 } from '../../engine';
 import type { TableRow } from '../../core/CSV';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import type { LinkRect } from './FightScene';

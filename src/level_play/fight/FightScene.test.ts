@@ -6,7 +6,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import { Global, PlatformBridge } from '../../platform';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { EffectGroup } from './EffectGroup';
 import './effectPrefabs';

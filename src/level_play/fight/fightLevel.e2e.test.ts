@@ -9,7 +9,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/playerData';
 import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { neighboursOf } from '../board/linkPath';
 import '../register';

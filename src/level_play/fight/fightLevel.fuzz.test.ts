@@ -12,7 +12,7 @@ import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/playerData';
 import '../../home/register';
 import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { SceneManager } from '../../services/SceneManager';
 import { uiManager } from '../../services/uiManager';
 import { watchClearings, type ClearedChain } from '../board/boardTestKit';

@@ -10,6 +10,7 @@ import type { LinkContent } from '../board/LinkContent';
 import type { BoardPeer } from './fightPeers';
 import { LinkItem } from '../board/LinkItem';
 import { FightScene } from './FightScene';
+import { FIGHT_GUIDE_PATH } from '../ui/FightGuide';
 
 /** The running fight scene's controller. */
 export function fightController(game: TestGame): FightScene {
@@ -94,7 +95,7 @@ export function enterLevel(game: TestGame, level: number, closeGuide: boolean): 
   director.loadScene('fight');
   game.advance(0.5);
   if (closeGuide) {
-    game.advanceUntil('the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
+    game.advanceUntil('the guide', () => uiManager.instance.isDialogVisible(FIGHT_GUIDE_PATH));
     game.advance(1);
     tapInDialog(game, 'fightGuide', 'btnClose');
   }

@@ -6,7 +6,8 @@ import '../../services/AnimationUI';
 import '../../services/ButtonEx';
 import '../../services/StopPropagation';
 import './FightProp';
-import './FightPropsOperation';
+import { PROPS_OPERATION_PATH } from './FightPropsOperation';
+import { UI_PREFAB_DIR } from '../../services/resourceUtil';
 
 // The prop button of the HUD's prop bar and the targeting overlay of the hammer and the magic
 // wand. Design units.
@@ -91,7 +92,7 @@ function fightPropNode(withClick: boolean, base = ''): NodeData {
 export const fightPropPrefab = registerPrefab('prefab/fight/fightProp', fightPropNode(true));
 
 /** The targeting overlay "fight/fightPropsOperation", full screen. */
-export const fightPropsOperationPrefab = registerPrefab('prefab/ui/fight/fightPropsOperation', {
+export const fightPropsOperationPrefab = registerPrefab(UI_PREFAB_DIR + PROPS_OPERATION_PATH, {
   name: 'fightPropsOperation',
   width: 720,
   height: 1280,

@@ -22,10 +22,11 @@ import {
 
 import { AudioManager } from '../../services/AudioManager';
 import { ButtonEx } from '../../services/ButtonEx';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
 import { loadHomeScene } from './loadHomeScene';
+import { sharedDialogPaths } from '../../core/sharedDialogPaths';
 
 export const BALANCE_PATH = 'fight/balance';
 
@@ -150,7 +151,7 @@ export class Balance extends Component {
     this._showDoubleState();
     const item = { itemType: constants.REWARD_TYPE.GOLD, itemSubType: 0, itemAmount: this.goldNum };
     GameLogic.instance.creditReward(item);
-    uiManager.instance.showDialog('lottery/reward', [
+    uiManager.instance.showDialog(sharedDialogPaths.REWARD, [
       item,
       false,
       constants.SHARE_FUNCTION.BALANCE,

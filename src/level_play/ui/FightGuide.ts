@@ -1,6 +1,8 @@
 import { Component, registerComponent } from '../../engine';
 import { AnimationUI } from '../../services/AnimationUI';
 
+export const FIGHT_GUIDE_PATH = 'fight/fightGuide';
+
 /** The how-to-play guide; destroyed when closed, so every opening builds a fresh panel. */
 export class FightGuide extends Component {
   public closeCb: (() => void) | null = null;

@@ -9,7 +9,7 @@ import {
 } from '../../engine';
 import { loadsh } from '../../core/loadsh';
 import { playerData } from '../../core/playerData';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 
 /** The two customer figures, below "gamePackages/effects/", and where each stands in its parent. */

@@ -4,7 +4,7 @@ import type { TestGame } from '../../engine/testing/createTestGame';
 import { levelRow } from '../../core/levelRow';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { AudioManager } from '../../services/AudioManager';
 import { uiManager } from '../../services/uiManager';
 import { FightTarget } from './FightTarget';

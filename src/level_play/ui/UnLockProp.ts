@@ -14,7 +14,7 @@ import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 

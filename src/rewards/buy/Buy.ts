@@ -20,7 +20,7 @@ import { tableCheck } from '../../core/tableCheck';
 import { utils } from '../../core/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { ButtonEx } from '../../services/ButtonEx';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { rewardPaths } from '../common/rewardPaths';

@@ -15,7 +15,7 @@ import {
   type Prefab,
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { cellNumber } from '../signIn/signInTypes';

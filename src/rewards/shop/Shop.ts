@@ -18,7 +18,7 @@ import { playerData } from '../../core/playerData';
 import type { RewardItem } from '../../core/playerTypes';
 import { utils } from '../../core/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { rewardPaths } from '../common/rewardPaths';

@@ -12,7 +12,7 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import type { ButtonEx } from '../../services/ButtonEx';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { rewardPaths } from '../common/rewardPaths';

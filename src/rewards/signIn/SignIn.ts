@@ -16,7 +16,7 @@ import {
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { AnimationUI } from '../../services/AnimationUI';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { SignInItem } from './SignInItem';
 import {
@@ -25,8 +25,9 @@ import {
   type SignInReceivedCallback,
   type SignInRewardItem,
 } from './signInTypes';
+import { sharedDialogPaths } from '../../core/sharedDialogPaths';
 
-export const SIGN_IN_PATH = 'signIn/signIn';
+export const SIGN_IN_PATH = sharedDialogPaths.SIGN_IN;
 export const SIGN_IN_REWARD_PATH = 'signIn/signInReward';
 /** Recorded with each queued popup; the queue opens the popup by its path. */
 export const SIGN_IN_REWARD_SCRIPT = 'signinReward';

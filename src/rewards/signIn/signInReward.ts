@@ -13,7 +13,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import { clientEvent } from '../../services/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';

@@ -5,10 +5,11 @@ import '../../../engine/ui/Sprite';
 import '../../../services/AnimationUI';
 import '../../../services/ButtonEx';
 import '../../../services/StopPropagation';
-import '../Balance';
-import '../BalanceFailed';
+import { BALANCE_PATH } from '../Balance';
+import { BALANCE_FAILED_PATH } from '../BalanceFailed';
 import { uiClips } from '../clips/uiClips';
 import { uiNodes } from './uiNodes';
+import { UI_PREFAB_DIR } from '../../../services/resourceUtil';
 
 // The level-won and level-failed dialogs. Design units, centred on the Canvas.
 
@@ -33,7 +34,7 @@ function levelTitle(): NodeData[] {
 }
 
 /** The won dialog "fight/balance". */
-export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
+export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
   name: 'balance',
   width: 720,
   height: 1280,
@@ -130,7 +131,7 @@ export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
 });
 
 /** The failed dialog "fight/balanceFailed", with open and close animations. */
-export const balanceFailedPrefab = registerPrefab('prefab/ui/fight/balanceFailed', {
+export const balanceFailedPrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED_PATH, {
   name: 'balanceFailed',
   width: 720,
   height: 1280,

@@ -13,16 +13,37 @@ describe('clientEvent', () => {
       },
     };
     clientEvent.on('updateStep', target.onStep, target);
+    clientEvent.on('useProp', target.onStep, target);
+    clientEvent.on('finishClickAnimation', target.onStep, target);
     clientEvent.dispatchEvent('updateStep');
     clientEvent.dispatchEvent('updateStep', false);
+    clientEvent.dispatchEvent('useProp', 3, undefined);
     const obj = { id: 3 };
-    clientEvent.dispatchEvent('updateStep', obj, undefined);
+    clientEvent.dispatchEvent('finishClickAnimation', obj);
     expect(seen).toEqual([
       ['hud', 0],
       ['hud', 1, false],
-      ['hud', 2, obj, undefined],
+      ['hud', 2, 3, undefined],
+      ['hud', 1, obj],
     ]);
-    expect(seen[2]?.[2]).toBe(obj);
+    expect(seen[3]?.[2]).toBe(obj);
+  });
+
+  it('takes only the names and arguments of the game events', () => {
+    const seen: unknown[][] = [];
+    clientEvent.on('useProp', (propId, cellIndex) => seen.push([propId, cellIndex]));
+    // @ts-expect-error a prop ID is a number
+    clientEvent.dispatchEvent('useProp', 'hammer');
+    // @ts-expect-error "updateGold" carries no argument
+    clientEvent.dispatchEvent('updateGold', 5);
+    // @ts-expect-error no such event
+    clientEvent.dispatchEvent('updateGolds');
+    // @ts-expect-error no such event
+    clientEvent.on('levelFinish', () => {});
+    // @ts-expect-error "updateTargets" carries a cake kind, not a number
+    clientEvent.on('updateTargets', (kind: number) => seen.push([kind]));
+    // The compiler is the guard: at run time the bus passes on what it is given.
+    expect(seen).toEqual([['hammer', undefined]]);
   });
 
   it('off removes only the registration with the same name, handler and target', () => {
@@ -52,7 +73,7 @@ describe('clientEvent', () => {
     clientEvent.dispatchEvent('gameOver');
     clientEvent.dispatchEvent('gameOver');
     expect(calls).toEqual(['first']);
-    expect(() => clientEvent.dispatchEvent('updateDiamond', 1)).not.toThrow();
+    expect(() => clientEvent.dispatchEvent('updateDiamond')).not.toThrow();
   });
 
   it('runs every handler when one throws, then throws its error', () => {
