@@ -20,6 +20,22 @@ const bannedOutsideBrowser = {
   ],
 };
 
+// Outside src/engine the engine is imported from its entry, src/engine/index.ts; unit tests also
+// use its headless test harness, the second entry src/engine/testing/index.ts. Deep paths are the
+// engine's own, but for the browser runtime, which the page entry and the bench and browser test
+// pages wire.
+const engineDeep = (allowBrowser) => ({
+  regex: `^(\\./|(\\.\\./)+)(src/)?engine/(?!testing$${allowBrowser ? '|browser/' : ''})`,
+  message:
+    'Import the engine from its entry (src/engine), or the test harness from src/engine/testing in unit tests' +
+    (allowBrowser
+      ? '.'
+      : '; the browser runtime is wired only from src/main.ts and the bench and browser test pages.'),
+});
+const restrictedImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'coverage/'] },
   js.configs.recommended,
@@ -48,6 +64,15 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/engine/browser/**', 'src/main.ts'],
     rules: bannedOutsideBrowser,
+  },
+  {
+    files: ['src/**/*.ts', 'tests/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.ts'],
+    ignores: ['src/engine/**'],
+    rules: restrictedImports(engineDeep(false)),
+  },
+  {
+    files: ['src/main.ts', 'tests/browser/**/*.ts', 'bench/**/*.ts'],
+    rules: restrictedImports(engineDeep(true)),
   },
   {
     files: ['src/engine/browser/**/*.ts', 'src/main.ts', 'tests/browser/**/*.ts'],

@@ -1,6 +1,9 @@
-import type { KeyValueStorage, StorageWriteResult } from '../engine/KeyValueStorage';
-import type { ProcessTimers } from '../engine/ProcessTimers';
-import { runtime } from '../engine/runtime';
+import {
+  runtime,
+  type KeyValueStorage,
+  type ProcessTimers,
+  type StorageWriteResult,
+} from '../engine';
 import { isRecord, keyedMap, type KeyedMap } from './keyedMap';
 import { slimDocument, type SaveShape } from './slimSave';
 

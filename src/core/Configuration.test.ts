@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../engine/KeyValueStorage';
-import { advanceTime } from '../engine/runtime';
+import { advanceTime, MemoryStorage } from '../engine';
 import { Configuration } from './Configuration';
 import { resetCore, setupCore } from './coreTestKit';
 import { StorageManager } from './StorageManager';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { advanceTime } from '../engine/runtime';
+import { advanceTime } from '../engine';
 import { constants } from './constants';
 import { answerAtOncePlatform, coreLinks, type GamePlatform } from './coreLinks';
 import { at8, launchPlayer, recordEvents, resetCore, restart, setupCore } from './coreTestKit';

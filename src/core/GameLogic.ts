@@ -1,5 +1,4 @@
-import type { ProcessTimers } from '../engine/ProcessTimers';
-import { runtime } from '../engine/runtime';
+import { runtime, type ProcessTimers } from '../engine';
 import { clientEvent } from './clientEvent';
 import { constants } from './constants';
 import { coreLinks, type ErrorFirst } from './coreLinks';

@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { AccountDocument, type DeviceFileOpener } from './AccountDocument';
 import { constants } from './constants';
 import type { SaveShape } from './slimSave';

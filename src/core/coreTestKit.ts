@@ -1,8 +1,7 @@
 // Test fixture of the core: a deterministic runtime, fresh singletons, the shipped tables.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { PlatformFlags } from '../engine/sys';
-import { installTestRuntime, type TestRuntime } from '../engine/runtime';
+import { installTestRuntime, type PlatformFlags, type TestRuntime } from '../engine';
 import { clientEvent, type ClientEventName } from './clientEvent';
 import { Configuration } from './Configuration';
 import { coreLinks, type DialogOpener } from './coreLinks';

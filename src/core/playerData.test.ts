@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { advanceTime } from '../engine/runtime';
+import { advanceTime } from '../engine';
 import { constants } from './constants';
 import {
   at8,

@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { clientEvent } from './clientEvent';
 import { constant } from './constant';
 import { constants } from './constants';

@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { cellRules, type CellRule } from './cellRules';
 import { constants } from './constants';
 import type { TableRow } from './CSV';

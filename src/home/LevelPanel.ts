@@ -4,9 +4,15 @@ import { keyedMap } from '../core/keyedMap';
 import { localConfig } from '../core/localConfig';
 import { playerData } from '../core/playerData';
 import { utils } from '../core/utils';
-import { Component, instantiate, registerComponent, type Node, type Prefab } from '../engine';
-import { LanguageData } from '../engine/i18n/LanguageData';
-import type { Label } from '../engine/ui/Label';
+import {
+  Component,
+  instantiate,
+  registerComponent,
+  type Node,
+  type Prefab,
+  LanguageData,
+  type Label,
+} from '../engine';
 import { uiManager } from '../services/uiManager';
 
 export const LEVEL_PANEL_PATH = 'pve/levelPanel';

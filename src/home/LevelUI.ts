@@ -1,9 +1,15 @@
 import type { TableRow } from '../core/CSV';
 import { constants } from '../core/constants';
 import { playerData } from '../core/playerData';
-import { Component, registerComponent, runtime, type Animation, type Node } from '../engine';
-import { LanguageData } from '../engine/i18n/LanguageData';
-import type { Label } from '../engine/ui/Label';
+import {
+  Component,
+  registerComponent,
+  runtime,
+  type Animation,
+  type Node,
+  LanguageData,
+  type Label,
+} from '../engine';
 import type { SceneTask, TaskNext } from '../services/LoadingUI';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';

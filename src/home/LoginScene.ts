@@ -3,8 +3,14 @@ import { GameLogic } from '../core/GameLogic';
 import { localConfig } from '../core/localConfig';
 import { playerData } from '../core/playerData';
 import { StorageManager } from '../core/StorageManager';
-import { Component, director, registerComponent, runtime, type Signal } from '../engine';
-import { LanguageData } from '../engine/i18n/LanguageData';
+import {
+  Component,
+  director,
+  registerComponent,
+  runtime,
+  type Signal,
+  LanguageData,
+} from '../engine';
 import { AdUtils } from '../platform/AdUtils';
 import { ConstValue } from '../platform/ConstValue';
 import { Global } from '../platform/Global';

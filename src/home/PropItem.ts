@@ -1,9 +1,7 @@
 import type { TableRow } from '../core/CSV';
 import { constants } from '../core/constants';
 import { playerData } from '../core/playerData';
-import { Component, registerComponent } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import type { Sprite } from '../engine/ui/Sprite';
+import { Component, registerComponent, type Label, type Sprite } from '../engine';
 import { clientEvent } from '../core/clientEvent';
 import { showPropLock } from '../services/propLock';
 import { resourceUtil } from '../services/resourceUtil';

@@ -2,8 +2,14 @@ import { constants } from '../core/constants';
 import { GameLogic } from '../core/GameLogic';
 import { playerData } from '../core/playerData';
 import { utils } from '../core/utils';
-import { Component, registerComponent, runtime, type Node, type SpriteFrame } from '../engine';
-import type { Label } from '../engine/ui/Label';
+import {
+  Component,
+  registerComponent,
+  runtime,
+  type Node,
+  type SpriteFrame,
+  type Label,
+} from '../engine';
 import { AudioManager } from '../services/AudioManager';
 import { clientEvent } from '../core/clientEvent';
 import { uiManager } from '../services/uiManager';

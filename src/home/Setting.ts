@@ -1,6 +1,4 @@
-import { registerComponent, type SpriteFrame } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import type { Sprite } from '../engine/ui/Sprite';
+import { registerComponent, type SpriteFrame, type Label, type Sprite } from '../engine';
 import { uiManager } from '../services/uiManager';
 import { AudioSwitches } from './AudioSwitches';
 

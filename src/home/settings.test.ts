@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { playerData } from '../core/playerData';
 import { StorageManager } from '../core/StorageManager';
-import { director, registerScene, sceneData, type Node } from '../engine';
-import type { Sprite } from '../engine/ui/Sprite';
+import { director, registerScene, sceneData, type Node, type Sprite } from '../engine';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { AudioManager } from '../services/AudioManager';
 import { clientEvent } from '../core/clientEvent';

@@ -1,8 +1,7 @@
 // Test fixture of level play: a headless game over the real art and tables, fresh singletons,
 // a loaded player.
 import { join } from 'node:path';
-import { NodeFsBackend } from '../engine/node/NodeFsBackend';
-import { createTestGame, type TestGame } from '../engine/testing/createTestGame';
+import { createTestGame, NodeFsBackend, type TestGame } from '../engine/testing';
 import { CSVManager } from '../core/CSVManager';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../core/coreTestKit';
 import { localCalendar } from '../core/localCalendar';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { AdUtils } from './AdUtils';
 import { Global } from './Global';
 import { PlatformTestRig } from './hosts/PlatformTestRig';

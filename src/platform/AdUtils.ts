@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { ConstValue } from './ConstValue';
 import { Global } from './Global';
 import { PlatformBridge } from './PlatformBridge';

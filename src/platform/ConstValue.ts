@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { Global } from './Global';
 import { platformEnv } from './platformEnv';
 import { platformServices } from './platformServices';

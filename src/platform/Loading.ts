@@ -1,6 +1,5 @@
 import { constants } from '../core/constants';
-import { bundle, director, instantiate, Prefab, type Node } from '../engine';
-import { runtime } from '../engine/runtime';
+import { bundle, director, instantiate, Prefab, type Node, runtime } from '../engine';
 import './prefabs/platformLoadingPrefab';
 
 /** Path of the spinner prefab in the resource bundle. */

@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { pushAnalytics } from './analyticsQueue';
 import { Global } from './Global';
 import { parseJavaDescriptor, type JavaKind } from './javaDescriptor';

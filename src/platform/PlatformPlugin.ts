@@ -1,5 +1,4 @@
-import { Component, registerComponent, tween, type Node } from '../engine';
-import { runtime } from '../engine/runtime';
+import { Component, registerComponent, tween, type Node, runtime } from '../engine';
 import { blockTapsFor } from '../services/blockTapsFor';
 import { Global } from './Global';
 import { PlatformBridge } from './PlatformBridge';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { Global } from './Global';
 import { PlatformTestRig } from './hosts/PlatformTestRig';
 import { QuickGamePlatformDouble, type AdObjectDouble } from './hosts/QuickGamePlatformDouble';

@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { callMethod, type CallAnswer } from './callMethod';
 import { Global } from './Global';
 import { platformHosts, type OutsideName } from './platformHosts';

@@ -1,6 +1,5 @@
 import { constants } from '../core/constants';
-import type { ProcessTimers } from '../engine/ProcessTimers';
-import { runtime } from '../engine/runtime';
+import { runtime, type ProcessTimers } from '../engine';
 import { ConstValue } from './ConstValue';
 import { PlatformBridge } from './PlatformBridge';
 import type { HostTruth } from './rewardRoutes';

@@ -1,6 +1,5 @@
 import { constants } from '../core/constants';
-import { director, type Node } from '../engine';
-import { runtime } from '../engine/runtime';
+import { director, type Node, runtime } from '../engine';
 import { ConstValue } from './ConstValue';
 import { Global, LOGIN_INFO_KEY, type LoginInfo } from './Global';
 import { Loading } from './Loading';

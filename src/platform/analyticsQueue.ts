@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { platformHosts } from './platformHosts';
 
 /**

@@ -9,14 +9,9 @@
 import { GameLogic } from '../../src/core/GameLogic';
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
-import { director } from '../../src/engine/Director';
-import { input } from '../../src/engine/input/InputManager';
-import type { Node } from '../../src/engine/Node';
-import { runtime } from '../../src/engine/runtime';
+import { director, input, Label, runtime, Sprite, type Node } from '../../src/engine';
 import { Global } from '../../src/platform/Global';
 import { platformHosts } from '../../src/platform/platformHosts';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
 import { AudioManager } from '../../src/services/AudioManager';
 import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';

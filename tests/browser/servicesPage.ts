@@ -2,8 +2,7 @@
 // art while the launch steps run and a scene switch follows; driven through `window.services`.
 import { GamePage } from '../../src/engine/browser/GamePage';
 import { pageFiles } from '../../src/engine/browser/pageFiles';
-import { director } from '../../src/engine/Director';
-import { registerScene } from '../../src/engine/assets/assetRegistry';
+import { director, instantiate, registerScene } from '../../src/engine';
 import { clientEvent } from '../../src/core/clientEvent';
 import type { TaskNext } from '../../src/services/LoadingUI';
 import '../../src/services/prefabs/busyLoadingPrefab';
@@ -11,7 +10,6 @@ import '../../src/services/prefabs/loadingOverlayPrefab';
 import '../../src/services/prefabs/tipsPrefab';
 import { SceneManager } from '../../src/services/SceneManager';
 import { uiManager } from '../../src/services/uiManager';
-import { instantiate } from '../../src/engine/assets/instantiate';
 
 export interface ServicesState {
   scene: string;

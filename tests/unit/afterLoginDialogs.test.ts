@@ -16,7 +16,7 @@ import {
   shippedTable,
 } from '../../src/core/coreTestKit';
 import { Component, registerComponent, registerPrefab } from '../../src/engine';
-import { createTestGame, type TestGame } from '../../src/engine/testing/createTestGame';
+import { createTestGame, type TestGame } from '../../src/engine/testing';
 import { uiManager } from '../../src/services/uiManager';
 
 const shown: Array<[string, unknown[]]> = [];

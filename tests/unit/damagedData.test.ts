@@ -14,9 +14,7 @@ import {
 } from '../../src/core/coreTestKit';
 import { playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
-import { director } from '../../src/engine';
-import { LanguageData } from '../../src/engine/i18n/LanguageData';
-import type { Label } from '../../src/engine/ui/Label';
+import { director, LanguageData, type Label } from '../../src/engine';
 import '../../src/home/register';
 import {
   launchUntilStart,

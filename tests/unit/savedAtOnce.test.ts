@@ -9,7 +9,7 @@ import { GameLogic } from '../../src/core/GameLogic';
 import { MAX_AMOUNT, playerData } from '../../src/core/playerData';
 import { StorageManager } from '../../src/core/StorageManager';
 import { director, runtime, type ComponentName, type Node } from '../../src/engine';
-import type { TestGame } from '../../src/engine/testing/createTestGame';
+import type { TestGame } from '../../src/engine/testing';
 import '../../src/home/register';
 import {
   launchUntilStart,

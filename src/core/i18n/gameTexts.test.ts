@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LanguageData } from '../../engine/index';
+import { LanguageData } from '../../engine';
 import { CSVManager } from '../CSVManager';
 import { resetCore, setupCore } from '../coreTestKit';
 import { en } from './en';

@@ -1,5 +1,4 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../engine/ui/Layout';
 import '../../services/StopPropagation';
 import { LEVEL_PANEL_PATH } from '../LevelPanel';
 import '../PropItem';

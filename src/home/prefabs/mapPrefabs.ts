@@ -1,5 +1,4 @@
 import { registerPrefab, type NodeData } from '../../engine';
-import '../../engine/animation/Animation';
 import '../../services/StopPropagation';
 import { levelTipsIdle, levelTipsShow } from '../clips/homeClips';
 import '../LevelUI';

@@ -8,8 +8,6 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
-import '../../engine/animation/Animation';
-import '../../engine/ui/Mask';
 import '../../services/ElasticLimit';
 import { lotteryTurn } from '../clips/homeClips';
 import '../MultiScrollView';

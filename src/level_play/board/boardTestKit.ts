@@ -2,7 +2,7 @@
 // player on level 1, the board's prefabs, and a recording stand-in for the level controller.
 import { afterEach, expect, vi } from 'vitest';
 import { instantiate, Node, registerPrefab, type EventTouch, type Vec2 } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { playerData } from '../../core/playerData';
 import type { ClientEventName } from '../../core/clientEvent';
 import { AudioManager } from '../../services/AudioManager';

@@ -4,9 +4,8 @@
 // LEVEL_FUZZ_EVENTS (events per seed) and LEVEL_FUZZ_SEEDS ("1,2,3") make longer runs.
 import { env } from 'node:process';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, SeededRandom, type Node, type Vec2 } from '../../engine';
-import { LanguageData } from '../../engine/i18n/LanguageData';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import { Button, director, SeededRandom, type Node, type Vec2, LanguageData } from '../../engine';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/playerData';

@@ -2,7 +2,7 @@
 // (`makeLevelGame`): the running controller, its board and the cakes on it, drags over it,
 // waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { uiManager } from '../../services/uiManager';

@@ -6,7 +6,6 @@ import {
   type Prefab,
   type PropValue,
 } from '../../engine';
-import '../../engine/ui/Sprite';
 import { CAKE_KINDS } from '../../core/cellRules';
 import { ICON_FOLDERS } from '../../services/resourceUtil';
 import { linkBoardNode } from '../board/prefabs/linkBoardNode';

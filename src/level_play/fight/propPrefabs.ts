@@ -1,7 +1,4 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/Mask';
-import '../../engine/ui/Sprite';
 import '../../services/AnimationUI';
 import '../../services/ButtonEx';
 import '../../services/StopPropagation';

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Sprite, instantiate, type EventTouch } from '../../engine';
-import { LanguageData } from '../../engine/i18n/LanguageData';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import { Label, Sprite, instantiate, type EventTouch, LanguageData } from '../../engine';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';

@@ -1,5 +1,5 @@
-import type { Label } from '../../engine';
 import {
+  type Label,
   Animation,
   Sprite,
   Component,

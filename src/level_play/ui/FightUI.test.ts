@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate, Prefab, type Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { levelRow } from '../../core/levelRow';
 import { localConfig } from '../../core/localConfig';
 import { playerData } from '../../core/playerData';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate, Prefab, SpriteFrame, type Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { playerData } from '../../core/playerData';
 import { clientEvent } from '../../core/clientEvent';
 import { FightTarget } from './FightTarget';

@@ -7,7 +7,7 @@ import {
   type Node,
   type Vec2,
 } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import type { TableRow } from '../../core/CSV';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/playerData';

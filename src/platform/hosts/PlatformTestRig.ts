@@ -1,4 +1,4 @@
-import { advanceTime, installTestRuntime, type TestRuntime } from '../../engine/runtime';
+import { advanceTime, installTestRuntime, type TestRuntime } from '../../engine';
 import { Global } from '../Global';
 import { platformEnv, type PlatformEnvironment } from '../platformEnv';
 import { platformHosts, type OutsideName } from '../platformHosts';

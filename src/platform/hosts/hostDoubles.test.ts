@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestRuntime, advanceTime, type TestRuntime } from '../../engine/runtime';
+import { advanceTime, installTestRuntime, type TestRuntime } from '../../engine';
 import { Global } from '../Global';
 import { PlatformBridge } from '../PlatformBridge';
 import { platformEnv } from '../platformEnv';

@@ -1,6 +1,4 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
 import '../../services/StopPropagation';
 import '../RotateAnim';
 

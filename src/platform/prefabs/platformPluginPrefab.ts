@@ -5,9 +5,6 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
-import '../../engine/ui/Button';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
 import '../../services/StopPropagation';
 import '../MessageUISc';
 import '../PlatformPlugin';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { withCell } from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/CSVManager';

@@ -3,8 +3,7 @@
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { LanguageData, type ComponentName, type ComponentOf, type Node } from '../../engine';
-import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
-import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
+import { createTestGame, NodeFsBackend, type TestGame } from '../../engine/testing';
 import { CSVManager } from '../../core/CSVManager';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';

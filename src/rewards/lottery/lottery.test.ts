@@ -4,7 +4,7 @@ import { CSVManager } from '../../core/CSVManager';
 import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { runtime, type Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
 import { uiManager } from '../../services/uiManager';
 import {

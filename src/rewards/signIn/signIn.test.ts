@@ -7,7 +7,7 @@ import { GameLogic } from '../../core/GameLogic';
 import { playerData } from '../../core/playerData';
 import { StorageManager } from '../../core/StorageManager';
 import type { Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
 import { uiManager } from '../../services/uiManager';
 import {

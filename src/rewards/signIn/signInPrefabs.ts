@@ -1,5 +1,4 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../engine/animation/Animation';
 import '../../services/AnimationUI';
 import { BROWN, COCOA, WHITE, dailyNodes } from './dailyNodes';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';

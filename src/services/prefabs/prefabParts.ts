@@ -1,5 +1,5 @@
+import '../../engine';
 import type { ComponentData, PropValue } from '../../engine';
-import '../../engine/ui/Sprite';
 import '../ButtonEx';
 
 /** Component data shared by the prefabs of the home screens and the reward dialogs. */

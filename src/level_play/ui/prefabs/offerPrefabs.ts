@@ -1,8 +1,4 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
-import '../../../engine/i18n/LocalizedLabel';
-import '../../../engine/ui/Label';
-import '../../../engine/ui/Layout';
-import '../../../engine/ui/Sprite';
 import '../../../services/AnimationUI';
 import '../../../services/ButtonEx';
 import '../../../services/StopPropagation';

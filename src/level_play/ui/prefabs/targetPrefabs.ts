@@ -1,9 +1,4 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
-import '../../../engine/i18n/LocalizedLabel';
-import '../../../engine/ui/Label';
-import '../../../engine/particles/ParticleSystem';
-import '../../../engine/ui/Layout';
-import '../../../engine/ui/Sprite';
 import { SHOW_TARGET_PATH } from '../ShowTarget';
 import '../ShowTargetCake';
 import '../TargetCake';
