@@ -2,7 +2,7 @@
 // levels as fast as the frames can be run. Touches go in through the game's input queue as
 // drags between cell centres and taps on dialog buttons; frames are run here in 1/30 s steps
 // between them. Driven through `window.heapBench`.
-import { playerData } from '../src/core/playerData';
+import { playerData } from '../src/core/player/playerData';
 import { director, input, type Vec2 } from '../src/engine';
 import { uiManager } from '../src/services/uiManager';
 import type { NodeBox } from '../tests/browser/gameProbe';

@@ -1,5 +1,5 @@
 // Page entry: sets up the page runtime, then builds the game once this tab has the turn.
-import { StorageManager } from './core/StorageManager';
+import { StorageManager } from './core/save/StorageManager';
 import { pageFiles } from './engine/browser/pageFiles';
 import { GamePage } from './engine/browser/GamePage';
 import { takeTurn } from './engine/browser/oneTab';

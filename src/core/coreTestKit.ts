@@ -3,15 +3,15 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { installTestRuntime, type PlatformFlags, type TestRuntime } from '../engine';
 import { clientEvent, type ClientEventName } from './clientEvent';
-import { Configuration } from './Configuration';
-import { coreLinks, type DialogOpener } from './coreLinks';
-import { CSVManager } from './CSVManager';
-import { GameLogic } from './GameLogic';
-import { localCalendar, type LocalDateOf } from './localCalendar';
-import { localConfig, TABLE_NAMES, type TextLoader } from './localConfig';
-import { playerData } from './playerData';
-import { StorageManager } from './StorageManager';
-import { util } from './util';
+import { Configuration } from './save/Configuration';
+import { coreLinks, type DialogOpener } from './rules/coreLinks';
+import { CSVManager } from './tables/CSVManager';
+import { GameLogic } from './rules/GameLogic';
+import { localCalendar, type LocalDateOf } from './helpers/localCalendar';
+import { localConfig, TABLE_NAMES, type TextLoader } from './tables/localConfig';
+import { playerData } from './player/playerData';
+import { StorageManager } from './save/StorageManager';
+import { util } from './save/util';
 
 const DATAS = fileURLToPath(new URL('../../datas/', import.meta.url));
 

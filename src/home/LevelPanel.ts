@@ -1,9 +1,9 @@
-import type { TableRow } from '../core/CSV';
+import type { TableRow } from '../core/tables/CSV';
 import { constants } from '../core/constants';
-import { keyedMap } from '../core/keyedMap';
-import { localConfig } from '../core/localConfig';
-import { playerData } from '../core/playerData';
-import { utils } from '../core/utils';
+import { keyedMap } from '../core/helpers/keyedMap';
+import { localConfig } from '../core/tables/localConfig';
+import { playerData } from '../core/player/playerData';
+import { utils } from '../core/helpers/utils';
 import {
   Component,
   instantiate,

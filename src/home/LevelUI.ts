@@ -1,6 +1,6 @@
-import type { TableRow } from '../core/CSV';
+import type { TableRow } from '../core/tables/CSV';
 import { constants } from '../core/constants';
-import { playerData } from '../core/playerData';
+import { playerData } from '../core/player/playerData';
 import {
   Component,
   registerComponent,

@@ -1,8 +1,8 @@
 import { constants } from '../core/constants';
-import { GameLogic } from '../core/GameLogic';
-import { localConfig } from '../core/localConfig';
-import { playerData } from '../core/playerData';
-import { StorageManager } from '../core/StorageManager';
+import { GameLogic } from '../core/rules/GameLogic';
+import { localConfig } from '../core/tables/localConfig';
+import { playerData } from '../core/player/playerData';
+import { StorageManager } from '../core/save/StorageManager';
 import {
   Component,
   director,

@@ -1,7 +1,7 @@
-import { loadsh } from '../core/loadsh';
-import { localConfig } from '../core/localConfig';
-import { playerData } from '../core/playerData';
-import { utils } from '../core/utils';
+import { loadsh } from '../core/helpers/loadsh';
+import { localConfig } from '../core/tables/localConfig';
+import { playerData } from '../core/player/playerData';
+import { utils } from '../core/helpers/utils';
 import {
   Component,
   director,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { GameLogic } from '../core/GameLogic';
-import { playerData } from '../core/playerData';
+import { GameLogic } from '../core/rules/GameLogic';
+import { playerData } from '../core/player/playerData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { clientEvent } from '../core/clientEvent';
 import type { ServicesFixture } from '../services/testing/servicesFixture';

@@ -1,7 +1,7 @@
 import { constants } from '../core/constants';
-import { GameLogic } from '../core/GameLogic';
-import { playerData } from '../core/playerData';
-import { utils } from '../core/utils';
+import { GameLogic } from '../core/rules/GameLogic';
+import { playerData } from '../core/player/playerData';
+import { utils } from '../core/helpers/utils';
 import {
   Component,
   registerComponent,

@@ -1,10 +1,10 @@
-import { GameLogic } from '../core/GameLogic';
+import { GameLogic } from '../core/rules/GameLogic';
 import { registerComponent, runtime } from '../engine';
 import { SceneManager } from '../services/SceneManager';
 import { uiManager } from '../services/uiManager';
 import { messageOf } from '../services/messageOf';
 import { AudioSwitches } from './AudioSwitches';
-import { sharedDialogPaths } from '../core/sharedDialogPaths';
+import { sharedDialogPaths } from '../core/rules/sharedDialogPaths';
 
 export const GAME_SETTING_PATH = sharedDialogPaths.GAME_SETTING;
 

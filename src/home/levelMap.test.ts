@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { playerData } from '../core/playerData';
+import { playerData } from '../core/player/playerData';
 import { director, type Node, registerScene, sceneData, type ScrollView } from '../engine';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';

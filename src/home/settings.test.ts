@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { playerData } from '../core/playerData';
-import { StorageManager } from '../core/StorageManager';
+import { playerData } from '../core/player/playerData';
+import { StorageManager } from '../core/save/StorageManager';
 import { director, registerScene, sceneData, type Node, type Sprite } from '../engine';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { AudioManager } from '../services/AudioManager';

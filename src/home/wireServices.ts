@@ -1,5 +1,5 @@
-import { coreLinks } from '../core/coreLinks';
-import { localConfig, type TextLoader } from '../core/localConfig';
+import { coreLinks } from '../core/rules/coreLinks';
+import { localConfig, type TextLoader } from '../core/tables/localConfig';
 import { bundle, director, TextAsset } from '../engine';
 import '../platform';
 import { platformServices } from '../platform/platformServices';

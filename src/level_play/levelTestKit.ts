@@ -2,10 +2,10 @@
 // a loaded player.
 import { join } from 'node:path';
 import { createTestGame, NodeFsBackend, type TestGame } from '../engine/testing';
-import { CSVManager } from '../core/CSVManager';
+import { CSVManager } from '../core/tables/CSVManager';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../core/coreTestKit';
-import { localCalendar } from '../core/localCalendar';
-import { TABLE_NAMES } from '../core/localConfig';
+import { localCalendar } from '../core/helpers/localCalendar';
+import { TABLE_NAMES } from '../core/tables/localConfig';
 import { resetPlatform } from '../platform';
 import { AudioManager } from '../services/AudioManager';
 import { clientEvent, type ClientEventName } from '../core/clientEvent';

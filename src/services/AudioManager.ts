@@ -1,4 +1,4 @@
-import { StorageManager } from '../core/StorageManager';
+import { StorageManager } from '../core/save/StorageManager';
 import { AudioClip, AudioSource, bundle, director, JsonAsset, Node, runtime } from '../engine';
 import { resourceUtil } from './resourceUtil';
 

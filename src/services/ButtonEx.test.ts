@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StorageManager } from '../core/StorageManager';
+import { StorageManager } from '../core/save/StorageManager';
 import {
   Component,
   FakeAudioBackend,

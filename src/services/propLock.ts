@@ -1,4 +1,4 @@
-import { playerData } from '../core/playerData';
+import { playerData } from '../core/player/playerData';
 import type { Node } from '../engine';
 import { resourceUtil } from './resourceUtil';
 

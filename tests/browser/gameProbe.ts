@@ -6,9 +6,9 @@
 // `passTime` moves the game's clock, `showDialog`/`hideDialog` open and close dialogs through
 // the game's dialog manager, for the screen checks, and `setShown` hides a picture for a moment,
 // to measure another by pixels.
-import { GameLogic } from '../../src/core/GameLogic';
-import { playerData } from '../../src/core/playerData';
-import { StorageManager } from '../../src/core/StorageManager';
+import { GameLogic } from '../../src/core/rules/GameLogic';
+import { playerData } from '../../src/core/player/playerData';
+import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, input, Label, runtime, Sprite, type Node } from '../../src/engine';
 import { Global } from '../../src/platform/Global';
 import { platformHosts } from '../../src/platform/platformHosts';

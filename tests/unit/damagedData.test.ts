@@ -12,8 +12,8 @@ import {
   tableLineEnd,
   withCell,
 } from '../../src/core/coreTestKit';
-import { playerData } from '../../src/core/playerData';
-import { StorageManager } from '../../src/core/StorageManager';
+import { playerData } from '../../src/core/player/playerData';
+import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, LanguageData, type Label } from '../../src/engine';
 import '../../src/home/register';
 import {

@@ -3,7 +3,7 @@
 // nothing of that start opens on the home screen afterwards.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { playerData } from '../../src/core/playerData';
+import { playerData } from '../../src/core/player/playerData';
 import { director } from '../../src/engine';
 import '../../src/home/register';
 import {

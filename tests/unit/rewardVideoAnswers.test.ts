@@ -7,9 +7,9 @@
 // only an offer that may be used again (the lottery's video draws) takes a press.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { GameLogic } from '../../src/core/GameLogic';
-import { playerData } from '../../src/core/playerData';
-import type { RewardItem } from '../../src/core/playerTypes';
+import { GameLogic } from '../../src/core/rules/GameLogic';
+import { playerData } from '../../src/core/player/playerData';
+import type { RewardItem } from '../../src/core/player/playerTypes';
 import { Button, director, input } from '../../src/engine';
 import '../../src/home/register';
 import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeFixture';

@@ -5,9 +5,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { restart, storeAccount, storedAccount } from '../../src/core/coreTestKit';
-import { GameLogic } from '../../src/core/GameLogic';
-import { MAX_AMOUNT, playerData } from '../../src/core/playerData';
-import { StorageManager } from '../../src/core/StorageManager';
+import { GameLogic } from '../../src/core/rules/GameLogic';
+import { MAX_AMOUNT, playerData } from '../../src/core/player/playerData';
+import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, runtime, type ComponentName, type Node } from '../../src/engine';
 import type { TestGame } from '../../src/engine/testing';
 import '../../src/home/register';

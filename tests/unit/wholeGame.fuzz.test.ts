@@ -11,10 +11,10 @@ import { env } from 'node:process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { storeAccount } from '../../src/core/coreTestKit';
-import { isRecord } from '../../src/core/keyedMap';
-import { playerData } from '../../src/core/playerData';
-import type { RewardItem } from '../../src/core/playerTypes';
-import { util } from '../../src/core/util';
+import { isRecord } from '../../src/core/helpers/keyedMap';
+import { playerData } from '../../src/core/player/playerData';
+import type { RewardItem } from '../../src/core/player/playerTypes';
+import { util } from '../../src/core/save/util';
 import { Button, director, input, SeededRandom, type Node, type Vec2 } from '../../src/engine';
 import '../../src/home/register';
 import {

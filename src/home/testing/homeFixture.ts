@@ -2,10 +2,10 @@
 import { fileURLToPath } from 'node:url';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
-import { CSVManager } from '../../core/CSVManager';
+import { CSVManager } from '../../core/tables/CSVManager';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { localCalendar } from '../../core/localCalendar';
-import { TABLE_NAMES } from '../../core/localConfig';
+import { localCalendar } from '../../core/helpers/localCalendar';
+import { TABLE_NAMES } from '../../core/tables/localConfig';
 import { Button, director, type Node, LanguageData } from '../../engine';
 import type { LevelUI } from '../LevelUI';
 import { NodeFsBackend } from '../../engine/testing';

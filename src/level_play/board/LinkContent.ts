@@ -9,10 +9,10 @@ import {
   type Vec2,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import type { TableRow } from '../../core/CSV';
-import { GameLogic } from '../../core/GameLogic';
-import { loadsh } from '../../core/loadsh';
-import { playerData } from '../../core/playerData';
+import type { TableRow } from '../../core/tables/CSV';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { loadsh } from '../../core/helpers/loadsh';
+import { playerData } from '../../core/player/playerData';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../core/clientEvent';
 import { playClipThen } from '../../services/playClipThen';

@@ -3,7 +3,7 @@
 import { afterEach, expect, vi } from 'vitest';
 import { instantiate, Node, registerPrefab, type EventTouch, type Vec2 } from '../../engine';
 import type { TestGame } from '../../engine/testing';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import type { ClientEventName } from '../../core/clientEvent';
 import { AudioManager } from '../../services/AudioManager';
 import { poolManager } from '../../services/poolManager';

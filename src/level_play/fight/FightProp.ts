@@ -1,12 +1,12 @@
 import { Component, registerComponent, type Label, type Sprite, type Vec2 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import { clientEvent } from '../../core/clientEvent';
 import { showPropLock } from '../../services/propLock';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';
-import { sharedDialogPaths } from '../../core/sharedDialogPaths';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 /** Called with the prop row and the button's world centre. */
 export type PropClickListener = (prop: TableRow, posWorld: Vec2) => void;

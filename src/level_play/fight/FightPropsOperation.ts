@@ -10,7 +10,7 @@ import {
   type SpriteFrame,
   type Vec2,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 import { uiManager } from '../../services/uiManager';

@@ -6,12 +6,12 @@ import {
   type Node,
   type Vec2,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { loadsh } from '../../core/loadsh';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { loadsh } from '../../core/helpers/loadsh';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
 import { ConstValue, Global, PlatformBridge } from '../../platform';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../core/clientEvent';

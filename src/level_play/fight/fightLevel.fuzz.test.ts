@@ -8,7 +8,7 @@ import { Button, director, SeededRandom, type Node, type Vec2, LanguageData } fr
 import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import '../../home/register';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../core/clientEvent';

@@ -3,8 +3,8 @@
 // waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/uiManager';
 import type { LinkContent } from '../board/LinkContent';
 import type { BoardPeer } from './fightPeers';

@@ -6,7 +6,7 @@ import {
   type Prefab,
   type PropValue,
 } from '../../engine';
-import { CAKE_KINDS } from '../../core/cellRules';
+import { CAKE_KINDS } from '../../core/tables/cellRules';
 import { ICON_FOLDERS } from '../../services/resourceUtil';
 import { linkBoardNode } from '../board/prefabs/linkBoardNode';
 import { manPrefab, womanPrefab } from '../ui/prefabs/hudEffectPrefabs';

@@ -10,8 +10,8 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import {
   ConstValue,
   Global,
@@ -26,7 +26,7 @@ import { clientEvent } from '../../core/clientEvent';
 import { uiManager } from '../../services/uiManager';
 import { playClipThen } from '../../services/playClipThen';
 import { loadHomeScene } from './loadHomeScene';
-import { sharedDialogPaths } from '../../core/sharedDialogPaths';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 export const BALANCE_PATH = 'fight/balance';
 

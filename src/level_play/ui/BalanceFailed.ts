@@ -1,6 +1,6 @@
 import { Component, registerComponent, type Label } from '../../engine';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/uiManager';
 import { loadHomeScene } from './loadHomeScene';
 

@@ -7,8 +7,8 @@ import {
   type Node,
   type Vec2,
 } from '../../engine';
-import { loadsh } from '../../core/loadsh';
-import { playerData } from '../../core/playerData';
+import { loadsh } from '../../core/helpers/loadsh';
+import { playerData } from '../../core/player/playerData';
 import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate, Prefab, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
-import { levelRow } from '../../core/levelRow';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
+import { levelRow } from '../../core/tables/levelRow';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
 import { clientEvent } from '../../core/clientEvent';
 import { AudioManager } from '../../services/AudioManager';
 import { uiManager } from '../../services/uiManager';

@@ -11,12 +11,12 @@ import {
   type ProgressBar,
   type Vec2,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { levelRow } from '../../core/levelRow';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import { utils } from '../../core/utils';
+import { levelRow } from '../../core/tables/levelRow';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import { utils } from '../../core/helpers/utils';
 import { AudioManager } from '../../services/AudioManager';
 import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';
@@ -26,7 +26,7 @@ import { FightTarget } from './FightTarget';
 import { SHOW_TARGET_PATH, ShowTarget } from './ShowTarget';
 import type { HudPeer } from '../fight/fightPeers';
 import type { HudEffects, HudHost } from './uiPeers';
-import { sharedDialogPaths } from '../../core/sharedDialogPaths';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 import { FIGHT_GUIDE_PATH } from './FightGuide';
 
 /** Bar marks of the first and second star, and the share of the bar each third takes. */

@@ -1,6 +1,6 @@
 import { Component, type Sprite, type SpriteFrame } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
+import { GameLogic } from '../../core/rules/GameLogic';
 import type { RewardVideoRequest } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { uiManager } from '../../services/uiManager';

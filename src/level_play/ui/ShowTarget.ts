@@ -8,7 +8,7 @@ import {
   type Prefab,
   type Vec2,
 } from '../../engine';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import { clientEvent } from '../../core/clientEvent';
 import { ShowTargetCake } from './ShowTargetCake';
 import type { HudEffects } from './uiPeers';

@@ -6,7 +6,7 @@ import {
   type Node,
   type Sprite,
 } from '../../engine';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import { resourceUtil } from '../../services/resourceUtil';
 import { playClipThen } from '../../services/playClipThen';
 

@@ -7,11 +7,11 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../core/clientEvent';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestGame } from '../../engine/testing';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { Global, PlatformBridge } from '../../platform';
 import { AudioManager } from '../../services/AudioManager';
 import { SceneManager } from '../../services/SceneManager';

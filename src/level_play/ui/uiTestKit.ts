@@ -8,9 +8,9 @@ import {
   type Vec2,
 } from '../../engine';
 import type { TestGame } from '../../engine/testing';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/uiManager';
 import { makeLevelGame } from '../levelTestKit';
 import '../register';

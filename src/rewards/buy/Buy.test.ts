@@ -3,9 +3,9 @@ import { Animation } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { withCell } from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
-import { CSVManager } from '../../core/CSVManager';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { CSVManager } from '../../core/tables/CSVManager';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/uiManager';
 import {
   dialogOf,

@@ -1,4 +1,4 @@
-import { sharedDialogPaths } from '../../core/sharedDialogPaths';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 /**
  * Dialog paths of the reward dialogs and the shop, under "prefab/ui/"; those that lower layers

@@ -1,7 +1,7 @@
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import type { RewardItem } from '../../core/playerTypes';
-import { utils } from '../../core/utils';
+import type { RewardItem } from '../../core/player/playerTypes';
+import { utils } from '../../core/helpers/utils';
 import {
   Component,
   registerComponent,

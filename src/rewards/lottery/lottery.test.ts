@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../core/constants';
-import { CSVManager } from '../../core/CSVManager';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { CSVManager } from '../../core/tables/CSVManager';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { runtime, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';

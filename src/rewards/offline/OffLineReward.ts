@@ -8,8 +8,8 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import type { RewardItem } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import type { RewardItem } from '../../core/player/playerTypes';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { ButtonEx } from '../../services/ButtonEx';
 import { uiManager } from '../../services/uiManager';

@@ -10,10 +10,10 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import type { RewardCredit, RewardItem } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import type { RewardCredit, RewardItem } from '../../core/player/playerTypes';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { ButtonEx } from '../../services/ButtonEx';
 import { resourceUtil } from '../../services/resourceUtil';

@@ -7,10 +7,10 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import type { ButtonEx } from '../../services/ButtonEx';
 import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resourceUtil';

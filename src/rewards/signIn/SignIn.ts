@@ -1,8 +1,8 @@
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import { utils } from '../../core/utils';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import { utils } from '../../core/helpers/utils';
 import {
   Component,
   instantiate,
@@ -25,7 +25,7 @@ import {
   type SignInReceivedCallback,
   type SignInRewardItem,
 } from './signInTypes';
-import { sharedDialogPaths } from '../../core/sharedDialogPaths';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 export const SIGN_IN_PATH = sharedDialogPaths.SIGN_IN;
 export const SIGN_IN_REWARD_PATH = 'signIn/signInReward';

@@ -1,4 +1,4 @@
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 
 /** One day of the calendar: its `signIn` row with the status of this showing. */
 export interface SignInDayRecord {

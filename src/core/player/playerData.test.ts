@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { advanceTime } from '../engine';
-import { constants } from './constants';
+import { advanceTime } from '../../engine';
+import { constants } from '../constants';
 import {
   at8,
   launchPlayer,
@@ -9,10 +9,10 @@ import {
   restart,
   setupCore,
   storeAccount,
-} from './coreTestKit';
-import { GameLogic } from './GameLogic';
+} from '../coreTestKit';
+import { GameLogic } from '../rules/GameLogic';
 import { MAX_AMOUNT, playerData } from './playerData';
-import { StorageManager } from './StorageManager';
+import { StorageManager } from '../save/StorageManager';
 
 afterEach(() => resetCore());
 

@@ -1,6 +1,6 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { AccountDocument, type DeviceFileOpener } from './AccountDocument';
-import { constants } from './constants';
+import { constants } from '../constants';
 import type { SaveShape } from './slimSave';
 import { util } from './util';
 

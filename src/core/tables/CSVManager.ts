@@ -1,5 +1,5 @@
 import { CSV, type CsvValue, type TableRow } from './CSV';
-import { isRecord, keyedMap, type KeyedMap } from './keyedMap';
+import { isRecord, keyedMap, type KeyedMap } from '../helpers/keyedMap';
 
 /** A table by row key: keys are the row key's value as text ("1", never "001"). */
 export type Table = KeyedMap<TableRow>;

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from './constants';
-import { coreLinks } from './coreLinks';
-import { CSVManager } from './CSVManager';
-import { at8, launchPlayer, resetCore, setupCore, zoneCalendar } from './coreTestKit';
+import { constants } from '../constants';
+import { coreLinks } from '../rules/coreLinks';
+import { CSVManager } from '../tables/CSVManager';
+import { at8, launchPlayer, resetCore, setupCore, zoneCalendar } from '../coreTestKit';
 import type { playerData } from './playerData';
-import { StorageManager } from './StorageManager';
+import { StorageManager } from '../save/StorageManager';
 
 afterEach(() => resetCore());
 

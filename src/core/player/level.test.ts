@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { constants } from './constants';
-import { CSVManager } from './CSVManager';
-import { launchPlayer, recordEvents, resetCore, setupCore } from './coreTestKit';
+import { constants } from '../constants';
+import { CSVManager } from '../tables/CSVManager';
+import { launchPlayer, recordEvents, resetCore, setupCore } from '../coreTestKit';
 import type { playerData } from './playerData';
-import { StorageManager } from './StorageManager';
+import { StorageManager } from '../save/StorageManager';
 
 afterEach(() => resetCore());
 

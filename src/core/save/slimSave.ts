@@ -1,4 +1,4 @@
-import { isRecord } from './keyedMap';
+import { isRecord } from '../helpers/keyedMap';
 
 /** A value whose JSON text is longer than this is more than the game ever saves in one place. */
 export const OVERSIZED_CHARS = 64 * 1024;

@@ -3,8 +3,8 @@ import {
   type KeyValueStorage,
   type ProcessTimers,
   type StorageWriteResult,
-} from '../engine';
-import { isRecord, keyedMap, type KeyedMap } from './keyedMap';
+} from '../../engine';
+import { isRecord, keyedMap, type KeyedMap } from '../helpers/keyedMap';
 import { slimDocument, type SaveShape } from './slimSave';
 
 /** Opens the device's key-value file at a path relative to the app's writable directory. */

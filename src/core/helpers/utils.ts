@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { isRecord } from './keyedMap';
 import { localCalendar } from './localCalendar';
 

@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import type { TableRow } from './CSV';
 import { CSVManager, type Table } from './CSVManager';
 import { tableCheck } from './tableCheck';

@@ -1,11 +1,11 @@
-import { runtime, type ProcessTimers } from '../engine';
-import { clientEvent } from './clientEvent';
-import { constants } from './constants';
+import { runtime, type ProcessTimers } from '../../engine';
+import { clientEvent } from '../clientEvent';
+import { constants } from '../constants';
 import { coreLinks, type ErrorFirst } from './coreLinks';
-import { isRecord } from './keyedMap';
-import { playerData } from './playerData';
+import { isRecord } from '../helpers/keyedMap';
+import { playerData } from '../player/playerData';
 import { sharedDialogPaths } from './sharedDialogPaths';
-import type { RewardItem } from './playerTypes';
+import type { RewardItem } from '../player/playerTypes';
 
 const TICK_MS = 1000;
 /** Delay of the after-login checks, ms. */

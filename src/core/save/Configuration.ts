@@ -1,6 +1,6 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { AccountDocument, type DeviceFileOpener } from './AccountDocument';
-import { isRecord } from './keyedMap';
+import { isRecord } from '../helpers/keyedMap';
 import type { SaveShape } from './slimSave';
 
 /** Milliseconds between two timed writes. */

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { advanceTime } from '../engine';
-import { constants } from './constants';
+import { advanceTime } from '../../engine';
+import { constants } from '../constants';
 import { answerAtOncePlatform, coreLinks, type GamePlatform } from './coreLinks';
-import { at8, launchPlayer, recordEvents, resetCore, restart, setupCore } from './coreTestKit';
+import { at8, launchPlayer, recordEvents, resetCore, restart, setupCore } from '../coreTestKit';
 import { GameLogic } from './GameLogic';
-import type { playerData } from './playerData';
-import { StorageManager } from './StorageManager';
+import type { playerData } from '../player/playerData';
+import { StorageManager } from '../save/StorageManager';
 
 afterEach(() => resetCore());
 

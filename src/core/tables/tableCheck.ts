@@ -1,8 +1,8 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { cellRules, type CellRule } from './cellRules';
-import { constants } from './constants';
+import { constants } from '../constants';
 import type { TableRow } from './CSV';
-import { keyedMap } from './keyedMap';
+import { keyedMap } from '../helpers/keyedMap';
 import { levelRow } from './levelRow';
 
 const { whole, atLeast, oneOf, text, nonEmptyText, numberList, kindList } = cellRules;

@@ -1,6 +1,6 @@
 import { cellRules } from './cellRules';
 import type { CsvValue, TableRow } from './CSV';
-import { keyedMap } from './keyedMap';
+import { keyedMap } from '../helpers/keyedMap';
 
 const WHOLE_TEXT = /^[0-9]+$/;
 const limitRule = cellRules.whole(1);

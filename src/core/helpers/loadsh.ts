@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 
 type Collection<T> = T[] | Record<string, T> | null | undefined;
 type Predicate<T> = (value: T, index: number, list: T[]) => unknown;

@@ -1,13 +1,13 @@
-import { runtime } from '../engine';
-import { clientEvent } from './clientEvent';
-import { constant } from './constant';
-import { constants } from './constants';
-import { coreLinks } from './coreLinks';
-import type { CsvValue, TableRow } from './CSV';
-import { isRecord, keyedMap, type KeyedMap } from './keyedMap';
-import { localCalendar } from './localCalendar';
-import { levelRow } from './levelRow';
-import { localConfig } from './localConfig';
+import { runtime } from '../../engine';
+import { clientEvent } from '../clientEvent';
+import { constant } from '../constant';
+import { constants } from '../constants';
+import { coreLinks } from '../rules/coreLinks';
+import type { CsvValue, TableRow } from '../tables/CSV';
+import { isRecord, keyedMap, type KeyedMap } from '../helpers/keyedMap';
+import { localCalendar } from '../helpers/localCalendar';
+import { levelRow } from '../tables/levelRow';
+import { localConfig } from '../tables/localConfig';
 import type {
   BagEntry,
   CurLevelInfo,
@@ -22,8 +22,8 @@ import type {
   SignInInfo,
   TaskStatus,
 } from './playerTypes';
-import { StorageManager } from './StorageManager';
-import { utils } from './utils';
+import { StorageManager } from '../save/StorageManager';
+import { utils } from '../helpers/utils';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Seconds of one day: an online wait is counted within one calendar day. */

@@ -3,10 +3,10 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { constants } from './constants';
+import { constants } from '../constants';
 import { CSVManager } from './CSVManager';
 import type { TableRow } from './CSV';
-import { resetCore, setupCore, shippedTable } from './coreTestKit';
+import { resetCore, setupCore, shippedTable } from '../coreTestKit';
 import { TABLE_NAMES } from './localConfig';
 
 const KINDS = ['cake01', 'cake02', 'cake03', 'cake04', 'cake05', 'cake06', 'cake07', 'cake08'];
@@ -39,7 +39,7 @@ function band<T>(n: number, bands: Array<[number, number, T]>): T {
 
 describe('shipped tables', () => {
   it('are exactly the six tables, with the line ends the reader expects', () => {
-    const dir = fileURLToPath(new URL('../../datas/', import.meta.url));
+    const dir = fileURLToPath(new URL('../../../datas/', import.meta.url));
     expect(readdirSync(dir).sort()).toEqual(TABLE_NAMES.map((n) => `${n}.csv`).sort());
     for (const name of TABLE_NAMES) {
       const text = shippedTable(name);
