@@ -2,7 +2,7 @@
 // level 1; `play()` then plays its heaviest moment (three long chains, the winning chain, the
 // bonus blasts until the level-won dialog) and returns the update and draw time of every frame.
 import { playerData } from '../src/core/player/playerData';
-import { uiManager } from '../src/services/uiManager';
+import { uiManager } from '../src/services/dialogs/uiManager';
 import { longestChain, type ChainCake } from '../tests/browser/boardChains';
 import { fightBoard, fightScene } from '../tests/browser/gameReaders';
 import { startGameRig, type FrameTimes } from './gameRig';

@@ -21,7 +21,7 @@ import { LOGIN_SCENE } from '../src/home/wireServices';
 import '../src/level_play/register';
 import { platformServices } from '../src/platform/platformServices';
 import '../src/rewards/register';
-import { uiManager } from '../src/services/uiManager';
+import { uiManager } from '../src/services/dialogs/uiManager';
 import {
   fightBoard,
   fightScene,

@@ -4,7 +4,7 @@
 // between them. Driven through `window.heapBench`.
 import { playerData } from '../src/core/player/playerData';
 import { director, input, type Vec2 } from '../src/engine';
-import { uiManager } from '../src/services/uiManager';
+import { uiManager } from '../src/services/dialogs/uiManager';
 import type { NodeBox } from '../tests/browser/gameProbe';
 import '../tests/browser/gameProbe';
 import { longestChain, type ChainCake } from '../tests/browser/boardChains';

@@ -7,7 +7,7 @@ import { playerData } from '../core/player/playerData';
 import type { Node } from '../engine';
 import '../level_play/ui/prefabs/targetPrefabs';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelPanel } from './LevelPanel';
 import type { PropItem } from './PropItem';
 import './register';

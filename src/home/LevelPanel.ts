@@ -13,7 +13,7 @@ import {
   LanguageData,
   type Label,
 } from '../engine';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 
 export const LEVEL_PANEL_PATH = 'pve/levelPanel';
 

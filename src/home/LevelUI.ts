@@ -10,9 +10,9 @@ import {
   LanguageData,
   type Label,
 } from '../engine';
-import type { SceneTask, TaskNext } from '../services/LoadingUI';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import type { SceneTask, TaskNext } from '../services/scenes/LoadingUI';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { messageOf } from '../services/messageOf';
 import { LEVEL_PANEL_PATH } from './LevelPanel';
 

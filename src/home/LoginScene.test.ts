@@ -7,12 +7,12 @@ import { director, registerScene, runtime, sceneData, LanguageData } from '../en
 import { Global } from '../platform/Global';
 import { PlatformBridge } from '../platform/PlatformBridge';
 import { platformEnv } from '../platform/platformEnv';
-import { AudioManager } from '../services/AudioManager';
+import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent } from '../core/clientEvent';
 import '../services/prefabs/busyLoadingPrefab';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { LoginScene, bannerSize, interstitialSize } from './LoginScene';
 import './scenes/loginSceneData';

@@ -16,14 +16,14 @@ import { ConstValue } from '../platform/ConstValue';
 import { Global } from '../platform/Global';
 import { PlatformBridge } from '../platform/PlatformBridge';
 import { platformEnv } from '../platform/platformEnv';
-import { AudioManager } from '../services/AudioManager';
+import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent } from '../core/clientEvent';
-import type { SceneTask, TaskNext } from '../services/LoadingUI';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import type { SceneTask, TaskNext } from '../services/scenes/LoadingUI';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { messageOf } from '../services/messageOf';
 import { wireServices } from './wireServices';
-import { BUSY_DIALOG_PATH } from '../services/Loading';
+import { BUSY_DIALOG_PATH } from '../services/scenes/Loading';
 
 /** Seconds the loading steps may take before the time-out tip and a new run. */
 export const LOGIN_TIMEOUT_SECONDS = 30;

@@ -12,7 +12,7 @@ import {
   type Prefab,
   type Vec2,
 } from '../engine';
-import type { ElasticLimit } from '../services/ElasticLimit';
+import type { ElasticLimit } from '../services/widgets/ElasticLimit';
 import type { LevelRow } from './LevelUI';
 import { mapLayout } from './mapLayout';
 

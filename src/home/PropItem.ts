@@ -3,9 +3,9 @@ import { constants } from '../core/constants';
 import { playerData } from '../core/player/playerData';
 import { Component, registerComponent, type Label, type Sprite } from '../engine';
 import { clientEvent } from '../core/clientEvent';
-import { showPropLock } from '../services/propLock';
-import { resourceUtil } from '../services/resourceUtil';
-import { uiManager } from '../services/uiManager';
+import { showPropLock } from '../services/widgets/propLock';
+import { resourceUtil } from '../services/resources/resourceUtil';
+import { uiManager } from '../services/dialogs/uiManager';
 import { rewardPaths } from '../rewards/common/rewardPaths';
 
 /** One prop cell of the level start panel: icon, owned amount or "+", locked look. */

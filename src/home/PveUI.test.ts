@@ -5,7 +5,7 @@ import { playerData } from '../core/player/playerData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { clientEvent } from '../core/clientEvent';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { PveUI } from './PveUI';
 import './register';
 import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';

@@ -10,9 +10,9 @@ import {
   type SpriteFrame,
   type Label,
 } from '../engine';
-import { AudioManager } from '../services/AudioManager';
+import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent } from '../core/clientEvent';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { rewardPaths } from '../rewards/common/rewardPaths';
 import { LOTTERY_PATH } from '../rewards/lottery/Lottery';
 import { SIGN_IN_PATH } from '../rewards/signIn/SignIn';

@@ -1,5 +1,5 @@
 import { registerComponent, type SpriteFrame, type Label, type Sprite } from '../engine';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { AudioSwitches } from './AudioSwitches';
 
 export const SETTING_PATH = 'dialog/setting';

@@ -1,7 +1,7 @@
 import { GameLogic } from '../core/rules/GameLogic';
 import { registerComponent, runtime } from '../engine';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { messageOf } from '../services/messageOf';
 import { AudioSwitches } from './AudioSwitches';
 import { sharedDialogPaths } from '../core/rules/sharedDialogPaths';

@@ -4,7 +4,7 @@ import { StorageManager } from '../core/save/StorageManager';
 import '../level_play/register';
 import '../rewards/register';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { LevelPanel } from './LevelPanel';
 import './register';
 import {

@@ -9,9 +9,9 @@ import { playerData } from '../core/player/playerData';
 import { director, type FakeVoice, type Node } from '../engine';
 import '../level_play/register';
 import '../rewards/register';
-import { AudioManager } from '../services/AudioManager';
+import { AudioManager } from '../services/audio/AudioManager';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import './register';
 import {
   launchUntilStart,

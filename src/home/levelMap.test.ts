@@ -5,7 +5,7 @@ import { director, type Node, registerScene, sceneData, type ScrollView } from '
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelUI } from './LevelUI';
 import { mapLayout } from './mapLayout';
 import { MultiScrollView } from './MultiScrollView';

@@ -3,9 +3,9 @@ import { localConfig, type TextLoader } from '../core/tables/localConfig';
 import { bundle, director, TextAsset } from '../engine';
 import '../platform';
 import { platformServices } from '../platform/platformServices';
-import { AudioManager } from '../services/AudioManager';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { AudioManager } from '../services/audio/AudioManager';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 
 /** Name of the launch scene, the first one the page loads. */
 export const LOGIN_SCENE = 'login';

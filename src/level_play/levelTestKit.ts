@@ -7,11 +7,11 @@ import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../core/c
 import { localCalendar } from '../core/helpers/localCalendar';
 import { TABLE_NAMES } from '../core/tables/localConfig';
 import { resetPlatform } from '../platform';
-import { AudioManager } from '../services/AudioManager';
+import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent, type ClientEventName } from '../core/clientEvent';
-import { poolManager } from '../services/poolManager';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { poolManager } from '../services/resources/poolManager';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 
 const REPO = join(import.meta.dirname, '../..');
 

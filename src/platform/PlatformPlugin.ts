@@ -1,5 +1,5 @@
 import { Component, registerComponent, tween, type Node, runtime } from '../engine';
-import { blockTapsFor } from '../services/blockTapsFor';
+import { blockTapsFor } from '../services/dialogs/blockTapsFor';
 import { Global } from './Global';
 import { PlatformBridge } from './PlatformBridge';
 import { platformHosts } from './platformHosts';

@@ -12,9 +12,9 @@ import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, input, Label, runtime, Sprite, type Node } from '../../src/engine';
 import { Global } from '../../src/platform/Global';
 import { platformHosts } from '../../src/platform/platformHosts';
-import { AudioManager } from '../../src/services/AudioManager';
-import { SceneManager } from '../../src/services/SceneManager';
-import { uiManager } from '../../src/services/uiManager';
+import { AudioManager } from '../../src/services/audio/AudioManager';
+import { SceneManager } from '../../src/services/scenes/SceneManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 import type { LevelUI } from '../../src/home/LevelUI';
 import { fightBoard, fightScene, findNamed, loginReady, shownCakes } from './gameReaders';
 

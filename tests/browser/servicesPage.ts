@@ -4,12 +4,12 @@ import { GamePage } from '../../src/engine/browser/GamePage';
 import { pageFiles } from '../../src/engine/browser/pageFiles';
 import { director, instantiate, registerScene } from '../../src/engine';
 import { clientEvent } from '../../src/core/clientEvent';
-import type { TaskNext } from '../../src/services/LoadingUI';
+import type { TaskNext } from '../../src/services/scenes/LoadingUI';
 import '../../src/services/prefabs/busyLoadingPrefab';
 import '../../src/services/prefabs/loadingOverlayPrefab';
 import '../../src/services/prefabs/tipsPrefab';
-import { SceneManager } from '../../src/services/SceneManager';
-import { uiManager } from '../../src/services/uiManager';
+import { SceneManager } from '../../src/services/scenes/SceneManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 export interface ServicesState {
   scene: string;

@@ -17,7 +17,7 @@ import {
 } from '../../src/core/coreTestKit';
 import { Component, registerComponent, registerPrefab } from '../../src/engine';
 import { createTestGame, type TestGame } from '../../src/engine/testing';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const shown: Array<[string, unknown[]]> = [];
 

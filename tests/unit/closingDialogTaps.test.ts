@@ -17,7 +17,7 @@ import { installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const DIALOGS = [
   'signIn/signIn',

@@ -37,8 +37,8 @@ import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { tips } from '../../src/services/tips';
-import { uiManager } from '../../src/services/uiManager';
+import { tips } from '../../src/services/dialogs/tips';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** A returning player up to level 3 (levels 1 and 2 won), with gold, diamonds and a prop. */
 const PLAYER = { ...RETURNING_PLAYER, diamond: 30 };

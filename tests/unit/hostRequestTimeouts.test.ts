@@ -19,7 +19,7 @@ import { DataModelDouble } from '../../src/platform/hosts/DataModelDouble';
 import { platformHosts } from '../../src/platform/platformHosts';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const TIMEOUT_S = constants.HOST_REQUEST_TIMEOUT;
 

@@ -19,7 +19,7 @@ import { fightController, levelDialogsShown } from '../../src/level_play/fight/f
 import { installAndroidStandIn } from '../../src/platform';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** Seconds the slow asset takes to load. */
 const SLOW_S = 10;

@@ -20,7 +20,7 @@ import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDoub
 import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** The host answers a video this long after the request, ms. */
 const ANSWER_MS = 1000;

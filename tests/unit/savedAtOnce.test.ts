@@ -38,7 +38,7 @@ import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const { HAMMER, MAGIC, REFRESH, INFINITE } = constants.PROP_ID;
 

@@ -40,10 +40,10 @@ import {
 import { platformHosts } from '../../src/platform/platformHosts';
 import { rewardRoutes } from '../../src/platform/rewardRoutes';
 import '../../src/rewards/register';
-import { AnimationUI } from '../../src/services/AnimationUI';
+import { AnimationUI } from '../../src/services/dialogs/AnimationUI';
 import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const EVENTS = Number(env.GAME_FUZZ_EVENTS ?? 1000);
 const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);

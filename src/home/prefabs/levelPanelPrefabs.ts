@@ -1,5 +1,5 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../services/StopPropagation';
+import '../../services/widgets/StopPropagation';
 import { LEVEL_PANEL_PATH } from '../LevelPanel';
 import '../PropItem';
 import {
@@ -14,7 +14,7 @@ import {
   UI_ART,
   WHITE,
 } from './homeKit';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 /** A prop cell of the level start panel: icon and amount badge. */
 export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {

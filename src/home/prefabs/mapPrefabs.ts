@@ -1,5 +1,5 @@
 import { registerPrefab, type NodeData } from '../../engine';
-import '../../services/StopPropagation';
+import '../../services/widgets/StopPropagation';
 import { levelTipsIdle, levelTipsShow } from '../clips/homeClips';
 import '../LevelUI';
 import { mapLayout } from '../mapLayout';

@@ -1,5 +1,5 @@
 import { fillParentWidget, registerPrefab, type ComponentData, type NodeData } from '../../engine';
-import '../../services/StopPropagation';
+import '../../services/widgets/StopPropagation';
 import { GAME_SETTING_PATH } from '../gameSetting';
 import { SETTING_PATH } from '../Setting';
 import {
@@ -13,7 +13,7 @@ import {
   UI_ART,
   WHITE,
 } from './homeKit';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 const SWITCH_FIELDS = {
   ndMusicOpen: { $node: 'panel/music/musicOpenBtn' },

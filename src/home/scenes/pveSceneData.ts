@@ -8,7 +8,7 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
-import '../../services/ElasticLimit';
+import '../../services/widgets/ElasticLimit';
 import { lotteryTurn } from '../clips/homeClips';
 import '../MultiScrollView';
 import '../PveUI';

@@ -10,11 +10,11 @@ import { Button, director, type Node, LanguageData } from '../../engine';
 import type { LevelUI } from '../LevelUI';
 import { NodeFsBackend } from '../../engine/testing';
 import { resetPlatform } from '../../platform/resetPlatform';
-import { AudioManager } from '../../services/AudioManager';
-import { poolManager } from '../../services/poolManager';
-import { SceneManager } from '../../services/SceneManager';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { poolManager } from '../../services/resources/poolManager';
+import { SceneManager } from '../../services/scenes/SceneManager';
 import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
-import { uiManager, type DialogScript } from '../../services/uiManager';
+import { uiManager, type DialogScript } from '../../services/dialogs/uiManager';
 import { SIGN_IN_PATH } from '../../rewards/signIn/SignIn';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));

@@ -5,8 +5,8 @@ import { instantiate, Node, registerPrefab, type EventTouch, type Vec2 } from '.
 import type { TestGame } from '../../engine/testing';
 import { playerData } from '../../core/player/playerData';
 import type { ClientEventName } from '../../core/clientEvent';
-import { AudioManager } from '../../services/AudioManager';
-import { poolManager } from '../../services/poolManager';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { poolManager } from '../../services/resources/poolManager';
 import { listenEvents, makeLevelGame } from '../levelTestKit';
 import './boardAssets';
 // The mark star's prefab belongs to the effects layer.

@@ -3,9 +3,9 @@ import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
 import { playerData } from '../../core/player/playerData';
 import { clientEvent } from '../../core/clientEvent';
-import { showPropLock } from '../../services/propLock';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { showPropLock } from '../../services/widgets/propLock';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 /** Called with the prop row and the button's world centre. */

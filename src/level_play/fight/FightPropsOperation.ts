@@ -12,8 +12,8 @@ import {
 } from '../../engine';
 import type { TableRow } from '../../core/tables/CSV';
 import { clientEvent } from '../../core/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { LinkRect } from './FightScene';
 import type { BoardPeer } from './fightPeers';
 

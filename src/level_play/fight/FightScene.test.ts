@@ -7,7 +7,7 @@ import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
 import { Global, PlatformBridge } from '../../platform';
 import { clientEvent } from '../../core/clientEvent';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { EffectGroup } from './EffectGroup';
 import './effectPrefabs';
 import { FightScene } from './FightScene';

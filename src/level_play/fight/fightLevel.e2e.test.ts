@@ -7,9 +7,9 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/player/playerData';
-import { AudioManager } from '../../services/AudioManager';
+import { AudioManager } from '../../services/audio/AudioManager';
 import { clientEvent } from '../../core/clientEvent';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { neighboursOf } from '../board/linkPath';
 import '../register';
 import {

@@ -5,7 +5,7 @@ import { director, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { LinkContent } from '../board/LinkContent';
 import type { BoardPeer } from './fightPeers';
 import { LinkItem } from '../board/LinkItem';

@@ -7,7 +7,7 @@ import {
   type PropValue,
 } from '../../engine';
 import { CAKE_KINDS } from '../../core/tables/cellRules';
-import { ICON_FOLDERS } from '../../services/resourceUtil';
+import { ICON_FOLDERS } from '../../services/resources/resourceUtil';
 import { linkBoardNode } from '../board/prefabs/linkBoardNode';
 import { manPrefab, womanPrefab } from '../ui/prefabs/hudEffectPrefabs';
 import { fightUINode } from '../ui/prefabs/hudPrefabs';

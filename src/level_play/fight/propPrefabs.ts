@@ -1,10 +1,10 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../services/AnimationUI';
-import '../../services/ButtonEx';
-import '../../services/StopPropagation';
+import '../../services/dialogs/AnimationUI';
+import '../../services/widgets/ButtonEx';
+import '../../services/widgets/StopPropagation';
 import './FightProp';
 import { PROPS_OPERATION_PATH } from './FightPropsOperation';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The prop button of the HUD's prop bar and the targeting overlay of the hammer and the magic
 // wand. Design units.

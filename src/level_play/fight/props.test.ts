@@ -6,7 +6,7 @@ import { GameLogic } from '../../core/rules/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { FightProp } from './FightProp';
 import { FightPropsOperation, PROPS_OPERATION_PATH } from './FightPropsOperation';
 import type { BoardPeer } from './fightPeers';

@@ -20,11 +20,11 @@ import {
   type HostTruth,
 } from '../../platform';
 
-import { AudioManager } from '../../services/AudioManager';
-import { ButtonEx } from '../../services/ButtonEx';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { ButtonEx } from '../../services/widgets/ButtonEx';
 import { clientEvent } from '../../core/clientEvent';
-import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../../services/playClipThen';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import { loadHomeScene } from './loadHomeScene';
 import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 

@@ -1,5 +1,5 @@
 import { Component, registerComponent } from '../../engine';
-import { AnimationUI } from '../../services/AnimationUI';
+import { AnimationUI } from '../../services/dialogs/AnimationUI';
 
 export const FIGHT_GUIDE_PATH = 'fight/fightGuide';
 

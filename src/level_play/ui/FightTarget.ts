@@ -10,7 +10,7 @@ import {
 import { loadsh } from '../../core/helpers/loadsh';
 import { playerData } from '../../core/player/playerData';
 import { clientEvent } from '../../core/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
+import { resourceUtil } from '../../services/resources/resourceUtil';
 
 /** The two customer figures, below "gamePackages/effects/", and where each stands in its parent. */
 const CUSTOMERS = [

@@ -7,8 +7,8 @@ import {
   type Sprite,
 } from '../../engine';
 import { playerData } from '../../core/player/playerData';
-import { resourceUtil } from '../../services/resourceUtil';
-import { playClipThen } from '../../services/playClipThen';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 
 /** What a card needs of the announcement that made it. */
 export interface TargetCardParent {

@@ -13,10 +13,10 @@ import { GameLogic } from '../../core/rules/GameLogic';
 import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import type { ButtonEx } from '../../services/ButtonEx';
+import type { ButtonEx } from '../../services/widgets/ButtonEx';
 import { clientEvent } from '../../core/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 
 export const UNLOCK_PROP_PATH = 'fight/unLockProp';
 

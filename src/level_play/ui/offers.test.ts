@@ -4,7 +4,7 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import { Global, PlatformBridge } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { AdStep } from './AdStep';
 import { AdStepItem } from './AdStepItem';
 import { listenEvents } from '../levelTestKit';

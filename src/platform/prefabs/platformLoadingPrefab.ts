@@ -1,5 +1,5 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
-import '../../services/StopPropagation';
+import '../../services/widgets/StopPropagation';
 import '../RotateAnim';
 
 const frame = (path: string) => ({ $asset: path, type: 'spriteFrame' }) as const;

@@ -5,7 +5,7 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
-import '../../services/StopPropagation';
+import '../../services/widgets/StopPropagation';
 import '../MessageUISc';
 import '../PlatformPlugin';
 

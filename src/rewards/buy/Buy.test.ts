@@ -6,7 +6,7 @@ import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   listenEvents,

@@ -19,10 +19,10 @@ import type { RewardItem } from '../../core/player/playerTypes';
 import { tableCheck } from '../../core/tables/tableCheck';
 import { utils } from '../../core/helpers/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { ButtonEx } from '../../services/ButtonEx';
+import { ButtonEx } from '../../services/widgets/ButtonEx';
 import { clientEvent } from '../../core/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 
 const RED = color(255, 0, 0);

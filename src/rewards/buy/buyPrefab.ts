@@ -1,9 +1,9 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
-import '../../services/AnimationUI';
+import '../../services/dialogs/AnimationUI';
 import { rewardClips } from '../common/rewardClips';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './Buy';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 import { rewardPaths } from '../common/rewardPaths';
 
 // The purchase dialog "props/buy", with open and close animations and the clip "buy".

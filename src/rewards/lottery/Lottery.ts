@@ -16,8 +16,8 @@ import {
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { clientEvent } from '../../core/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { cellNumber } from '../signIn/signInTypes';
 import { LotteryItem, lotteryReward } from './LotteryItem';
 

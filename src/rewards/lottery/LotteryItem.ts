@@ -11,8 +11,8 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 import { cellNumber } from '../signIn/signInTypes';
 

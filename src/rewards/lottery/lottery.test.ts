@@ -6,7 +6,7 @@ import { playerData } from '../../core/player/playerData';
 import { runtime, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   listenEvents,

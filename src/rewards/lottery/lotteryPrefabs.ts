@@ -2,7 +2,7 @@ import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import { BROWN, COCOA, dailyNodes } from '../signIn/dailyNodes';
 import { LOTTERY_PATH } from './Lottery';
 import './LotteryItem';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The lottery wheel dialog and its sector item. Design units.
 

@@ -4,7 +4,7 @@ import { constants } from '../../core/constants';
 import { coreLinks } from '../../core/rules/coreLinks';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   makeRewardsGame,

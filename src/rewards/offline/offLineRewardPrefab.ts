@@ -1,7 +1,7 @@
 import { registerPrefab } from '../../engine';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './OffLineReward';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 import { rewardPaths } from '../common/rewardPaths';
 
 // The offline reward "pve/offLineReward": no dialog animation, so hiding detaches it at once.

@@ -14,7 +14,7 @@ import { playerData } from '../../core/player/playerData';
 import type { RewardItem } from '../../core/player/playerTypes';
 import { utils } from '../../core/helpers/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 
 /** Seconds between two looks of the countdown. */

@@ -6,7 +6,7 @@ import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import type { RewardCredit } from '../../core/player/playerTypes';
 import { Global } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   listenEvents,

@@ -1,7 +1,7 @@
 import { registerPrefab } from '../../engine';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './Reward';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 import { rewardPaths } from '../common/rewardPaths';
 
 // The reward dialog "lottery/reward": no close button, no open or close animation.

@@ -11,10 +11,10 @@ import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
-import type { ButtonEx } from '../../services/ButtonEx';
+import type { ButtonEx } from '../../services/widgets/ButtonEx';
 import { clientEvent } from '../../core/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 import type { Shop } from './Shop';
 

@@ -4,7 +4,7 @@ import { rewardNodes as n } from '../common/rewardNodes';
 import './Shop';
 import './ShopItem';
 import './ShopPropsOperation';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 import { rewardPaths } from '../common/rewardPaths';
 
 // The shop "shop/shop" and its offer "shop/shopItem". No open or close animation.

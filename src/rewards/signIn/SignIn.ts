@@ -15,9 +15,9 @@ import {
   type Prefab,
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { AnimationUI } from '../../services/AnimationUI';
+import { AnimationUI } from '../../services/dialogs/AnimationUI';
 import { clientEvent } from '../../core/clientEvent';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { SignInItem } from './SignInItem';
 import {
   cellNumber,

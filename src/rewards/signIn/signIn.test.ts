@@ -9,7 +9,7 @@ import { StorageManager } from '../../core/save/StorageManager';
 import type { Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   listenEvents,

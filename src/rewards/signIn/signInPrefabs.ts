@@ -1,11 +1,11 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../services/AnimationUI';
+import '../../services/dialogs/AnimationUI';
 import { BROWN, COCOA, WHITE, dailyNodes } from './dailyNodes';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
 import { signInClips } from './signInClips';
 import './SignInItem';
 import './signInReward';
-import { UI_PREFAB_DIR } from '../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The sign-in calendar, its day cell and its reward popup. Design units.
 

@@ -14,9 +14,9 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { clientEvent } from '../../core/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../../services/playClipThen';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
 import type { SignInReceivedCallback, SignInRewardItem } from './signInTypes';
 

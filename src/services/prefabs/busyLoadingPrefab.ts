@@ -1,7 +1,7 @@
 import { AnimationClip, fillParentWidget, registerClip, registerPrefab } from '../../engine';
-import { BUSY_DIALOG_PATH } from '../Loading';
-import '../StopPropagation';
-import { UI_PREFAB_DIR } from '../resourceUtil';
+import { BUSY_DIALOG_PATH } from '../scenes/Loading';
+import '../widgets/StopPropagation';
+import { UI_PREFAB_DIR } from '../resources/resourceUtil';
 
 /** One clockwise turn of the busy spinner per second, for ever. */
 registerClip(

@@ -1,6 +1,6 @@
 import { registerPrefab } from '../../engine';
-import { TIPS_PATH } from '../tips';
-import { UI_PREFAB_DIR } from '../resourceUtil';
+import { TIPS_PATH } from '../dialogs/tips';
+import { UI_PREFAB_DIR } from '../resources/resourceUtil';
 
 /** The floating tip "common/tips": a sliced strip with a white text on it. */
 export const tipsPrefab = registerPrefab(UI_PREFAB_DIR + TIPS_PATH, {

@@ -1,12 +1,12 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
-import '../../../services/AnimationUI';
-import '../../../services/ButtonEx';
-import '../../../services/StopPropagation';
+import '../../../services/dialogs/AnimationUI';
+import '../../../services/widgets/ButtonEx';
+import '../../../services/widgets/StopPropagation';
 import { BALANCE_PATH } from '../Balance';
 import { BALANCE_FAILED_PATH } from '../BalanceFailed';
 import { uiClips } from '../clips/uiClips';
 import { uiNodes } from './uiNodes';
-import { UI_PREFAB_DIR } from '../../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The level-won and level-failed dialogs. Design units, centred on the Canvas.
 

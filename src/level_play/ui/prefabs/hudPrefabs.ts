@@ -1,5 +1,5 @@
 import { edgeLayout, registerPrefab, type NodeData } from '../../../engine';
-import '../../../services/ButtonEx';
+import '../../../services/widgets/ButtonEx';
 import '../../fight/propPrefabs';
 import './hudEffectPrefabs';
 import '../FightTarget';

@@ -1,7 +1,7 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
-import '../../../services/AnimationUI';
-import '../../../services/ButtonEx';
-import '../../../services/StopPropagation';
+import '../../../services/dialogs/AnimationUI';
+import '../../../services/widgets/ButtonEx';
+import '../../../services/widgets/StopPropagation';
 import { AD_PROP_PATH } from '../AdProp';
 import { AD_STEP_PATH } from '../AdStep';
 import '../AdStepItem';
@@ -9,7 +9,7 @@ import { FIGHT_GUIDE_PATH } from '../FightGuide';
 import { UNLOCK_PROP_PATH } from '../UnLockProp';
 import { uiClips } from '../clips/uiClips';
 import { uiNodes } from './uiNodes';
-import { UI_PREFAB_DIR } from '../../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The extra-steps offer, the level-start offers and the how-to-play guide. Design units.
 

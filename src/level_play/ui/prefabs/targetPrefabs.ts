@@ -4,7 +4,7 @@ import '../ShowTargetCake';
 import '../TargetCake';
 import { uiClips } from '../clips/uiClips';
 import { uiNodes } from './uiNodes';
-import { UI_PREFAB_DIR } from '../../../services/resourceUtil';
+import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The level-start announcement with its cards, and the level panel's target row. Design units.
 

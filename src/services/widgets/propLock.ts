@@ -1,6 +1,6 @@
-import { playerData } from '../core/player/playerData';
-import type { Node } from '../engine';
-import { resourceUtil } from './resourceUtil';
+import { playerData } from '../../core/player/playerData';
+import type { Node } from '../../engine';
+import { resourceUtil } from '../resources/resourceUtil';
 
 /**
  * Shows a prop's button locked or not: while the player has not unlocked the prop its

@@ -1,9 +1,9 @@
-import { director, runtime, type Component, type Node } from '../engine';
+import { director, runtime, type Component, type Node } from '../../engine';
 import { AnimationUI } from './AnimationUI';
 import { blockTapsFor } from './blockTapsFor';
-import { poolManager } from './poolManager';
-import { resourceUtil } from './resourceUtil';
-import { messageOf } from './messageOf';
+import { poolManager } from '../resources/poolManager';
+import { resourceUtil } from '../resources/resourceUtil';
+import { messageOf } from '../messageOf';
 import { TIPS_PATH } from './tips';
 
 /** The component of a dialog that the manager shows: it has `show`. */

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Label, Node, Sprite } from '../engine';
+import { Label, Node, Sprite } from '../../engine';
 import {
   addServiceArt,
   makeServicesFixture,
   type ServicesFixture,
-} from './testing/servicesFixture';
+} from '../testing/servicesFixture';
 import { Toast } from './Toast';
 
 describe('Toast', () => {

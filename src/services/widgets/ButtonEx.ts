@@ -1,6 +1,6 @@
-import { constants } from '../core/constants';
-import { Button, registerComponent, runtime, type ProcessTimers } from '../engine';
-import { AudioManager } from './AudioManager';
+import { constants } from '../../core/constants';
+import { Button, registerComponent, runtime, type ProcessTimers } from '../../engine';
+import { AudioManager } from '../audio/AudioManager';
 
 /**
  * The game's button: the engine button plus a click sound and an optional guard against a
@@ -71,7 +71,7 @@ export class ButtonEx extends Button {
 
 registerComponent('ButtonEx', ButtonEx);
 
-declare module '../engine' {
+declare module '../../engine' {
   interface ComponentTypes {
     ButtonEx: ButtonEx;
   }

@@ -1,4 +1,4 @@
-import { Component, NodeEventType, registerComponent, type InputEvent } from '../engine';
+import { Component, NodeEventType, registerComponent, type InputEvent } from '../../engine';
 
 const BLOCKED: readonly string[] = [
   NodeEventType.TOUCH_START,

@@ -14,8 +14,8 @@ import {
   SpriteFrame,
   type TextAsset,
   Texture2D,
-} from '../engine';
-import { messageOf } from './messageOf';
+} from '../../engine';
+import { messageOf } from '../messageOf';
 
 /** Error-first callback of the loads: the error is an `Error`, or a short text for some operations. */
 export type ResCallback<T> = (err: Error | string | null, result?: T | null) => void;

@@ -1,5 +1,5 @@
-import { Component, type Label, type Node, registerComponent, tween } from '../engine';
-import { poolManager } from './poolManager';
+import { Component, type Label, type Node, registerComponent, tween } from '../../engine';
+import { poolManager } from '../resources/poolManager';
 
 /** Path of the tip prefab below "prefab/ui/". */
 export const TIPS_PATH = 'common/tips';
@@ -58,7 +58,7 @@ export class tips extends Component {
 
 registerComponent('tips', tips);
 
-declare module '../engine' {
+declare module '../../engine' {
   interface ComponentTypes {
     tips: tips;
   }

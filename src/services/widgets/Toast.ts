@@ -1,6 +1,6 @@
-import { director, instantiate, Label, Node, runtime, Sprite, tween } from '../engine';
-import { TOAST_STRIP_FRAME, toastPrefab } from './prefabs/toastPrefab';
-import { resourceUtil } from './resourceUtil';
+import { director, instantiate, Label, Node, runtime, Sprite, tween } from '../../engine';
+import { TOAST_STRIP_FRAME, toastPrefab } from '../prefabs/toastPrefab';
+import { resourceUtil } from '../resources/resourceUtil';
 
 /** Where a toast sits. */
 export const Gravity = { BOTTOM: 0 } as const;

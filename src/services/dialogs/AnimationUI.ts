@@ -5,9 +5,9 @@ import {
   type AnimationClip,
   type AnimationState,
   type WrapMode,
-} from '../engine';
+} from '../../engine';
 import { blockTapsFor } from './blockTapsFor';
-import { clientEvent } from '../core/clientEvent';
+import { clientEvent } from '../../core/clientEvent';
 
 /**
  * Plays a dialog's open clip whenever the dialog comes on screen, and its close clip when
@@ -134,7 +134,7 @@ export class AnimationUI extends Component {
 
 registerComponent('AnimationUI', AnimationUI);
 
-declare module '../engine' {
+declare module '../../engine' {
   interface ComponentTypes {
     AnimationUI: AnimationUI;
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Animation, AnimationClip, Node } from '../engine';
+import { Animation, AnimationClip, Node } from '../../engine';
 import { AnimationUI } from './AnimationUI';
-import { clientEvent } from '../core/clientEvent';
-import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
+import { clientEvent } from '../../core/clientEvent';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
 
 const POP = AnimationClip.fromData({
   name: 'pop',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StorageManager } from '../core/save/StorageManager';
+import { StorageManager } from '../../core/save/StorageManager';
 import {
   Component,
   FakeAudioBackend,
@@ -9,11 +9,11 @@ import {
   resetAudioBackend,
   setAudioBackend,
   Sprite,
-} from '../engine';
-import { AudioManager } from './AudioManager';
+} from '../../engine';
+import { AudioManager } from '../audio/AudioManager';
 import { ButtonEx } from './ButtonEx';
-import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
-import { uiManager } from './uiManager';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { uiManager } from '../dialogs/uiManager';
 
 /** A dialog whose guarded button closes it. */
 class GuardedDialog extends Component {

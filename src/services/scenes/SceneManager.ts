@@ -1,4 +1,4 @@
-import { constants } from '../core/constants';
+import { constants } from '../../core/constants';
 import {
   bundle,
   director,
@@ -7,11 +7,11 @@ import {
   type Component,
   type FrameSystem,
   type Node,
-} from '../engine';
-import { clientEvent } from '../core/clientEvent';
+} from '../../engine';
+import { clientEvent } from '../../core/clientEvent';
 import { LoadingUI, type SceneTask, type TaskNext } from './LoadingUI';
-import { resourceUtil } from './resourceUtil';
-import { messageOf } from './messageOf';
+import { resourceUtil } from '../resources/resourceUtil';
+import { messageOf } from '../messageOf';
 
 /** Error first: (null, null) after a switch or a full bar; the error and the first value it came with. */
 export type SceneCallback = (err: unknown, data?: unknown) => void;
@@ -26,7 +26,7 @@ interface CloudLoading extends Component {
   endLoading(flag: boolean): void;
 }
 
-declare module '../engine' {
+declare module '../../engine' {
   interface ComponentTypes {
     /** No component of the game registers this name; an overlay that brings one must fit. */
     loadingCloudUI: CloudLoading;

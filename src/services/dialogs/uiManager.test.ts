@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { constants } from '../core/constants';
+import { constants } from '../../core/constants';
 import {
   AnimationClip,
   Component,
@@ -8,10 +8,10 @@ import {
   registerClip,
   registerComponent,
   registerPrefab,
-} from '../engine';
+} from '../../engine';
 import './AnimationUI';
 import { AnimationUI } from './AnimationUI';
-import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
 import { uiManager } from './uiManager';
 
 /** Records every `show` with its arguments; `tag` survives between showings. */

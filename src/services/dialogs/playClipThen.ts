@@ -1,4 +1,4 @@
-import type { Animation, AnimationListener } from '../engine';
+import type { Animation, AnimationListener } from '../../engine';
 
 /** The wait of the last `playClipThen` on each animation that has not ended yet. */
 const waiting = new WeakMap<Animation, AnimationListener>();

@@ -5,7 +5,7 @@ import {
   ScrollView,
   type EventTouch,
   type Vec2,
-} from '../engine';
+} from '../../engine';
 
 /** Screen units a finger must move from its start before the touch under it is cancelled. */
 const CANCEL_DISTANCE = 7;

@@ -1,4 +1,4 @@
-import { type Animation, Component, type Label, registerComponent } from '../engine';
+import { type Animation, Component, type Label, registerComponent } from '../../engine';
 
 export const BUSY_DIALOG_PATH = 'common/loading';
 

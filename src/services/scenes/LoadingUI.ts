@@ -7,8 +7,8 @@ import {
   runtime,
   Sprite,
   type SpriteFrame,
-} from '../engine';
-import { constants } from '../core/constants';
+} from '../../engine';
+import { constants } from '../../core/constants';
 
 /** Continuation of a task: an error first (none for success), then values for the next task. */
 export type TaskNext = (err?: unknown, ...values: unknown[]) => void;

@@ -1,6 +1,6 @@
-import { StorageManager } from '../core/save/StorageManager';
-import { AudioClip, AudioSource, bundle, director, JsonAsset, Node, runtime } from '../engine';
-import { resourceUtil } from './resourceUtil';
+import { StorageManager } from '../../core/save/StorageManager';
+import { AudioClip, AudioSource, bundle, director, JsonAsset, Node, runtime } from '../../engine';
+import { resourceUtil } from '../resources/resourceUtil';
 
 /** A clip that was started: the source playing it, and whether it is music. */
 export interface AudioEntry {

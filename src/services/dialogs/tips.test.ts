@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type Label, type Node, registerPrefab } from '../engine';
-import { poolManager } from './poolManager';
-import './prefabs/tipsPrefab';
+import { type Label, type Node, registerPrefab } from '../../engine';
+import { poolManager } from '../resources/poolManager';
+import '../prefabs/tipsPrefab';
 import {
   addServiceArt,
   makeServicesFixture,
   type ServicesFixture,
-} from './testing/servicesFixture';
+} from '../testing/servicesFixture';
 import { tips } from './tips';
 import { uiManager } from './uiManager';
 

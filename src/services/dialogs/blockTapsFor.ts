@@ -1,5 +1,5 @@
-import { constants } from '../core/constants';
-import { input } from '../engine';
+import { constants } from '../../core/constants';
+import { input } from '../../engine';
 
 /**
  * Swallows every touch that starts over the next `seconds` (a close clip) and the moment after

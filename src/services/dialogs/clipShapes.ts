@@ -5,7 +5,7 @@ import {
   type ClipRef,
   type ClipTrackData,
   type EasingName,
-} from '../engine';
+} from '../../engine';
 
 // The shapes the dialogs' clips are made of (open and close, a reward popping in, rays
 // turning, a highlight breathing), so that each dialog's clip file gives only its timings.

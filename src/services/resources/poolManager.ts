@@ -1,4 +1,4 @@
-import { instantiate, Node, Prefab } from '../engine';
+import { instantiate, Node, Prefab } from '../../engine';
 
 /** A prefab asset or a live node used as the template of a pool. */
 export type PoolTemplate = Prefab | Node;

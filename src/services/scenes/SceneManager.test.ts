@@ -8,19 +8,19 @@ import {
   type Label,
   type Node,
   type Sprite,
-} from '../engine';
-import { clientEvent } from '../core/clientEvent';
+} from '../../engine';
+import { clientEvent } from '../../core/clientEvent';
 import { Loading } from './Loading';
 import { LoadingUI, type TaskNext } from './LoadingUI';
-import { LOADING_BAR_LENGTH } from './prefabs/loadingOverlayPrefab';
-import './prefabs/busyLoadingPrefab';
+import { LOADING_BAR_LENGTH } from '../prefabs/loadingOverlayPrefab';
+import '../prefabs/busyLoadingPrefab';
 import { SceneManager } from './SceneManager';
 import {
   addServiceArt,
   makeServicesFixture,
   type ServicesFixture,
-} from './testing/servicesFixture';
-import { uiManager } from './uiManager';
+} from '../testing/servicesFixture';
+import { uiManager } from '../dialogs/uiManager';
 
 const canvasOf = (name: string) => ({
   name,

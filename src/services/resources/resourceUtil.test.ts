@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AnimationClip, Node, Prefab, registerClip, registerPrefab, Sprite } from '../engine';
+import { AnimationClip, Node, Prefab, registerClip, registerPrefab, Sprite } from '../../engine';
 import { resourceUtil } from './resourceUtil';
-import { makeServicesFixture, type ServicesFixture } from './testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
 // A small map compressed by the same library's compressToEncodedURIComponent.
-import map007 from './testing/map007.txt?raw';
+import map007 from '../testing/map007.txt?raw';
 
 const BONUS = 'gamePackages/effects/fight/bonusTime/bonusTime';
 registerClip(BONUS, AnimationClip.fromData({ name: 'bonusTime', duration: 1 }));
