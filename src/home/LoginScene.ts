@@ -11,11 +11,11 @@ import {
   type Signal,
   LanguageData,
 } from '../engine';
-import { AdUtils } from '../platform/AdUtils';
-import { ConstValue } from '../platform/ConstValue';
-import { Global } from '../platform/Global';
-import { PlatformBridge } from '../platform/PlatformBridge';
-import { platformEnv } from '../platform/platformEnv';
+import { AdUtils } from '../platform/ads/AdUtils';
+import { ConstValue } from '../platform/ads/ConstValue';
+import { Global } from '../platform/callbacks/Global';
+import { PlatformBridge } from '../platform/bridge/PlatformBridge';
+import { platformEnv } from '../platform/bridge/platformEnv';
 import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent } from '../core/clientEvent';
 import type { SceneTask, TaskNext } from '../services/scenes/LoadingUI';

@@ -16,7 +16,7 @@ import { Global, installAndroidStandIn, Loading, LOGIN_INFO_KEY } from '../../sr
 import { AlertDialogDouble } from '../../src/platform/hosts/AlertDialogDouble';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import { DataModelDouble } from '../../src/platform/hosts/DataModelDouble';
-import { platformHosts } from '../../src/platform/platformHosts';
+import { platformHosts } from '../../src/platform/bridge/platformHosts';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';

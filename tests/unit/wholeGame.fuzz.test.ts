@@ -37,8 +37,8 @@ import {
   type HostAnswer,
   type HostCallRecord,
 } from '../../src/platform/hosts/HostDouble';
-import { platformHosts } from '../../src/platform/platformHosts';
-import { rewardRoutes } from '../../src/platform/rewardRoutes';
+import { platformHosts } from '../../src/platform/bridge/platformHosts';
+import { rewardRoutes } from '../../src/platform/callbacks/rewardRoutes';
 import '../../src/rewards/register';
 import { AnimationUI } from '../../src/services/dialogs/AnimationUI';
 import { clientEvent } from '../../src/core/clientEvent';

@@ -1,6 +1,6 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
 import '../../services/widgets/StopPropagation';
-import '../RotateAnim';
+import '../weChat/RotateAnim';
 
 const frame = (path: string) => ({ $asset: path, type: 'spriteFrame' }) as const;
 

@@ -6,8 +6,8 @@ import {
   type NodeData,
 } from '../../engine';
 import '../../services/widgets/StopPropagation';
-import '../MessageUISc';
-import '../PlatformPlugin';
+import '../privacy/MessageUISc';
+import '../privacy/PlatformPlugin';
 
 /** The privacy notice, in force since 13 November 2021. */
 export const PRIVACY_NOTICE =

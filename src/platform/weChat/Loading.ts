@@ -1,6 +1,6 @@
-import { constants } from '../core/constants';
-import { bundle, director, instantiate, Prefab, type Node, runtime } from '../engine';
-import './prefabs/platformLoadingPrefab';
+import { constants } from '../../core/constants';
+import { bundle, director, instantiate, Prefab, type Node, runtime } from '../../engine';
+import '../prefabs/platformLoadingPrefab';
 
 /** Path of the spinner prefab in the resource bundle. */
 export const PLATFORM_LOADING_PREFAB = 'prefabs/loading';

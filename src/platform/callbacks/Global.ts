@@ -1,11 +1,11 @@
-import { runtime } from '../engine';
-import { pushAnalytics } from './analyticsQueue';
-import { ConstValue } from './ConstValue';
-import { PlatformBridge } from './PlatformBridge';
-import { platformEnv } from './platformEnv';
-import { platformServices } from './platformServices';
-import { redact } from './redact';
-import { textOf } from './textOf';
+import { runtime } from '../../engine';
+import { pushAnalytics } from '../bridge/analyticsQueue';
+import { ConstValue } from '../ads/ConstValue';
+import { PlatformBridge } from '../bridge/PlatformBridge';
+import { platformEnv } from '../bridge/platformEnv';
+import { platformServices } from '../platformServices';
+import { redact } from '../redact';
+import { textOf } from '../bridge/textOf';
 import {
   rewardRoutes,
   type BalanceSlot,

@@ -1,11 +1,11 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { pushAnalytics } from './analyticsQueue';
-import { Global } from './Global';
+import { Global } from '../callbacks/Global';
 import { parseJavaDescriptor, type JavaKind } from './javaDescriptor';
 import { platformEnv } from './platformEnv';
 import { platformHosts, type JavaValue } from './platformHosts';
-import { platformServices } from './platformServices';
-import { PlatformSettings } from './PlatformSettings';
+import { platformServices } from '../platformServices';
+import { PlatformSettings } from '../PlatformSettings';
 import { textOf } from './textOf';
 import { tarnluxNativeBridge } from './tarnluxNativeBridge';
 import { webAdConstants } from './webAdConstants';

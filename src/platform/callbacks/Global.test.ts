@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global, LOGIN_INFO_KEY, parseDeepLinkQuery, parseVersionCode } from './Global';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
-import { platformServices } from './platformServices';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { platformServices } from '../platformServices';
 
 let rig: PlatformTestRig;
 let events: unknown[][];

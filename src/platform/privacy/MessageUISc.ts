@@ -1,6 +1,6 @@
-import { Component, registerComponent, type Label, type Node } from '../engine';
-import { Global } from './Global';
-import { PlatformSettings } from './PlatformSettings';
+import { Component, registerComponent, type Label, type Node } from '../../engine';
+import { Global } from '../callbacks/Global';
+import { PlatformSettings } from '../PlatformSettings';
 
 /** The message panel: hides the user-agreement entry on quick-game builds. */
 export class MessageUISc extends Component {

@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { platformHosts } from './platformHosts';
 import { tarnluxJsCallback, type ContainerCallback } from './tarnluxJsCallback';
 

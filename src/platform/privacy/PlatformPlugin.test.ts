@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { constants } from '../core/constants';
-import { bundle, input, instantiate, Label, Prefab, type Node } from '../engine';
-import { buildPlatformArt } from '../../scripts/art/platformArt';
-import { makeServicesFixture, type ServicesFixture } from '../services/testing/servicesFixture';
-import { Global } from './Global';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
-import { QuickGamePlatformDouble } from './hosts/QuickGamePlatformDouble';
-import { platformHosts } from './platformHosts';
-import { platformServices } from './platformServices';
-import { PlatformSettings } from './PlatformSettings';
+import { constants } from '../../core/constants';
+import { bundle, input, instantiate, Label, Prefab, type Node } from '../../engine';
+import { buildPlatformArt } from '../../../scripts/art/platformArt';
+import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
+import { Global } from '../callbacks/Global';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { QuickGamePlatformDouble } from '../hosts/QuickGamePlatformDouble';
+import { platformHosts } from '../bridge/platformHosts';
+import { platformServices } from '../platformServices';
+import { PlatformSettings } from '../PlatformSettings';
 import { PlatformPlugin } from './PlatformPlugin';
-import './prefabs/platformPluginPrefab';
+import '../prefabs/platformPluginPrefab';
 
 type Build =
   'OPPOQuickGameEnv' | 'VIVOQuickGameEnv' | 'OPPOGameEnv' | 'XIAOMIGameEnv' | 'QQGameEnv';

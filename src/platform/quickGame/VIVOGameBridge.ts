@@ -1,5 +1,5 @@
-import { ConstValue } from './ConstValue';
-import { PlatformSettings } from './PlatformSettings';
+import { ConstValue } from '../ads/ConstValue';
+import { PlatformSettings } from '../PlatformSettings';
 import { QuickGameBridge } from './QuickGameBridge';
 
 /** Ad bridge of the VIVO quick-game build; the platform places its banner itself. */

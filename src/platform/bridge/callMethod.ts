@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 
 /** What a call into outside code got: the method's result, or that the call could not be made. */
 export type CallAnswer = { ok: true; value: unknown } | { ok: false };

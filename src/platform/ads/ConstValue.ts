@@ -1,9 +1,9 @@
-import { runtime } from '../engine';
-import { Global } from './Global';
-import { platformEnv } from './platformEnv';
-import { platformServices } from './platformServices';
-import { PlatformSettings } from './PlatformSettings';
-import { redact } from './redact';
+import { runtime } from '../../engine';
+import { Global } from '../callbacks/Global';
+import { platformEnv } from '../bridge/platformEnv';
+import { platformServices } from '../platformServices';
+import { PlatformSettings } from '../PlatformSettings';
+import { redact } from '../redact';
 
 /** One slot code per store channel, tested in this order, and the code when none is set. */
 interface SlotCodes {

@@ -1,10 +1,10 @@
-import { Component, registerComponent, tween, type Node, runtime } from '../engine';
-import { blockTapsFor } from '../services/dialogs/blockTapsFor';
-import { Global } from './Global';
-import { PlatformBridge } from './PlatformBridge';
-import { platformHosts } from './platformHosts';
-import { platformServices } from './platformServices';
-import { PlatformSettings } from './PlatformSettings';
+import { Component, registerComponent, tween, type Node, runtime } from '../../engine';
+import { blockTapsFor } from '../../services/dialogs/blockTapsFor';
+import { Global } from '../callbacks/Global';
+import { PlatformBridge } from '../bridge/PlatformBridge';
+import { platformHosts } from '../bridge/platformHosts';
+import { platformServices } from '../platformServices';
+import { PlatformSettings } from '../PlatformSettings';
 
 /** Storage key that records the privacy notice as answered; holds "1". */
 export const PRIVACY_ANSWERED_KEY = 'yinsiClick';

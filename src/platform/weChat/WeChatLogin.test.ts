@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { constants } from '../core/constants';
-import { makeServicesFixture, type ServicesFixture } from '../services/testing/servicesFixture';
-import { Global, LOGIN_INFO_KEY } from './Global';
-import { AlertDialogDouble } from './hosts/AlertDialogDouble';
-import { DataModelDouble } from './hosts/DataModelDouble';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
+import { constants } from '../../core/constants';
+import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
+import { Global, LOGIN_INFO_KEY } from '../callbacks/Global';
+import { AlertDialogDouble } from '../hosts/AlertDialogDouble';
+import { DataModelDouble } from '../hosts/DataModelDouble';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
 import { Loading } from './Loading';
-import { platformHosts } from './platformHosts';
+import { platformHosts } from '../bridge/platformHosts';
 
 let rig: PlatformTestRig;
 let fx: ServicesFixture;

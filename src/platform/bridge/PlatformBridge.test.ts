@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from './Global';
+import { Global } from '../callbacks/Global';
 import { PlatformBridge } from './PlatformBridge';
 import { platformHosts } from './platformHosts';
-import { platformServices } from './platformServices';
-import { PlatformTestRig, type RouteName } from './hosts/PlatformTestRig';
+import { platformServices } from '../platformServices';
+import { PlatformTestRig, type RouteName } from '../hosts/PlatformTestRig';
 import { tarnluxJsCallback } from './tarnluxJsCallback';
 
 const S = 'Ljava/lang/String;';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runtime } from '../engine';
-import { Global } from './Global';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
-import { QuickGamePlatformDouble, type AdObjectDouble } from './hosts/QuickGamePlatformDouble';
+import { runtime } from '../../engine';
+import { Global } from '../callbacks/Global';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { QuickGamePlatformDouble, type AdObjectDouble } from '../hosts/QuickGamePlatformDouble';
 import { OPPOGameBridge } from './OPPOGameBridge';
-import { PlatformBridge } from './PlatformBridge';
-import { platformHosts } from './platformHosts';
+import { PlatformBridge } from '../bridge/PlatformBridge';
+import { platformHosts } from '../bridge/platformHosts';
 import type { QuickGameBridge } from './QuickGameBridge';
 import { VIVOGameBridge } from './VIVOGameBridge';
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { AdUtils } from './AdUtils';
-import { Global } from './Global';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
-import { platformHosts } from './platformHosts';
+import { Global } from '../callbacks/Global';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { platformHosts } from '../bridge/platformHosts';
 
 const S = 'Ljava/lang/String;';
 

@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { platformHosts } from './platformHosts';
 
 /**

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConstValue } from './ConstValue';
-import { Global } from './Global';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
-import { PlatformSettings } from './PlatformSettings';
+import { Global } from '../callbacks/Global';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformSettings } from '../PlatformSettings';
 
 type Flag =
   | 'OPPOGameEnv'

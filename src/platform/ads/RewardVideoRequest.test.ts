@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Global } from './Global';
-import { HostDouble } from './hosts/HostDouble';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
-import type { HostTruth } from './rewardRoutes';
+import { Global } from '../callbacks/Global';
+import { HostDouble } from '../hosts/HostDouble';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import type { HostTruth } from '../callbacks/rewardRoutes';
 import { RewardVideoRequest, type RewardVideoAnswer } from './RewardVideoRequest';
 
 let rig: PlatformTestRig;

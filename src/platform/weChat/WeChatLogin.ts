@@ -1,11 +1,11 @@
-import { constants } from '../core/constants';
-import { director, type Node, runtime } from '../engine';
-import { ConstValue } from './ConstValue';
-import { Global, LOGIN_INFO_KEY, type LoginInfo } from './Global';
+import { constants } from '../../core/constants';
+import { director, type Node, runtime } from '../../engine';
+import { ConstValue } from '../ads/ConstValue';
+import { Global, LOGIN_INFO_KEY, type LoginInfo } from '../callbacks/Global';
 import { Loading } from './Loading';
-import { PlatformBridge } from './PlatformBridge';
-import { platformHosts } from './platformHosts';
-import type { WeChatLoginService } from './platformServices';
+import { PlatformBridge } from '../bridge/PlatformBridge';
+import { platformHosts } from '../bridge/platformHosts';
+import type { WeChatLoginService } from '../platformServices';
 
 /** Service path of the login request; also the spinner's reason while it runs. */
 export const LOGIN_PATH = 'vatch/login.do';

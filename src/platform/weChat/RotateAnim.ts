@@ -1,4 +1,4 @@
-import { Component, registerComponent, tween } from '../engine';
+import { Component, registerComponent, tween } from '../../engine';
 
 /** Turns its node by 360 degrees every 1.5 s, linearly, relative to its angle, for ever. */
 export class RotateAnim extends Component {

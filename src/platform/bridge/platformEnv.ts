@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 
 /** The runtime platform as the engine reports it. */
 export type HostPlatform = 'Android' | 'iPad' | 'iPhone' | 'WeChatGame' | 'Other';

@@ -1,8 +1,8 @@
-import { constants } from '../core/constants';
-import { runtime, type ProcessTimers } from '../engine';
+import { constants } from '../../core/constants';
+import { runtime, type ProcessTimers } from '../../engine';
 import { ConstValue } from './ConstValue';
-import { PlatformBridge } from './PlatformBridge';
-import type { HostTruth } from './rewardRoutes';
+import { PlatformBridge } from '../bridge/PlatformBridge';
+import type { HostTruth } from '../callbacks/rewardRoutes';
 
 /** What a host answer means to the offer that asked: grant, a failure to try again, or nothing. */
 export type RewardVideoAnswer = 'granted' | 'failed' | 'ignored';

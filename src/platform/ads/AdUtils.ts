@@ -1,11 +1,11 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 import { ConstValue } from './ConstValue';
-import { Global } from './Global';
-import { PlatformBridge } from './PlatformBridge';
-import { platformEnv } from './platformEnv';
-import { platformHosts } from './platformHosts';
-import type { InterstitialReceiver } from './platformServices';
-import { PlatformSettings } from './PlatformSettings';
+import { Global } from '../callbacks/Global';
+import { PlatformBridge } from '../bridge/PlatformBridge';
+import { platformEnv } from '../bridge/platformEnv';
+import { platformHosts } from '../bridge/platformHosts';
+import type { InterstitialReceiver } from '../platformServices';
+import { PlatformSettings } from '../PlatformSettings';
 
 /** Oldest host that shows splash ads: 1.4.2. */
 const SPLASH_MIN_VERSION_CODE = 1040200;

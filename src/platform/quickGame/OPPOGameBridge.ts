@@ -1,4 +1,4 @@
-import { PlatformSettings } from './PlatformSettings';
+import { PlatformSettings } from '../PlatformSettings';
 import { QuickGameBridge } from './QuickGameBridge';
 
 /**

@@ -1,8 +1,8 @@
-import { runtime } from '../engine';
-import { callMethod, type CallAnswer } from './callMethod';
-import { Global } from './Global';
-import { platformHosts, type OutsideName } from './platformHosts';
-import type { QuickGameAdUnits } from './PlatformSettings';
+import { runtime } from '../../engine';
+import { callMethod, type CallAnswer } from '../bridge/callMethod';
+import { Global } from '../callbacks/Global';
+import { platformHosts, type OutsideName } from '../bridge/platformHosts';
+import type { QuickGameAdUnits } from '../PlatformSettings';
 
 /** Where the OPPO and VIVO quick-game bridges differ. */
 export interface QuickGameVariant {

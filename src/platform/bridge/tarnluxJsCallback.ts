@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime } from '../../engine';
 
 /** A pending callback object set by a container request; its methods take the token. */
 export type ContainerCallback = Readonly<Record<string, unknown>>;

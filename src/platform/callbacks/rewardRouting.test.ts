@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConstValue } from './ConstValue';
+import { ConstValue } from '../ads/ConstValue';
 import { Global } from './Global';
-import { HostDouble } from './hosts/HostDouble';
-import { PlatformTestRig } from './hosts/PlatformTestRig';
-import { PlatformBridge } from './PlatformBridge';
+import { HostDouble } from '../hosts/HostDouble';
+import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformBridge } from '../bridge/PlatformBridge';
 import type { HostTruth, SlotName } from './rewardRoutes';
 
 /** A dialog that records each callback it gets; `isValid` false once "destroyed". */
