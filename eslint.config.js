@@ -36,6 +36,24 @@ const restrictedImports = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 });
 
+// Layers import only downwards: engine <- core <- services <- platform <- level_play, rewards
+// <- home; level_play and rewards are siblings. A layer's files name no folder above them.
+const ABOVE = {
+  engine: ['core', 'services', 'platform', 'level_play', 'rewards', 'home'],
+  core: ['services', 'platform', 'level_play', 'rewards', 'home'],
+  services: ['platform', 'level_play', 'rewards', 'home'],
+  platform: ['level_play', 'rewards', 'home'],
+  level_play: ['rewards', 'home'],
+  rewards: ['level_play', 'home'],
+};
+const layerRules = Object.entries(ABOVE).map(([layer, above]) => ({
+  files: [`src/${layer}/**/*.ts`],
+  rules: restrictedImports(...(layer === 'engine' ? [] : [engineDeep(false)]), {
+    regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+    message: `src/${layer} imports nothing of ${above.join(', ')}: layers import only downwards (engine <- core <- services <- platform <- level_play, rewards <- home; level_play and rewards are siblings). Test a path across layers in tests/unit.`,
+  }),
+}));
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'coverage/'] },
   js.configs.recommended,
@@ -74,6 +92,7 @@ export default tseslint.config(
     files: ['src/main.ts', 'tests/browser/**/*.ts', 'bench/**/*.ts'],
     rules: restrictedImports(engineDeep(true)),
   },
+  ...layerRules,
   {
     files: ['src/engine/browser/**/*.ts', 'src/main.ts', 'tests/browser/**/*.ts'],
     languageOptions: { globals: { ...globals.browser } },

@@ -4,26 +4,33 @@
 // LEVEL_FUZZ_EVENTS (events per seed) and LEVEL_FUZZ_SEEDS ("1,2,3") make longer runs.
 import { env } from 'node:process';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, director, SeededRandom, type Node, type Vec2, LanguageData } from '../../engine';
-import type { TestGame } from '../../engine/testing';
-import { constants } from '../../core/constants';
-import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { playerData } from '../../core/player/playerData';
-import '../../home/register';
-import { AudioManager } from '../../services/audio/AudioManager';
-import { clientEvent } from '../../core/clientEvent';
-import { SceneManager } from '../../services/scenes/SceneManager';
-import { uiManager } from '../../services/dialogs/uiManager';
-import { watchClearings, type ClearedChain } from '../board/boardTestKit';
-import type { LinkContent } from '../board/LinkContent';
-import { LinkItem } from '../board/LinkItem';
-import { neighboursOf } from '../board/linkPath';
-import { isMarkPosition } from '../board/linkRules';
-import { makeLevelGame } from '../levelTestKit';
-import '../register';
-import '../../rewards/register';
-import { cakeKindAt, fightBoard, fightController } from './fightLevelKit';
-import type { FightScene } from './FightScene';
+import {
+  Button,
+  director,
+  SeededRandom,
+  type Node,
+  type Vec2,
+  LanguageData,
+} from '../../src/engine';
+import type { TestGame } from '../../src/engine/testing';
+import { constants } from '../../src/core/constants';
+import { registerGameTexts } from '../../src/core/i18n/registerGameTexts';
+import { playerData } from '../../src/core/player/playerData';
+import '../../src/home/register';
+import { AudioManager } from '../../src/services/audio/AudioManager';
+import { clientEvent } from '../../src/core/clientEvent';
+import { SceneManager } from '../../src/services/scenes/SceneManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
+import { watchClearings, type ClearedChain } from '../../src/level_play/board/boardTestKit';
+import type { LinkContent } from '../../src/level_play/board/LinkContent';
+import { LinkItem } from '../../src/level_play/board/LinkItem';
+import { neighboursOf } from '../../src/level_play/board/linkPath';
+import { isMarkPosition } from '../../src/level_play/board/linkRules';
+import { makeLevelGame } from '../../src/level_play/levelTestKit';
+import '../../src/level_play/register';
+import '../../src/rewards/register';
+import { cakeKindAt, fightBoard, fightController } from '../../src/level_play/fight/fightLevelKit';
+import type { FightScene } from '../../src/level_play/fight/FightScene';
 
 const EVENTS = Number(env.LEVEL_FUZZ_EVENTS ?? 1500);
 const SEEDS = (env.LEVEL_FUZZ_SEEDS ?? '1,2,3').split(',').map(Number);
