@@ -23,7 +23,7 @@ import { SceneManager } from '../services/scenes/SceneManager';
 import { uiManager } from '../services/dialogs/uiManager';
 import { messageOf } from '../services/messageOf';
 import { wireServices } from './wireServices';
-import { BUSY_DIALOG_PATH } from '../services/scenes/Loading';
+import { BUSY_DIALOG_PATH } from '../services/scenes/BusyDialog';
 
 /** Seconds the loading steps may take before the time-out tip and a new run. */
 export const LOGIN_TIMEOUT_SECONDS = 30;

@@ -7,7 +7,7 @@ import { wirePlatformServices } from './wirePlatformServices';
 export { AdUtils } from './ads/AdUtils';
 export { ConstValue } from './ads/ConstValue';
 export { Global, LOGIN_INFO_KEY, type GlobalRegistry, type LoginInfo } from './callbacks/Global';
-export { Loading } from './weChat/Loading';
+export { BusySpinner } from './weChat/BusySpinner';
 export { OPPOGameBridge } from './quickGame/OPPOGameBridge';
 export { MessageUISc } from './privacy/MessageUISc';
 export { PlatformBridge } from './bridge/PlatformBridge';

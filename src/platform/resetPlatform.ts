@@ -1,6 +1,6 @@
 import { AdUtils } from './ads/AdUtils';
 import { Global } from './callbacks/Global';
-import { Loading } from './weChat/Loading';
+import { BusySpinner } from './weChat/BusySpinner';
 import { OPPOGameBridge } from './quickGame/OPPOGameBridge';
 import { PlatformBridge } from './bridge/PlatformBridge';
 import { platformEnv } from './bridge/platformEnv';
@@ -29,7 +29,7 @@ export function resetPlatform(): void {
   AdUtils.reset();
   OPPOGameBridge.reset();
   VIVOGameBridge.reset();
-  Loading.reset();
+  BusySpinner.reset();
   WeChatLogin.reset();
   wirePlatformServices();
 }

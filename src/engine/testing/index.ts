@@ -2,4 +2,4 @@
 // bundle files, and the Node file backend that serves the real art and tables from disk.
 export * from './createTestGame';
 export * from './FakeAssetBackend';
-export { NodeFsBackend } from '../node/NodeFsBackend';
+export { NodeFsBackend } from '../nodejs/NodeFsBackend';

@@ -5,7 +5,7 @@ import { Global, LOGIN_INFO_KEY } from '../callbacks/Global';
 import { AlertDialogDouble } from '../hosts/AlertDialogDouble';
 import { DataModelDouble } from '../hosts/DataModelDouble';
 import { PlatformTestRig } from '../hosts/PlatformTestRig';
-import { Loading } from './Loading';
+import { BusySpinner } from './BusySpinner';
 import { platformHosts } from '../bridge/platformHosts';
 
 let rig: PlatformTestRig;
@@ -264,8 +264,8 @@ describe('login offer', () => {
 });
 
 describe('busy spinner', () => {
-  const show = (r: string): void => Loading.show(r);
-  const hide = (r: string): void => Loading.hide(r);
+  const show = (r: string): void => BusySpinner.show(r);
+  const hide = (r: string): void => BusySpinner.hide(r);
 
   it.each([
     ['two reasons, one hidden', ['+a', '+b', '-a'], 1],
@@ -304,9 +304,9 @@ describe('busy spinner', () => {
     fx.step(2);
     fx.newScene();
     hide('a');
-    expect(Loading.isShown()).toBe(false);
+    expect(BusySpinner.isShown()).toBe(false);
     show('b');
-    expect(Loading.isShown()).toBe(true);
+    expect(BusySpinner.isShown()).toBe(true);
   });
 
   it('takes away a reason nobody hides at its time-out, each reason on its own time; a late hide is logged and ignored', () => {

@@ -2,7 +2,7 @@ import { constants } from '../../core/constants';
 import { director, type Node, runtime } from '../../engine';
 import { ConstValue } from '../ads/ConstValue';
 import { Global, LOGIN_INFO_KEY, type LoginInfo } from '../callbacks/Global';
-import { Loading } from './Loading';
+import { BusySpinner } from './BusySpinner';
 import { PlatformBridge } from '../bridge/PlatformBridge';
 import { platformHosts } from '../bridge/platformHosts';
 import type { WeChatLoginService } from '../platformServices';
@@ -107,7 +107,7 @@ export class WeChatLoginImpl implements WeChatLoginService {
       runtime.log.log(`WeChatLogin: no reply to the login request in ${seconds} s, failed`);
       this._onReply(new Error('timed out'), undefined);
     }, seconds * 1000);
-    Loading.show(LOGIN_PATH);
+    BusySpinner.show(LOGIN_PATH);
     const body = { id: Global.loginInfo?.userId ?? '', code, mode: MODE_WX_APP };
     const posted = platformHosts.callOutside(
       'DataModel',
@@ -224,7 +224,7 @@ export class WeChatLoginImpl implements WeChatLoginService {
       this.updateGiftBagForNovice(login.info.token, login.isNew);
       Global.notifyLoginCallback();
     } finally {
-      Loading.hide(LOGIN_PATH);
+      BusySpinner.hide(LOGIN_PATH);
     }
   }
 

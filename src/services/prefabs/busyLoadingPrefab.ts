@@ -1,5 +1,5 @@
 import { AnimationClip, fillParentWidget, registerClip, registerPrefab } from '../../engine';
-import { BUSY_DIALOG_PATH } from '../scenes/Loading';
+import { BUSY_DIALOG_PATH } from '../scenes/BusyDialog';
 import '../widgets/StopPropagation';
 import { UI_PREFAB_DIR } from '../resources/resourceUtil';
 

@@ -10,7 +10,7 @@ import {
   type Sprite,
 } from '../../engine';
 import { clientEvent } from '../../core/clientEvent';
-import { Loading } from './Loading';
+import { BusyDialog } from './BusyDialog';
 import { LoadingUI, type TaskNext } from './LoadingUI';
 import { LOADING_BAR_LENGTH } from '../prefabs/loadingOverlayPrefab';
 import '../prefabs/busyLoadingPrefab';
@@ -359,7 +359,7 @@ describe('the busy dialog', () => {
     uiManager.instance.showDialog('common/loading', ['请稍候']);
     fx.step(2);
     const node = fx.canvas.getChildByName('busyLoading') as Node;
-    const busy = node.getComponent(Loading) as Loading;
+    const busy = node.getComponent(BusyDialog) as BusyDialog;
     expect(busy.txtTips?.string).toBe('请稍候');
     const spinner = node.getChildByName('spinner') as Node;
     const before = spinner.angle;

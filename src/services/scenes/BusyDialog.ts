@@ -3,7 +3,7 @@ import { type Animation, Component, type Label, registerComponent } from '../../
 export const BUSY_DIALOG_PATH = 'common/loading';
 
 /** The busy dialog "common/loading": a busy animation and an optional text over a blocker. */
-export class Loading extends Component {
+export class BusyDialog extends Component {
   public txtTips: Label | null = null;
   public aniLoading: Animation | null = null;
 
@@ -21,4 +21,6 @@ export class Loading extends Component {
   }
 }
 
-registerComponent('Loading', Loading);
+// Registered as "Loading", the name the prefab data and the dialog manager (the path's last
+// part, capitalised) look it up by.
+registerComponent('Loading', BusyDialog);

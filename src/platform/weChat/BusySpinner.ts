@@ -48,9 +48,10 @@ function drop(state: CanvasState, reason: string): void {
  * hides its own reason, and the spinner stays on the current scene while any reason is
  * active. A reason still shown `HOST_REQUEST_TIMEOUT` seconds after its show is taken away
  * (logged), so a spinner nobody hides never holds the screen for good. The prefab is loaded
- * once and kept for the process.
+ * once and kept for the process. Published process-wide as `Loading` (its log lines use that
+ * name too); not the busy dialog "common/loading" of the services.
  */
-export const Loading = {
+export const BusySpinner = {
   show(reason: string): void {
     const canvas = currentCanvas('show');
     if (!canvas) return;
@@ -124,11 +125,11 @@ export const Loading = {
 };
 
 /** The spinner's operations. */
-export type PlatformLoading = typeof Loading;
+export type PlatformLoading = typeof BusySpinner;
 
 declare global {
   // Published process-wide under this name.
   var Loading: PlatformLoading;
 }
 
-globalThis.Loading = Loading;
+globalThis.Loading = BusySpinner;
