@@ -1,8 +1,8 @@
 // Bench page (not a game screen): `window.replay.prepare()` takes a new player to the start of
 // level 1; `play()` then plays its heaviest moment (three long chains, the winning chain, the
 // bonus blasts until the level-won dialog) and returns the update and draw time of every frame.
-import { playerData } from '../src/core/playerData';
-import { uiManager } from '../src/services/uiManager';
+import { playerData } from '../src/core/player/playerData';
+import { uiManager } from '../src/services/dialogs/uiManager';
 import { longestChain, type ChainCake } from '../tests/browser/boardChains';
 import { fightBoard, fightScene } from '../tests/browser/gameReaders';
 import { startGameRig, type FrameTimes } from './gameRig';

@@ -1,8 +1,6 @@
 // Link board figures: the dead-board test and the hint's path search on one board, on random
 // full boards and on dead boards made of isolated pairs (where both look at every cell).
-import { Node } from '../src/engine/Node';
-import { installTestRuntime } from '../src/engine/runtime';
-import { SeededRandom } from '../src/engine/Random';
+import { installTestRuntime, Node, SeededRandom } from '../src/engine';
 import { LinkContent } from '../src/level_play/board/LinkContent';
 import { LinkItem } from '../src/level_play/board/LinkItem';
 import { neighboursOf } from '../src/level_play/board/linkPath';

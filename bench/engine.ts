@@ -1,14 +1,16 @@
-import { Animation } from '../src/engine/animation/Animation';
-import { AnimationClip } from '../src/engine/animation/AnimationClip';
-import { AnimationSystem } from '../src/engine/animation/AnimationSystem';
-import { Component } from '../src/engine/Component';
-import { director } from '../src/engine/Director';
-import { Node } from '../src/engine/Node';
-import { ParticleManager } from '../src/engine/particles/ParticleManager';
-import { ParticleSystem } from '../src/engine/particles/ParticleSystem';
-import { installTestRuntime } from '../src/engine/runtime';
-import { tween } from '../src/engine/tween/Tween';
-import { TweenSystem } from '../src/engine/tween/TweenSystem';
+import {
+  Animation,
+  AnimationClip,
+  AnimationSystem,
+  Component,
+  director,
+  installTestRuntime,
+  Node,
+  ParticleManager,
+  ParticleSystem,
+  tween,
+  TweenSystem,
+} from '../src/engine';
 
 /** Receives the clips' pulse event. */
 class PulseCounter extends Component {

@@ -1,24 +1,27 @@
 // Page side of the seeded game replays (the bench pages, not game screens): the real game on
 // a seeded runtime with a manual clock, driven frame by frame, with the update and the draw of
 // each frame timed apart. Each bench page starts one rig and gives `window.replay`.
-import { bundle } from '../src/engine/assets/Bundle';
+import {
+  bundle,
+  consoleSink,
+  director,
+  input,
+  installRuntime,
+  ManualClock,
+  MemoryStorage,
+  runtime,
+  SeededRandom,
+  type Node,
+  type Vec2,
+} from '../src/engine';
 import { GamePage } from '../src/engine/browser/GamePage';
 import { pageFiles } from '../src/engine/browser/pageFiles';
-import { ManualClock } from '../src/engine/Clock';
-import { director } from '../src/engine/Director';
-import { input } from '../src/engine/input/InputManager';
-import { MemoryStorage } from '../src/engine/KeyValueStorage';
-import { consoleSink } from '../src/engine/Log';
-import type { Vec2 } from '../src/engine/math';
-import type { Node } from '../src/engine/Node';
-import { SeededRandom } from '../src/engine/Random';
-import { installRuntime, runtime } from '../src/engine/runtime';
 import '../src/home/register';
 import { LOGIN_SCENE } from '../src/home/wireServices';
 import '../src/level_play/register';
 import { platformServices } from '../src/platform/platformServices';
 import '../src/rewards/register';
-import { uiManager } from '../src/services/uiManager';
+import { uiManager } from '../src/services/dialogs/uiManager';
 import {
   fightBoard,
   fightScene,

@@ -2,11 +2,9 @@
 // levels as fast as the frames can be run. Touches go in through the game's input queue as
 // drags between cell centres and taps on dialog buttons; frames are run here in 1/30 s steps
 // between them. Driven through `window.heapBench`.
-import { playerData } from '../src/core/playerData';
-import { director } from '../src/engine/Director';
-import { input } from '../src/engine/input/InputManager';
-import type { Vec2 } from '../src/engine/math';
-import { uiManager } from '../src/services/uiManager';
+import { playerData } from '../src/core/player/playerData';
+import { director, input, type Vec2 } from '../src/engine';
+import { uiManager } from '../src/services/dialogs/uiManager';
 import type { NodeBox } from '../tests/browser/gameProbe';
 import '../tests/browser/gameProbe';
 import { longestChain, type ChainCake } from '../tests/browser/boardChains';

@@ -1,10 +1,9 @@
 // Page entry: sets up the page runtime, then builds the game once this tab has the turn.
-import { StorageManager } from './core/StorageManager';
+import { StorageManager } from './core/save/StorageManager';
 import { pageFiles } from './engine/browser/pageFiles';
 import { GamePage } from './engine/browser/GamePage';
 import { takeTurn } from './engine/browser/oneTab';
-import { director } from './engine/Director';
-import { LanguageData } from './engine/i18n/LanguageData';
+import { director, LanguageData } from './engine';
 import './home/register';
 import { LOGIN_SCENE } from './home/wireServices';
 import './level_play/register';

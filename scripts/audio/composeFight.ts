@@ -1,4 +1,4 @@
-import { SeededRandom } from '../../src/engine/Random';
+import { SeededRandom } from '../../src/engine';
 import { chordTones } from './chordTones';
 import { dsp } from './dsp';
 import { instruments } from './instruments';

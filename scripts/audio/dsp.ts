@@ -1,4 +1,4 @@
-import type { SeededRandom } from '../../src/engine/Random';
+import type { SeededRandom } from '../../src/engine';
 
 /** Output sample rate of every clip, Hz. */
 export const RATE = 44100;

@@ -1,4 +1,4 @@
-import type { SeededRandom } from '../../src/engine/Random';
+import type { SeededRandom } from '../../src/engine';
 import { dsp, RATE } from './dsp';
 
 const TAU = Math.PI * 2;

@@ -1,4 +1,4 @@
-import { SeededRandom } from '../../src/engine/Random';
+import { SeededRandom } from '../../src/engine';
 import { dsp, RATE } from './dsp';
 import { instruments } from './instruments';
 import { noteMidi } from './parseMelody';

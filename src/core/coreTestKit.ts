@@ -1,18 +1,17 @@
 // Test fixture of the core: a deterministic runtime, fresh singletons, the shipped tables.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { PlatformFlags } from '../engine/sys';
-import { installTestRuntime, type TestRuntime } from '../engine/runtime';
-import { clientEvent } from '../services/clientEvent';
-import { Configuration } from './Configuration';
-import { coreLinks, type DialogOpener } from './coreLinks';
-import { CSVManager } from './CSVManager';
-import { GameLogic } from './GameLogic';
-import { localCalendar, type LocalDateOf } from './localCalendar';
-import { localConfig, TABLE_NAMES, type TextLoader } from './localConfig';
-import { playerData } from './playerData';
-import { StorageManager } from './StorageManager';
-import { util } from './util';
+import { installTestRuntime, type PlatformFlags, type TestRuntime } from '../engine';
+import { clientEvent, type ClientEventName } from './clientEvent';
+import { Configuration } from './save/Configuration';
+import { coreLinks, type DialogOpener } from './rules/coreLinks';
+import { CSVManager } from './tables/CSVManager';
+import { GameLogic } from './rules/GameLogic';
+import { localCalendar, type LocalDateOf } from './helpers/localCalendar';
+import { localConfig, TABLE_NAMES, type TextLoader } from './tables/localConfig';
+import { playerData } from './player/playerData';
+import { StorageManager } from './save/StorageManager';
+import { util } from './save/util';
 
 const DATAS = fileURLToPath(new URL('../../datas/', import.meta.url));
 
@@ -208,7 +207,10 @@ export function restart(): playerData {
 }
 
 /** Events sent on the bus while `fn` runs, in order, with their arguments. */
-export function recordEvents(names: string[], fn: () => void): Array<[string, ...unknown[]]> {
+export function recordEvents(
+  names: ClientEventName[],
+  fn: () => void,
+): Array<[string, ...unknown[]]> {
   const seen: Array<[string, ...unknown[]]> = [];
   const handlers = names.map((n) => {
     const h = (...args: unknown[]): void => {

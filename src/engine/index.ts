@@ -1,5 +1,7 @@
-// Public entry of the engine layer: game code imports the engine only from here.
-// Each engine area appends its own export lines.
+// Public entry of the engine layer: code outside src/engine imports the engine only from here
+// (lint refuses deep paths), unit tests also from the test harness entry ./testing, and the page
+// entry and the bench and browser test pages from ./browser. Each engine area appends its own
+// export lines.
 
 // Runtime: clock, random, log, storage, timers, platform flags, screen metrics.
 export * from './runtime';

@@ -18,6 +18,9 @@ export interface Size {
   height: number;
 }
 
+/** The design area the game is laid out in, design units (portrait). */
+export const DESIGN_SIZE: Readonly<Size> = Object.freeze({ width: 720, height: 1280 });
+
 /** Screen metrics: frame size in px, visible size in design units. */
 export interface ScreenMetrics {
   readonly designResolution: Size;
@@ -31,8 +34,8 @@ export function defaultPlatformFlags(): PlatformFlags {
 
 export function defaultScreenMetrics(): ScreenMetrics {
   return {
-    designResolution: { width: 720, height: 1280 },
-    frameSize: { width: 720, height: 1280 },
-    visibleSize: { width: 720, height: 1280 },
+    designResolution: { ...DESIGN_SIZE },
+    frameSize: { ...DESIGN_SIZE },
+    visibleSize: { ...DESIGN_SIZE },
   };
 }

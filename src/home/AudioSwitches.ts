@@ -1,5 +1,5 @@
 import { Component, type Node } from '../engine';
-import { AudioManager } from '../services/AudioManager';
+import { AudioManager } from '../services/audio/AudioManager';
 
 /**
  * The music and sound switches of the two settings dialogs: each pair shows its switch-on

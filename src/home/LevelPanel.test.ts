@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TableRow } from '../core/CSV';
+import type { TableRow } from '../core/tables/CSV';
 import { constants } from '../core/constants';
-import { GameLogic } from '../core/GameLogic';
-import { localConfig } from '../core/localConfig';
-import { playerData } from '../core/playerData';
+import { GameLogic } from '../core/rules/GameLogic';
+import { localConfig } from '../core/tables/localConfig';
+import { playerData } from '../core/player/playerData';
 import type { Node } from '../engine';
 import '../level_play/ui/prefabs/targetPrefabs';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelPanel } from './LevelPanel';
 import type { PropItem } from './PropItem';
 import './register';

@@ -1,13 +1,21 @@
-import type { TableRow } from '../core/CSV';
+import type { TableRow } from '../core/tables/CSV';
 import { constants } from '../core/constants';
-import { keyedMap } from '../core/keyedMap';
-import { localConfig } from '../core/localConfig';
-import { playerData } from '../core/playerData';
-import { utils } from '../core/utils';
-import { Component, instantiate, registerComponent, type Node, type Prefab } from '../engine';
-import { LanguageData } from '../engine/i18n/LanguageData';
-import type { Label } from '../engine/ui/Label';
-import { uiManager } from '../services/uiManager';
+import { keyedMap } from '../core/helpers/keyedMap';
+import { localConfig } from '../core/tables/localConfig';
+import { playerData } from '../core/player/playerData';
+import { utils } from '../core/helpers/utils';
+import {
+  Component,
+  instantiate,
+  registerComponent,
+  type Node,
+  type Prefab,
+  LanguageData,
+  type Label,
+} from '../engine';
+import { uiManager } from '../services/dialogs/uiManager';
+
+export const LEVEL_PANEL_PATH = 'pve/levelPanel';
 
 /**
  * The level start panel "pve/levelPanel": number, best score, stars, targets and the prop
@@ -60,7 +68,7 @@ export class LevelPanel extends Component {
   }
 
   public onBtnCloseClick(): void {
-    uiManager.instance.hideDialog('pve/levelPanel');
+    uiManager.instance.hideDialog(LEVEL_PANEL_PATH);
   }
 
   /** Shows `count` children of `list` (reused, or made from `prefab`), hides the rest. */

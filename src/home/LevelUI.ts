@@ -1,13 +1,20 @@
-import type { TableRow } from '../core/CSV';
+import type { TableRow } from '../core/tables/CSV';
 import { constants } from '../core/constants';
-import { playerData } from '../core/playerData';
-import { Component, registerComponent, runtime, type Animation, type Node } from '../engine';
-import { LanguageData } from '../engine/i18n/LanguageData';
-import type { Label } from '../engine/ui/Label';
-import type { SceneTask, TaskNext } from '../services/LoadingUI';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { playerData } from '../core/player/playerData';
+import {
+  Component,
+  registerComponent,
+  runtime,
+  type Animation,
+  type Node,
+  LanguageData,
+  type Label,
+} from '../engine';
+import type { SceneTask, TaskNext } from '../services/scenes/LoadingUI';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { messageOf } from '../services/messageOf';
+import { LEVEL_PANEL_PATH } from './LevelPanel';
 
 /** A level row as the map shows it: the table's own row with the map's two fields. */
 export type LevelRow = TableRow & { status?: number; star?: number };
@@ -71,7 +78,7 @@ export class LevelUI extends Component {
       uiManager.instance.showTips(LanguageData.t('pve.cannotSkipLastLevel'));
       return;
     }
-    uiManager.instance.showDialog('pve/levelPanel', [row, this.levelCallback.bind(this)]);
+    uiManager.instance.showDialog(LEVEL_PANEL_PATH, [row, this.levelCallback.bind(this)]);
   }
 
   /**

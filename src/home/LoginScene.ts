@@ -1,22 +1,29 @@
 import { constants } from '../core/constants';
-import { GameLogic } from '../core/GameLogic';
-import { localConfig } from '../core/localConfig';
-import { playerData } from '../core/playerData';
-import { StorageManager } from '../core/StorageManager';
-import { Component, director, registerComponent, runtime, type Signal } from '../engine';
-import { LanguageData } from '../engine/i18n/LanguageData';
-import { AdUtils } from '../platform/AdUtils';
-import { ConstValue } from '../platform/ConstValue';
-import { Global } from '../platform/Global';
-import { PlatformBridge } from '../platform/PlatformBridge';
-import { platformEnv } from '../platform/platformEnv';
-import { AudioManager } from '../services/AudioManager';
-import { clientEvent } from '../services/clientEvent';
-import type { SceneTask, TaskNext } from '../services/LoadingUI';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { GameLogic } from '../core/rules/GameLogic';
+import { localConfig } from '../core/tables/localConfig';
+import { playerData } from '../core/player/playerData';
+import { StorageManager } from '../core/save/StorageManager';
+import {
+  Component,
+  director,
+  registerComponent,
+  runtime,
+  type Signal,
+  LanguageData,
+} from '../engine';
+import { AdUtils } from '../platform/ads/AdUtils';
+import { ConstValue } from '../platform/ads/ConstValue';
+import { Global } from '../platform/callbacks/Global';
+import { PlatformBridge } from '../platform/bridge/PlatformBridge';
+import { platformEnv } from '../platform/bridge/platformEnv';
+import { AudioManager } from '../services/audio/AudioManager';
+import { clientEvent } from '../core/clientEvent';
+import type { SceneTask, TaskNext } from '../services/scenes/LoadingUI';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { messageOf } from '../services/messageOf';
 import { wireServices } from './wireServices';
+import { BUSY_DIALOG_PATH } from '../services/scenes/BusyDialog';
 
 /** Seconds the loading steps may take before the time-out tip and a new run. */
 export const LOGIN_TIMEOUT_SECONDS = 30;
@@ -128,7 +135,7 @@ export class LoginScene extends Component {
   /** One run of the loading steps under the busy dialog, with its time-out. */
   public showLoadingUI(): void {
     this.scheduleOnce(this._onTimeout, LOGIN_TIMEOUT_SECONDS);
-    uiManager.instance.showDialog('common/loading', []);
+    uiManager.instance.showDialog(BUSY_DIALOG_PATH, []);
     SceneManager.instance.load(this._loadingRun(), (err) => {
       if (err) runtime.log.error('LoginScene: loading failed:', messageOf(err));
     });

@@ -1,7 +1,7 @@
-import { loadsh } from '../core/loadsh';
-import { localConfig } from '../core/localConfig';
-import { playerData } from '../core/playerData';
-import { utils } from '../core/utils';
+import { loadsh } from '../core/helpers/loadsh';
+import { localConfig } from '../core/tables/localConfig';
+import { playerData } from '../core/player/playerData';
+import { utils } from '../core/helpers/utils';
 import {
   Component,
   director,
@@ -12,7 +12,7 @@ import {
   type Prefab,
   type Vec2,
 } from '../engine';
-import type { ElasticLimit } from '../services/ElasticLimit';
+import type { ElasticLimit } from '../services/widgets/ElasticLimit';
 import type { LevelRow } from './LevelUI';
 import { mapLayout } from './mapLayout';
 

@@ -1,13 +1,12 @@
-import type { TableRow } from '../core/CSV';
+import type { TableRow } from '../core/tables/CSV';
 import { constants } from '../core/constants';
-import { playerData } from '../core/playerData';
-import { Component, registerComponent } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import type { Sprite } from '../engine/ui/Sprite';
-import { clientEvent } from '../services/clientEvent';
-import { showPropLock } from '../services/propLock';
-import { resourceUtil } from '../services/resourceUtil';
-import { uiManager } from '../services/uiManager';
+import { playerData } from '../core/player/playerData';
+import { Component, registerComponent, type Label, type Sprite } from '../engine';
+import { clientEvent } from '../core/clientEvent';
+import { showPropLock } from '../services/widgets/propLock';
+import { resourceUtil } from '../services/resources/resourceUtil';
+import { uiManager } from '../services/dialogs/uiManager';
+import { rewardPaths } from '../rewards/common/rewardPaths';
 
 /** One prop cell of the level start panel: icon, owned amount or "+", locked look. */
 export class PropItem extends Component {
@@ -38,7 +37,7 @@ export class PropItem extends Component {
 
   public onPropItemClick(): void {
     if (!this.propInfo) return;
-    uiManager.instance.showDialog('props/buy', [
+    uiManager.instance.showDialog(rewardPaths.BUY, [
       Number(this.propInfo.ID),
       constants.ANALYTICS_TYPE.CHECKPOINT_PROP_BUY_NUM,
     ]);

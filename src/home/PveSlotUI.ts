@@ -1,6 +1,6 @@
 import { constants } from '../core/constants';
-import { keyedMap } from '../core/keyedMap';
-import { playerData } from '../core/playerData';
+import { keyedMap } from '../core/helpers/keyedMap';
+import { playerData } from '../core/player/playerData';
 import {
   Component,
   instantiate,

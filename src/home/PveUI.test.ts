@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { GameLogic } from '../core/GameLogic';
-import { playerData } from '../core/playerData';
+import { GameLogic } from '../core/rules/GameLogic';
+import { playerData } from '../core/player/playerData';
 import '../level_play/ui/prefabs/targetPrefabs';
-import { clientEvent } from '../services/clientEvent';
+import { clientEvent } from '../core/clientEvent';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { PveUI } from './PveUI';
 import './register';
 import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';

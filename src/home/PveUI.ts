@@ -1,15 +1,27 @@
 import { constants } from '../core/constants';
-import { GameLogic } from '../core/GameLogic';
-import { playerData } from '../core/playerData';
-import { utils } from '../core/utils';
-import { Component, registerComponent, runtime, type Node, type SpriteFrame } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import { AudioManager } from '../services/AudioManager';
-import { clientEvent } from '../services/clientEvent';
-import { uiManager } from '../services/uiManager';
+import { GameLogic } from '../core/rules/GameLogic';
+import { playerData } from '../core/player/playerData';
+import { utils } from '../core/helpers/utils';
+import {
+  Component,
+  registerComponent,
+  runtime,
+  type Node,
+  type SpriteFrame,
+  type Label,
+} from '../engine';
+import { AudioManager } from '../services/audio/AudioManager';
+import { clientEvent } from '../core/clientEvent';
+import { uiManager } from '../services/dialogs/uiManager';
+import { rewardPaths } from '../rewards/common/rewardPaths';
+import { LOTTERY_PATH } from '../rewards/lottery/Lottery';
+import { SIGN_IN_PATH } from '../rewards/signIn/SignIn';
+import { SETTING_PATH } from './Setting';
 
 /** Taps within the window that arm the hidden debug counter. */
 export const DEBUG_TAPS = 8;
+/** The debug dialog the hidden counter asks for; this game ships none. */
+const DEBUG_DIALOG_PATH = 'debug/password';
 /** Milliseconds of the debug counting window. */
 export const DEBUG_WINDOW_MS = 3000;
 
@@ -133,20 +145,20 @@ export class PveUI extends Component {
 
   public onBtnSettingClick(): void {
     GameLogic.instance.showInterStitialAd(() => {
-      uiManager.instance.showDialog('dialog/setting', []);
+      uiManager.instance.showDialog(SETTING_PATH, []);
     });
   }
 
   public onBtnSignClick(): void {
-    uiManager.instance.showDialog('signIn/signIn', []);
+    uiManager.instance.showDialog(SIGN_IN_PATH, []);
   }
 
   public onBtnLotteryClick(): void {
-    uiManager.instance.showDialog('lottery/lottery', []);
+    uiManager.instance.showDialog(LOTTERY_PATH, []);
   }
 
   public onBtnShopClick(): void {
-    uiManager.instance.showDialog('shop/shop', []);
+    uiManager.instance.showDialog(rewardPaths.SHOP, []);
   }
 
   public onBtnIntrodutionClick(): void {
@@ -157,7 +169,7 @@ export class PveUI extends Component {
   public onBtnDebugClick(): void {
     this.debugIdx++;
     if (this.debugIdx > DEBUG_TAPS) {
-      uiManager.instance.showDialog('debug/password', []);
+      uiManager.instance.showDialog(DEBUG_DIALOG_PATH, []);
       return;
     }
     if (this.debugTimer !== null) return;

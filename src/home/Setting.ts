@@ -1,8 +1,8 @@
-import { registerComponent, type SpriteFrame } from '../engine';
-import type { Label } from '../engine/ui/Label';
-import type { Sprite } from '../engine/ui/Sprite';
-import { uiManager } from '../services/uiManager';
+import { registerComponent, type SpriteFrame, type Label, type Sprite } from '../engine';
+import { uiManager } from '../services/dialogs/uiManager';
 import { AudioSwitches } from './AudioSwitches';
+
+export const SETTING_PATH = 'dialog/setting';
 
 /** The home screen's settings dialog "dialog/setting": music and sound switches with icons. */
 export class Setting extends AudioSwitches {
@@ -23,7 +23,7 @@ export class Setting extends AudioSwitches {
   }
 
   public onBtnCloseClick(): void {
-    uiManager.instance.hideDialog('dialog/setting');
+    uiManager.instance.hideDialog(SETTING_PATH);
   }
 }
 

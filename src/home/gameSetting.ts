@@ -1,9 +1,12 @@
-import { GameLogic } from '../core/GameLogic';
+import { GameLogic } from '../core/rules/GameLogic';
 import { registerComponent, runtime } from '../engine';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { messageOf } from '../services/messageOf';
 import { AudioSwitches } from './AudioSwitches';
+import { sharedDialogPaths } from '../core/rules/sharedDialogPaths';
+
+export const GAME_SETTING_PATH = sharedDialogPaths.GAME_SETTING;
 
 /** The in-level settings dialog "dialog/gameSetting": the two switches, home and play again. */
 export class gameSetting extends AudioSwitches {
@@ -12,7 +15,7 @@ export class gameSetting extends AudioSwitches {
   }
 
   public onBtnCloseClick(): void {
-    uiManager.instance.hideDialog('dialog/gameSetting');
+    uiManager.instance.hideDialog(GAME_SETTING_PATH);
   }
 
   /** Back to the home screen; the running level ends without a result. */

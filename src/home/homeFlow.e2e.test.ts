@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { playerData } from '../core/playerData';
-import { StorageManager } from '../core/StorageManager';
+import { playerData } from '../core/player/playerData';
+import { StorageManager } from '../core/save/StorageManager';
 import '../level_play/register';
 import '../rewards/register';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import { LevelPanel } from './LevelPanel';
 import './register';
 import {

@@ -4,14 +4,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
 import { storeAccount, withCell } from '../core/coreTestKit';
-import { GameLogic } from '../core/GameLogic';
-import { playerData } from '../core/playerData';
+import { GameLogic } from '../core/rules/GameLogic';
+import { playerData } from '../core/player/playerData';
 import { director, type FakeVoice, type Node } from '../engine';
 import '../level_play/register';
 import '../rewards/register';
-import { AudioManager } from '../services/AudioManager';
+import { AudioManager } from '../services/audio/AudioManager';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import './register';
 import {
   launchUntilStart,

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { playerData } from '../core/playerData';
-import { director, type Node } from '../engine';
-import type { ScrollView } from '../engine/ui/ScrollView';
+import { playerData } from '../core/player/playerData';
+import { director, type Node, registerScene, sceneData, type ScrollView } from '../engine';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
 import type { ServicesFixture } from '../services/testing/servicesFixture';
-import { uiManager } from '../services/uiManager';
+import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelUI } from './LevelUI';
 import { mapLayout } from './mapLayout';
 import { MultiScrollView } from './MultiScrollView';
 import { TOP_BAR_BAND } from './scenes/pveSceneData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
-import { registerScene, sceneData } from '../engine';
 import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';
 
 registerScene('fight', sceneData('fight'));

@@ -1,11 +1,11 @@
-import { coreLinks } from '../core/coreLinks';
-import { localConfig, type TextLoader } from '../core/localConfig';
+import { coreLinks } from '../core/rules/coreLinks';
+import { localConfig, type TextLoader } from '../core/tables/localConfig';
 import { bundle, director, TextAsset } from '../engine';
 import '../platform';
 import { platformServices } from '../platform/platformServices';
-import { AudioManager } from '../services/AudioManager';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { AudioManager } from '../services/audio/AudioManager';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 
 /** Name of the launch scene, the first one the page loads. */
 export const LOGIN_SCENE = 'login';

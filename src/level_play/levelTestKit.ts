@@ -1,18 +1,17 @@
 // Test fixture of level play: a headless game over the real art and tables, fresh singletons,
 // a loaded player.
 import { join } from 'node:path';
-import { NodeFsBackend } from '../engine/node/NodeFsBackend';
-import { createTestGame, type TestGame } from '../engine/testing/createTestGame';
-import { CSVManager } from '../core/CSVManager';
+import { createTestGame, NodeFsBackend, type TestGame } from '../engine/testing';
+import { CSVManager } from '../core/tables/CSVManager';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../core/coreTestKit';
-import { localCalendar } from '../core/localCalendar';
-import { TABLE_NAMES } from '../core/localConfig';
+import { localCalendar } from '../core/helpers/localCalendar';
+import { TABLE_NAMES } from '../core/tables/localConfig';
 import { resetPlatform } from '../platform';
-import { AudioManager } from '../services/AudioManager';
-import { clientEvent } from '../services/clientEvent';
-import { poolManager } from '../services/poolManager';
-import { SceneManager } from '../services/SceneManager';
-import { uiManager } from '../services/uiManager';
+import { AudioManager } from '../services/audio/AudioManager';
+import { clientEvent, type ClientEventName } from '../core/clientEvent';
+import { poolManager } from '../services/resources/poolManager';
+import { SceneManager } from '../services/scenes/SceneManager';
+import { uiManager } from '../services/dialogs/uiManager';
 
 const REPO = join(import.meta.dirname, '../..');
 
@@ -36,7 +35,7 @@ export function makeLevelGame(seed = 7): TestGame {
 }
 
 /** Events sent on the bus from now on, in order, with their arguments. */
-export function listenEvents(names: string[]): Array<[string, ...unknown[]]> {
+export function listenEvents(names: ClientEventName[]): Array<[string, ...unknown[]]> {
   const seen: Array<[string, ...unknown[]]> = [];
   for (const n of names) clientEvent.on(n, (...args: unknown[]) => seen.push([n, ...args]));
   return seen;

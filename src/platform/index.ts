@@ -4,33 +4,33 @@
  */
 import { wirePlatformServices } from './wirePlatformServices';
 
-export { AdUtils } from './AdUtils';
-export { ConstValue } from './ConstValue';
-export { Global, LOGIN_INFO_KEY, type GlobalRegistry, type LoginInfo } from './Global';
-export { Loading } from './Loading';
-export { OPPOGameBridge } from './OPPOGameBridge';
-export { MessageUISc } from './MessageUISc';
-export { PlatformBridge } from './PlatformBridge';
-export { PlatformPlugin } from './PlatformPlugin';
+export { AdUtils } from './ads/AdUtils';
+export { ConstValue } from './ads/ConstValue';
+export { Global, LOGIN_INFO_KEY, type GlobalRegistry, type LoginInfo } from './callbacks/Global';
+export { BusySpinner } from './weChat/BusySpinner';
+export { OPPOGameBridge } from './quickGame/OPPOGameBridge';
+export { MessageUISc } from './privacy/MessageUISc';
+export { PlatformBridge } from './bridge/PlatformBridge';
+export { PlatformPlugin } from './privacy/PlatformPlugin';
 export { platformLoadingPrefab } from './prefabs/platformLoadingPrefab';
 export { platformPluginPrefab } from './prefabs/platformPluginPrefab';
-export { RotateAnim } from './RotateAnim';
-export { platformEnv, type HostPlatform, type PlatformEnvironment } from './platformEnv';
-export { platformHosts } from './platformHosts';
+export { RotateAnim } from './weChat/RotateAnim';
+export { platformEnv, type HostPlatform, type PlatformEnvironment } from './bridge/platformEnv';
+export { platformHosts } from './bridge/platformHosts';
 export { platformServices } from './platformServices';
 export { PlatformSettings } from './PlatformSettings';
 export { resetPlatform } from './resetPlatform';
-export type * from './rewardRoutes';
+export type * from './callbacks/rewardRoutes';
 export {
   RewardVideoRequest,
   type RewardVideoAnswer,
   type RewardVideoOptions,
-} from './RewardVideoRequest';
-export { tarnluxJsCallback } from './tarnluxJsCallback';
-export { tarnluxNativeBridge } from './tarnluxNativeBridge';
-export { VIVOGameBridge } from './VIVOGameBridge';
-export { WeChatLogin } from './WeChatLogin';
-export { webAdConstants } from './webAdConstants';
+} from './ads/RewardVideoRequest';
+export { tarnluxJsCallback } from './bridge/tarnluxJsCallback';
+export { tarnluxNativeBridge } from './bridge/tarnluxNativeBridge';
+export { VIVOGameBridge } from './quickGame/VIVOGameBridge';
+export { WeChatLogin } from './weChat/WeChatLogin';
+export { webAdConstants } from './bridge/webAdConstants';
 export { installAndroidStandIn, type AndroidStandInOptions } from './hosts/installAndroidStandIn';
 export { isAndroidStandInAsked } from './hosts/isAndroidStandInAsked';
 

@@ -1,4 +1,4 @@
-import { runtime } from '../engine/runtime';
+import { runtime } from '../engine';
 import { redact } from './redact';
 
 /** The interstitial bookkeeping that takes the host's interstitial reports. */

@@ -1,15 +1,15 @@
-import { AdUtils } from './AdUtils';
-import { Global } from './Global';
-import { Loading } from './Loading';
-import { OPPOGameBridge } from './OPPOGameBridge';
-import { PlatformBridge } from './PlatformBridge';
-import { platformEnv } from './platformEnv';
-import { platformHosts } from './platformHosts';
+import { AdUtils } from './ads/AdUtils';
+import { Global } from './callbacks/Global';
+import { BusySpinner } from './weChat/BusySpinner';
+import { OPPOGameBridge } from './quickGame/OPPOGameBridge';
+import { PlatformBridge } from './bridge/PlatformBridge';
+import { platformEnv } from './bridge/platformEnv';
+import { platformHosts } from './bridge/platformHosts';
 import { platformServices } from './platformServices';
 import { PlatformSettings } from './PlatformSettings';
-import { tarnluxJsCallback } from './tarnluxJsCallback';
-import { VIVOGameBridge } from './VIVOGameBridge';
-import { WeChatLogin } from './WeChatLogin';
+import { tarnluxJsCallback } from './bridge/tarnluxJsCallback';
+import { VIVOGameBridge } from './quickGame/VIVOGameBridge';
+import { WeChatLogin } from './weChat/WeChatLogin';
 import { wirePlatformServices } from './wirePlatformServices';
 
 /**
@@ -29,7 +29,7 @@ export function resetPlatform(): void {
   AdUtils.reset();
   OPPOGameBridge.reset();
   VIVOGameBridge.reset();
-  Loading.reset();
+  BusySpinner.reset();
   WeChatLogin.reset();
   wirePlatformServices();
 }

@@ -1,6 +1,6 @@
-import { AdUtils } from './AdUtils';
+import { AdUtils } from './ads/AdUtils';
 import { platformServices } from './platformServices';
-import { WeChatLogin } from './WeChatLogin';
+import { WeChatLogin } from './weChat/WeChatLogin';
 
 /**
  * Plugs the platform layer's own receivers into `platformServices`: the interstitial

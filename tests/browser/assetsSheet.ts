@@ -1,17 +1,20 @@
 // Test page (not a game screen): every sprite frame and bitmap font of the bundle drawn by the
 // game's renderer into one contact sheet, each in its own cell, then read back cell by cell.
 // Driven through `window.assetsSheet`.
-import { BitmapFont } from '../../src/engine/assets/BitmapFont';
-import { bundle } from '../../src/engine/assets/Bundle';
-import { SpriteFrame } from '../../src/engine/assets/SpriteFrame';
+import {
+  BitmapFont,
+  bundle,
+  color,
+  director,
+  Graphics,
+  Label,
+  Node,
+  Sprite,
+  SpriteFrame,
+  type Color,
+} from '../../src/engine';
 import { GamePage } from '../../src/engine/browser/GamePage';
 import { pageFiles } from '../../src/engine/browser/pageFiles';
-import { director } from '../../src/engine/Director';
-import { color, type Color } from '../../src/engine/math';
-import { Node } from '../../src/engine/Node';
-import { Graphics } from '../../src/engine/ui/Graphics';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
 
 /** What one cell drew; pixel counts in canvas pixels. */
 export interface CellResult {

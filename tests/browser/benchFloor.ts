@@ -4,11 +4,15 @@
 // and one fillText per label, with each piece of state set only when it changes.
 import { cssFont } from '../../src/engine/browser/fontStack';
 import type { Drawable } from '../../src/engine/browser/ImageCache';
-import { identity, multiply, type Mat2D } from '../../src/engine/math';
-import type { Node } from '../../src/engine/Node';
-import { Graphics } from '../../src/engine/ui/Graphics';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
+import {
+  Graphics,
+  identity,
+  Label,
+  multiply,
+  Sprite,
+  type Mat2D,
+  type Node,
+} from '../../src/engine';
 
 interface FloorSprite {
   img: Drawable;

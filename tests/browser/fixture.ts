@@ -1,23 +1,27 @@
 // Test fixture page (not a game screen): small scenes the browser tests and the browser
 // benchmark drive through `window.fixture`.
-import type { BitmapFont } from '../../src/engine/assets/BitmapFont';
-import { bundle } from '../../src/engine/assets/Bundle';
-import { SpriteFrame } from '../../src/engine/assets/SpriteFrame';
-import { Texture2D } from '../../src/engine/assets/Texture2D';
+import {
+  bundle,
+  color,
+  director,
+  getAudioBackend,
+  Graphics,
+  Label,
+  Mask,
+  Node,
+  NodeEventType,
+  ParticleSystem,
+  runtime,
+  Sprite,
+  SpriteFrame,
+  Texture2D,
+  type AudioClip,
+  type BitmapFont,
+  type Color,
+  type EventTouch,
+} from '../../src/engine';
 import { GamePage } from '../../src/engine/browser/GamePage';
 import { pageFiles } from '../../src/engine/browser/pageFiles';
-import { director } from '../../src/engine/Director';
-import type { EventTouch } from '../../src/engine/input/EventTouch';
-import { color, type Color } from '../../src/engine/math';
-import { Node, NodeEventType } from '../../src/engine/Node';
-import { runtime } from '../../src/engine/runtime';
-import type { AudioClip } from '../../src/engine/assets/AudioClip';
-import { getAudioBackend } from '../../src/engine/audio/audioEngine';
-import { ParticleSystem } from '../../src/engine/particles/ParticleSystem';
-import { Graphics } from '../../src/engine/ui/Graphics';
-import { Label } from '../../src/engine/ui/Label';
-import { Mask } from '../../src/engine/ui/Mask';
-import { Sprite } from '../../src/engine/ui/Sprite';
 import { drawFloor, floorScene } from './benchFloor';
 
 export interface TouchRecord {

@@ -6,20 +6,15 @@
 // `passTime` moves the game's clock, `showDialog`/`hideDialog` open and close dialogs through
 // the game's dialog manager, for the screen checks, and `setShown` hides a picture for a moment,
 // to measure another by pixels.
-import { GameLogic } from '../../src/core/GameLogic';
-import { playerData } from '../../src/core/playerData';
-import { StorageManager } from '../../src/core/StorageManager';
-import { director } from '../../src/engine/Director';
-import { input } from '../../src/engine/input/InputManager';
-import type { Node } from '../../src/engine/Node';
-import { runtime } from '../../src/engine/runtime';
-import { Global } from '../../src/platform/Global';
-import { platformHosts } from '../../src/platform/platformHosts';
-import { Label } from '../../src/engine/ui/Label';
-import { Sprite } from '../../src/engine/ui/Sprite';
-import { AudioManager } from '../../src/services/AudioManager';
-import { SceneManager } from '../../src/services/SceneManager';
-import { uiManager } from '../../src/services/uiManager';
+import { GameLogic } from '../../src/core/rules/GameLogic';
+import { playerData } from '../../src/core/player/playerData';
+import { StorageManager } from '../../src/core/save/StorageManager';
+import { director, input, Label, runtime, Sprite, type Node } from '../../src/engine';
+import { Global } from '../../src/platform/callbacks/Global';
+import { platformHosts } from '../../src/platform/bridge/platformHosts';
+import { AudioManager } from '../../src/services/audio/AudioManager';
+import { SceneManager } from '../../src/services/scenes/SceneManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 import type { LevelUI } from '../../src/home/LevelUI';
 import { fightBoard, fightScene, findNamed, loginReady, shownCakes } from './gameReaders';
 

@@ -1,7 +1,6 @@
 // Readers of the running game's node tree, shared by the game test page and the bench pages;
 // importing this starts nothing.
-import { director } from '../../src/engine/Director';
-import type { Node } from '../../src/engine/Node';
+import { director, type Node } from '../../src/engine';
 import type { LinkContent } from '../../src/level_play/board/LinkContent';
 import type { LinkItem } from '../../src/level_play/board/LinkItem';
 import type { FightScene } from '../../src/level_play/fight/FightScene';

@@ -2,16 +2,14 @@
 // art while the launch steps run and a scene switch follows; driven through `window.services`.
 import { GamePage } from '../../src/engine/browser/GamePage';
 import { pageFiles } from '../../src/engine/browser/pageFiles';
-import { director } from '../../src/engine/Director';
-import { registerScene } from '../../src/engine/assets/assetRegistry';
-import { clientEvent } from '../../src/services/clientEvent';
-import type { TaskNext } from '../../src/services/LoadingUI';
+import { director, instantiate, registerScene } from '../../src/engine';
+import { clientEvent } from '../../src/core/clientEvent';
+import type { TaskNext } from '../../src/services/scenes/LoadingUI';
 import '../../src/services/prefabs/busyLoadingPrefab';
 import '../../src/services/prefabs/loadingOverlayPrefab';
 import '../../src/services/prefabs/tipsPrefab';
-import { SceneManager } from '../../src/services/SceneManager';
-import { uiManager } from '../../src/services/uiManager';
-import { instantiate } from '../../src/engine/assets/instantiate';
+import { SceneManager } from '../../src/services/scenes/SceneManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 export interface ServicesState {
   scene: string;

@@ -1,12 +1,12 @@
 // The rule hub's after-login popups, opened through the real dialog manager.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { coreLinks } from '../../src/core/coreLinks';
-import { CSVManager } from '../../src/core/CSVManager';
-import { GameLogic } from '../../src/core/GameLogic';
-import { localCalendar } from '../../src/core/localCalendar';
-import { TABLE_NAMES } from '../../src/core/localConfig';
-import { StorageManager } from '../../src/core/StorageManager';
+import { coreLinks } from '../../src/core/rules/coreLinks';
+import { CSVManager } from '../../src/core/tables/CSVManager';
+import { GameLogic } from '../../src/core/rules/GameLogic';
+import { localCalendar } from '../../src/core/helpers/localCalendar';
+import { TABLE_NAMES } from '../../src/core/tables/localConfig';
+import { StorageManager } from '../../src/core/save/StorageManager';
 import {
   at8,
   launchPlayer,
@@ -16,8 +16,8 @@ import {
   shippedTable,
 } from '../../src/core/coreTestKit';
 import { Component, registerComponent, registerPrefab } from '../../src/engine';
-import { createTestGame, type TestGame } from '../../src/engine/testing/createTestGame';
-import { uiManager } from '../../src/services/uiManager';
+import { createTestGame, type TestGame } from '../../src/engine/testing';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const shown: Array<[string, unknown[]]> = [];
 

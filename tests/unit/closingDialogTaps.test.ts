@@ -2,7 +2,7 @@
 // while the dialog closes or in the moment after, and reaches nothing of what lay beneath it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { playerData } from '../../src/core/playerData';
+import { playerData } from '../../src/core/player/playerData';
 import { input, type Node, type Vec2 } from '../../src/engine';
 import '../../src/home/register';
 import {
@@ -17,7 +17,7 @@ import { installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const DIALOGS = [
   'signIn/signIn',

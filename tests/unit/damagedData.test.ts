@@ -12,11 +12,9 @@ import {
   tableLineEnd,
   withCell,
 } from '../../src/core/coreTestKit';
-import { playerData } from '../../src/core/playerData';
-import { StorageManager } from '../../src/core/StorageManager';
-import { director } from '../../src/engine';
-import { LanguageData } from '../../src/engine/i18n/LanguageData';
-import type { Label } from '../../src/engine/ui/Label';
+import { playerData } from '../../src/core/player/playerData';
+import { StorageManager } from '../../src/core/save/StorageManager';
+import { director, LanguageData, type Label } from '../../src/engine';
 import '../../src/home/register';
 import {
   launchUntilStart,
@@ -37,10 +35,10 @@ import '../../src/level_play/register';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
 import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
 import '../../src/rewards/register';
-import { clientEvent } from '../../src/services/clientEvent';
+import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { tips } from '../../src/services/tips';
-import { uiManager } from '../../src/services/uiManager';
+import { tips } from '../../src/services/dialogs/tips';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** A returning player up to level 3 (levels 1 and 2 won), with gold, diamonds and a prop. */
 const PLAYER = { ...RETURNING_PLAYER, diamond: 30 };

@@ -12,14 +12,14 @@ import {
   shownButton,
 } from '../../src/home/testing/homeFixture';
 import '../../src/level_play/register';
-import { Global, installAndroidStandIn, Loading, LOGIN_INFO_KEY } from '../../src/platform';
+import { BusySpinner, Global, installAndroidStandIn, LOGIN_INFO_KEY } from '../../src/platform';
 import { AlertDialogDouble } from '../../src/platform/hosts/AlertDialogDouble';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import { DataModelDouble } from '../../src/platform/hosts/DataModelDouble';
-import { platformHosts } from '../../src/platform/platformHosts';
+import { platformHosts } from '../../src/platform/bridge/platformHosts';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const TIMEOUT_S = constants.HOST_REQUEST_TIMEOUT;
 
@@ -82,19 +82,19 @@ describe('a host request that never answers', () => {
   it.each(Object.entries(WAITS))('%s frees the screen at its time-out', (_name, wait) => {
     wait.ask();
     fx.advance(3);
-    expect(Loading.isShown()).toBe(true);
+    expect(BusySpinner.isShown()).toBe(true);
     expect(lotteryOpens()).toBe(false);
     fx.advance(TIMEOUT_S - 3.5 - 0.1);
     expect(lotteryOpens()).toBe(false);
     fx.advance(0.2);
-    expect(Loading.isShown()).toBe(false);
+    expect(BusySpinner.isShown()).toBe(false);
     expect(alerts.ids()).toEqual(wait.alerts);
     expect(lotteryOpens()).toBe(true);
     wait.late();
     fx.advance(1);
     expect(Global.loginInfo).toBeUndefined();
     expect(fx.rt.storage.getItem(LOGIN_INFO_KEY)).toBeNull();
-    expect(Loading.isShown()).toBe(false);
+    expect(BusySpinner.isShown()).toBe(false);
     expect(fx.rt.log.lines.map(String)).toContain(wait.logged);
     expect(fx.rt.log.errorText()).toBe('');
   });

@@ -3,7 +3,7 @@
 // nothing of that start opens on the home screen afterwards.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { playerData } from '../../src/core/playerData';
+import { playerData } from '../../src/core/player/playerData';
 import { director } from '../../src/engine';
 import '../../src/home/register';
 import {
@@ -19,7 +19,7 @@ import { fightController, levelDialogsShown } from '../../src/level_play/fight/f
 import { installAndroidStandIn } from '../../src/platform';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** Seconds the slow asset takes to load. */
 const SLOW_S = 10;

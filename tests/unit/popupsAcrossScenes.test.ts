@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { storedAccount } from '../../src/core/coreTestKit';
-import { playerData } from '../../src/core/playerData';
+import { playerData } from '../../src/core/player/playerData';
 import { director, type Node } from '../../src/engine';
 import '../../src/home/register';
 import {
@@ -35,7 +35,7 @@ import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { SignIn } from '../../src/rewards/signIn/SignIn';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const DAY_MS = 24 * 3_600_000;
 const SIGN_IN_REWARD = 'signIn/signInReward';

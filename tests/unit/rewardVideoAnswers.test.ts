@@ -7,9 +7,9 @@
 // only an offer that may be used again (the lottery's video draws) takes a press.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { GameLogic } from '../../src/core/GameLogic';
-import { playerData } from '../../src/core/playerData';
-import type { RewardItem } from '../../src/core/playerTypes';
+import { GameLogic } from '../../src/core/rules/GameLogic';
+import { playerData } from '../../src/core/player/playerData';
+import type { RewardItem } from '../../src/core/player/playerTypes';
 import { Button, director, input } from '../../src/engine';
 import '../../src/home/register';
 import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeFixture';
@@ -20,7 +20,7 @@ import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDoub
 import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** The host answers a video this long after the request, ms. */
 const ANSWER_MS = 1000;

@@ -5,11 +5,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { restart, storedAccount } from '../../src/core/coreTestKit';
-import { GameLogic } from '../../src/core/GameLogic';
-import { MAX_AMOUNT, playerData } from '../../src/core/playerData';
-import { StorageManager } from '../../src/core/StorageManager';
+import { GameLogic } from '../../src/core/rules/GameLogic';
+import { MAX_AMOUNT, playerData } from '../../src/core/player/playerData';
+import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, runtime, type ComponentName, type Node } from '../../src/engine';
-import type { TestGame } from '../../src/engine/testing/createTestGame';
+import type { TestGame } from '../../src/engine/testing';
 import '../../src/home/register';
 import {
   launchReturning,
@@ -38,7 +38,7 @@ import {
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const { HAMMER } = constants.PROP_ID;
 

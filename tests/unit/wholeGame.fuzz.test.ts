@@ -11,10 +11,10 @@ import { env } from 'node:process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { storeAccount } from '../../src/core/coreTestKit';
-import { isRecord } from '../../src/core/keyedMap';
-import { playerData } from '../../src/core/playerData';
-import type { RewardItem } from '../../src/core/playerTypes';
-import { util } from '../../src/core/util';
+import { isRecord } from '../../src/core/helpers/keyedMap';
+import { playerData } from '../../src/core/player/playerData';
+import type { RewardItem } from '../../src/core/player/playerTypes';
+import { util } from '../../src/core/save/util';
 import {
   bundle,
   Button,
@@ -45,13 +45,13 @@ import {
   type HostAnswer,
   type HostCallRecord,
 } from '../../src/platform/hosts/HostDouble';
-import { platformHosts } from '../../src/platform/platformHosts';
-import { rewardRoutes } from '../../src/platform/rewardRoutes';
+import { platformHosts } from '../../src/platform/bridge/platformHosts';
+import { rewardRoutes } from '../../src/platform/callbacks/rewardRoutes';
 import '../../src/rewards/register';
-import { AnimationUI } from '../../src/services/AnimationUI';
-import { clientEvent } from '../../src/services/clientEvent';
+import { AnimationUI } from '../../src/services/dialogs/AnimationUI';
+import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
-import { uiManager } from '../../src/services/uiManager';
+import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const EVENTS = Number(env.GAME_FUZZ_EVENTS ?? 1000);
 const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);

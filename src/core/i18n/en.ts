@@ -1,4 +1,4 @@
-import type { TextTable } from '../../engine/index';
+import type { TextTable } from '../../engine';
 
 /** English texts. Prop keys use the prop table's (Chinese) cells as written. */
 export const en: TextTable = {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { LanguageData } from '../../engine/index';
-import { CSVManager } from '../CSVManager';
+import { LanguageData } from '../../engine';
+import { CSVManager } from '../tables/CSVManager';
 import { resetCore, setupCore } from '../coreTestKit';
 import { en } from './en';
 import { registerGameTexts } from './registerGameTexts';

@@ -1,4 +1,4 @@
-import { LanguageData } from '../../engine/index';
+import { LanguageData } from '../../engine';
 import { en } from './en';
 import { zh } from './zh';
 

@@ -1,4 +1,4 @@
-import type { TextTable } from '../../engine/index';
+import type { TextTable } from '../../engine';
 
 /** Chinese texts, the game's first language. Prop keys use the prop table's cells as written. */
 export const zh: TextTable = {

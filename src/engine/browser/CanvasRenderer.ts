@@ -23,10 +23,7 @@ import {
   type CanvasFactory,
   type Drawable,
 } from './ImageCache';
-
-/** The design area drawn; y up, origin bottom-left. */
-export const DESIGN_WIDTH = 720;
-export const DESIGN_HEIGHT = 1280;
+import { DESIGN_SIZE } from '../sys';
 
 type Kind = 'sprite' | 'label' | 'graphics' | 'particles' | 'mask' | 'other';
 
@@ -219,7 +216,7 @@ export class CanvasRenderer implements FrameSystem {
     this._width = w;
     this._height = h;
     this._state.sync();
-    const s = w / DESIGN_WIDTH;
+    const s = w / DESIGN_SIZE.width;
     Object.assign(this._root, { a: s, b: 0, c: 0, d: -s, tx: 0, ty: h, stamp: ++lastStamp });
   }
 

@@ -5,10 +5,11 @@ import { input } from '../input/InputManager';
 import { consoleSink } from '../Log';
 import { SeededRandom } from '../Random';
 import { installRuntime, runtime } from '../runtime';
+import { DESIGN_SIZE } from '../sys';
 import { setTextMeasurer } from '../ui/TextMeasurer';
 import { BrowserAssetBackend, type PageFiles } from './BrowserAssetBackend';
 import { BrowserClock } from './BrowserClock';
-import { CanvasRenderer, DESIGN_HEIGHT, DESIGN_WIDTH } from './CanvasRenderer';
+import { CanvasRenderer } from './CanvasRenderer';
 import { CanvasTextMeasurer } from './CanvasTextMeasurer';
 import { FONT_STACK } from './fontStack';
 import { fitDesign, type DesignFit } from './fitDesign';
@@ -60,7 +61,7 @@ export class GamePage {
     this.audio = WebAudioBackend.create();
     setAudioBackend(this.audio);
     // SVGs are rasterised for the screen's density, at least one pixel per design unit.
-    const resolution = Math.min(3, Math.max(1, this._fit.pixelWidth / DESIGN_WIDTH));
+    const resolution = Math.min(3, Math.max(1, this._fit.pixelWidth / DESIGN_SIZE.width));
     installBundle(
       new BrowserAssetBackend(options.files ?? { assets: {}, datas: {} }, {
         resolution,
@@ -146,7 +147,13 @@ export class GamePage {
     const vv = window.visualViewport;
     const ww = vv?.width ?? window.innerWidth;
     const wh = vv?.height ?? window.innerHeight;
-    const fit = fitDesign(ww, wh, window.devicePixelRatio || 1, DESIGN_WIDTH, DESIGN_HEIGHT);
+    const fit = fitDesign(
+      ww,
+      wh,
+      window.devicePixelRatio || 1,
+      DESIGN_SIZE.width,
+      DESIGN_SIZE.height,
+    );
     const c = this.canvas;
     c.style.position = 'absolute';
     c.style.left = `${fit.left}px`;

@@ -1,4 +1,5 @@
 import type { Vec2 } from '../math';
+import { DESIGN_SIZE } from '../sys';
 
 /** Where the design area sits in the window: CSS px for layout, device px for the backing store. */
 export interface DesignFit {
@@ -22,7 +23,13 @@ export interface DesignFit {
  * taller than the design gets the design width across it and shows more height; a wider
  * one gets the whole design centred, with bars at the sides.
  */
-export function fitDesign(ww: number, wh: number, dpr: number, dw = 720, dh = 1280): DesignFit {
+export function fitDesign(
+  ww: number,
+  wh: number,
+  dpr: number,
+  dw = DESIGN_SIZE.width,
+  dh = DESIGN_SIZE.height,
+): DesignFit {
   const w = Math.max(1, ww);
   const h = Math.max(1, wh);
   const tall = h * dw > w * dh;
@@ -53,7 +60,7 @@ export function pointerToDesign(
   py: number,
   boxWidth: number,
   boxHeight: number,
-  dw = 720,
+  dw = DESIGN_SIZE.width,
 ): { ui: Vec2; screen: Vec2 } {
   const bw = boxWidth > 0 ? boxWidth : 1;
   const bh = boxHeight > 0 ? boxHeight : 1;

@@ -3,8 +3,9 @@ import type { Vec2 } from '../math';
 import { Node } from '../Node';
 import { installTestRuntime, type TestRuntime } from '../runtime';
 import { input } from './InputManager';
+import { DESIGN_SIZE } from '../sys';
 
-/** Test fixture: a fresh runtime, director and input, a scene with a 720x1280 "Canvas". */
+/** Test fixture: a fresh runtime, director and input, a scene with a design-size "Canvas". */
 export interface TouchScene {
   rt: TestRuntime;
   canvas: Node;
@@ -25,8 +26,8 @@ export function makeTouchScene(): TouchScene {
   const scene = new Node('scene');
   director.runSceneImmediate(scene);
   const canvas = new Node('Canvas');
-  canvas.setContentSize(720, 1280);
-  canvas.setPosition(360, 640);
+  canvas.setContentSize(DESIGN_SIZE.width, DESIGN_SIZE.height);
+  canvas.setPosition(DESIGN_SIZE.width / 2, DESIGN_SIZE.height / 2);
   scene.addChild(canvas);
   const step = 1 / 60;
   const touch: TouchScene['touch'] = (phase, p, id = 1) => {

@@ -9,7 +9,7 @@ import type { Vec2 } from '../math';
 import { Node } from '../Node';
 import { ParticleManager } from '../particles/ParticleManager';
 import { installTestRuntime, type TestRuntime } from '../runtime';
-import type { PlatformFlags } from '../sys';
+import { DESIGN_SIZE, type PlatformFlags } from '../sys';
 import { TweenSystem } from '../tween/TweenSystem';
 import { FakeAssetBackend, type FakeFile } from './FakeAssetBackend';
 
@@ -33,7 +33,7 @@ export interface TestGame {
   readonly audio: FakeAudioBackend;
   /** The running scene's root. */
   readonly scene: Node;
-  /** The running scene's "Canvas" node (720 x 1280 at the design centre). */
+  /** The running scene's "Canvas" node (the design size, at the design centre). */
   readonly canvas: Node;
   /** Runs `frames` frames of `dt` seconds; each moves the clock by dt and ticks the director. */
   step(frames?: number, dt?: number): void;
@@ -63,9 +63,6 @@ export interface TestGame {
   drag(from: Vec2, to: Vec2, moves?: number, id?: number): void;
 }
 
-/** Design area, y up, origin bottom-left; the Canvas sits at its centre. */
-const DESIGN = { width: 720, height: 1280 };
-
 /**
  * Builds a fresh test game: a test runtime (manual clock, seeded random, recording log,
  * memory storage), a reset director, input, tweens, clips and particles, a recording audio fake, a bundle over
@@ -90,8 +87,8 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
 
   const scene = new Node('test');
   const canvas = new Node('Canvas');
-  canvas.setContentSize(DESIGN.width, DESIGN.height);
-  canvas.setPosition(DESIGN.width / 2, DESIGN.height / 2);
+  canvas.setContentSize(DESIGN_SIZE.width, DESIGN_SIZE.height);
+  canvas.setPosition(DESIGN_SIZE.width / 2, DESIGN_SIZE.height / 2);
   scene.addChild(canvas);
   director.runSceneImmediate(scene);
 

@@ -1,4 +1,5 @@
 import type { ComponentData, NodeData, PropValue } from '../assets/NodeData';
+import { DESIGN_SIZE } from '../sys';
 
 // Data only: the component registers itself when `Widget` is imported (the engine entry does).
 
@@ -37,7 +38,7 @@ export function fillParentWidget(target?: string): ComponentData {
  * `node`, laid out in a parent `parentHeight` tall (anchor at its centre), with a Widget that
  * keeps the node's distance to the parent's top or bottom edge when the parent is taller.
  */
-function keepToEdge(node: NodeData, edge: WidgetEdge, parentHeight = 1280): NodeData {
+function keepToEdge(node: NodeData, edge: WidgetEdge, parentHeight = DESIGN_SIZE.height): NodeData {
   const h = (node.height ?? 0) * Math.abs(node.scaleY ?? 1);
   const y = node.y ?? 0;
   const anchorY = node.anchorY ?? 0.5;

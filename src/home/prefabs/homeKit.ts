@@ -1,5 +1,4 @@
 import { fillParentWidget, type Color, type ComponentData, type NodeData } from '../../engine';
-import '../../engine/ui/Label';
 import { prefabParts } from '../../services/prefabs/prefabParts';
 
 /** Bundle folder of the home screen's own pictures. */

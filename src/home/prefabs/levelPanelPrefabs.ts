@@ -1,7 +1,6 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../engine/ui/Layout';
-import '../../services/StopPropagation';
-import '../LevelPanel';
+import '../../services/widgets/StopPropagation';
+import { LEVEL_PANEL_PATH } from '../LevelPanel';
 import '../PropItem';
 import {
   button,
@@ -15,6 +14,7 @@ import {
   UI_ART,
   WHITE,
 } from './homeKit';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 /** A prop cell of the level start panel: icon and amount badge. */
 export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {
@@ -64,7 +64,7 @@ function star(k: number, lit: boolean): NodeData {
 }
 
 /** The level start panel: level, stars, best score, targets, prop cells, start and close. */
-export const levelPanelPrefab = registerPrefab('prefab/ui/pve/levelPanel', {
+export const levelPanelPrefab = registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
   name: 'levelPanel',
   width: 720,
   height: 1280,

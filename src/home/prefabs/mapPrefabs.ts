@@ -1,6 +1,5 @@
 import { registerPrefab, type NodeData } from '../../engine';
-import '../../engine/animation/Animation';
-import '../../services/StopPropagation';
+import '../../services/widgets/StopPropagation';
 import { levelTipsIdle, levelTipsShow } from '../clips/homeClips';
 import '../LevelUI';
 import { mapLayout } from '../mapLayout';

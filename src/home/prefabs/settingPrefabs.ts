@@ -1,7 +1,7 @@
 import { fillParentWidget, registerPrefab, type ComponentData, type NodeData } from '../../engine';
-import '../../services/StopPropagation';
-import '../gameSetting';
-import '../Setting';
+import '../../services/widgets/StopPropagation';
+import { GAME_SETTING_PATH } from '../gameSetting';
+import { SETTING_PATH } from '../Setting';
 import {
   button,
   COCOA,
@@ -13,6 +13,7 @@ import {
   UI_ART,
   WHITE,
 } from './homeKit';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 const SWITCH_FIELDS = {
   ndMusicOpen: { $node: 'panel/music/musicOpenBtn' },
@@ -143,7 +144,7 @@ function dialog(
 
 /** The home screen's settings: music and sound switches with icons, and the version line. */
 export const settingPrefab = registerPrefab(
-  'prefab/ui/dialog/setting',
+  UI_PREFAB_DIR + SETTING_PATH,
   dialog(
     'setting',
     {
@@ -177,7 +178,7 @@ export const settingPrefab = registerPrefab(
 
 /** The in-level settings: the two switches, back home and play the level again. */
 export const gameSettingPrefab = registerPrefab(
-  'prefab/ui/dialog/gameSetting',
+  UI_PREFAB_DIR + GAME_SETTING_PATH,
   dialog(
     'gameSetting',
     { type: 'gameSetting', props: { ...SWITCH_FIELDS } },

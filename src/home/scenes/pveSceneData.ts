@@ -8,9 +8,7 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
-import '../../engine/animation/Animation';
-import '../../engine/ui/Mask';
-import '../../services/ElasticLimit';
+import '../../services/widgets/ElasticLimit';
 import { lotteryTurn } from '../clips/homeClips';
 import '../MultiScrollView';
 import '../PveUI';

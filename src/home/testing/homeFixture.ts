@@ -8,20 +8,20 @@ import {
   storeAccount,
 } from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
-import { CSVManager } from '../../core/CSVManager';
+import { CSVManager } from '../../core/tables/CSVManager';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { localCalendar } from '../../core/localCalendar';
-import { TABLE_NAMES } from '../../core/localConfig';
-import { Button, director, type Node } from '../../engine';
+import { localCalendar } from '../../core/helpers/localCalendar';
+import { TABLE_NAMES } from '../../core/tables/localConfig';
+import { Button, director, type Node, LanguageData } from '../../engine';
 import type { LevelUI } from '../LevelUI';
-import { LanguageData } from '../../engine/i18n/LanguageData';
-import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
+import { NodeFsBackend } from '../../engine/testing';
 import { resetPlatform } from '../../platform/resetPlatform';
-import { AudioManager } from '../../services/AudioManager';
-import { poolManager } from '../../services/poolManager';
-import { SceneManager } from '../../services/SceneManager';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { poolManager } from '../../services/resources/poolManager';
+import { SceneManager } from '../../services/scenes/SceneManager';
 import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
-import { uiManager, type DialogScript } from '../../services/uiManager';
+import { uiManager, type DialogScript } from '../../services/dialogs/uiManager';
+import { SIGN_IN_PATH } from '../../rewards/signIn/SignIn';
 
 const ROOT = fileURLToPath(new URL('../../../', import.meta.url));
 
@@ -160,7 +160,7 @@ export function launchReturning(player: Record<string, unknown> = {}): ServicesF
 export function reachHomeScreen(fx: ServicesFixture): void {
   runUntilScene(fx, 'pve');
   fx.advance(1.5);
-  uiManager.instance.hideDialog('signIn/signIn');
+  uiManager.instance.hideDialog(SIGN_IN_PATH);
   fx.advance(0.5);
 }
 

@@ -1,6 +1,6 @@
 import type { Node } from '../../engine';
 import { constants } from '../../core/constants';
-import { AudioManager } from '../../services/AudioManager';
+import { AudioManager } from '../../services/audio/AudioManager';
 import { cellPos } from './boardGrid';
 import { linkItemOf } from './LinkItem';
 import { isMarkPosition } from './linkRules';

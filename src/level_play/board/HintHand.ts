@@ -1,5 +1,5 @@
 import { instantiate, Prefab, type Node, type Vec2 } from '../../engine';
-import { resourceUtil } from '../../services/resourceUtil';
+import { resourceUtil } from '../../services/resources/resourceUtil';
 import { FightHandGuide, type GuideCallback } from './FightHandGuide';
 
 const HAND_PREFAB = 'prefab/fight/fightHandGuide';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Vec2 } from '../../engine';
 import { constants } from '../../core/constants';
-import { keyedMap } from '../../core/keyedMap';
-import { playerData } from '../../core/playerData';
+import { keyedMap } from '../../core/helpers/keyedMap';
+import { playerData } from '../../core/player/playerData';
 import { makeBoard, NO_PAIRS, touchAt, withCells, type BoardFixture } from './boardTestKit';
 
 const FX = constants.SPECIAL_EFFECT;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keyedMap } from '../../core/keyedMap';
-import { playerData } from '../../core/playerData';
+import { keyedMap } from '../../core/helpers/keyedMap';
+import { playerData } from '../../core/player/playerData';
 import { makeBoard, NO_PAIRS, withCells, type BoardFixture } from './boardTestKit';
 import { guideStartOrder } from './linkPath';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Animation } from '../../engine';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import { makeBoard, touchAt, type BoardFixture } from './boardTestKit';
 import { LinkItem } from './LinkItem';
 import { LinkLine } from './LinkLine';

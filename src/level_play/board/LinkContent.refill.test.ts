@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine';
-import { playerData } from '../../core/playerData';
+import { playerData } from '../../core/player/playerData';
 import { makeBoard, NO_PAIRS, watchClearings, withCells, type BoardFixture } from './boardTestKit';
 import { LinkItem } from './LinkItem';
 

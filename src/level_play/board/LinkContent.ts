@@ -9,15 +9,15 @@ import {
   type Vec2,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import type { TableRow } from '../../core/CSV';
-import { GameLogic } from '../../core/GameLogic';
-import { loadsh } from '../../core/loadsh';
-import { playerData } from '../../core/playerData';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { playClipThen } from '../../services/playClipThen';
-import { poolManager } from '../../services/poolManager';
-import { resourceUtil } from '../../services/resourceUtil';
+import type { TableRow } from '../../core/tables/CSV';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { loadsh } from '../../core/helpers/loadsh';
+import { playerData } from '../../core/player/playerData';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { clientEvent } from '../../core/clientEvent';
+import { playClipThen } from '../../services/dialogs/playClipThen';
+import { poolManager } from '../../services/resources/poolManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
 import type { BoardPeer } from '../fight/fightPeers';
 import type { BoardHost, SpecialEffect } from './BoardHost';
 import { BoardGrid, cellIndex, cellPos, WAVE_DIAGONALS, WAVE_ORDER } from './boardGrid';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { constants } from '../../core/constants';
-import { poolManager } from '../../services/poolManager';
+import { poolManager } from '../../services/resources/poolManager';
 import { makeBoard } from './boardTestKit';
 
 const FX = constants.SPECIAL_EFFECT;

@@ -9,8 +9,8 @@ import {
   type Sprite,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { poolManager } from '../../services/poolManager';
-import { resourceUtil } from '../../services/resourceUtil';
+import { poolManager } from '../../services/resources/poolManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
 import type { SpecialEffect } from './BoardHost';
 import { linkStarShowClip } from './clips/boardClips';
 import type { LinkContent } from './LinkContent';

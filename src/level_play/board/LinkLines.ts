@@ -1,5 +1,5 @@
 import type { Node, Prefab, Vec2 } from '../../engine';
-import { poolManager } from '../../services/poolManager';
+import { poolManager } from '../../services/resources/poolManager';
 import { LinkLine } from './LinkLine';
 
 /**

@@ -2,10 +2,11 @@
 // player on level 1, the board's prefabs, and a recording stand-in for the level controller.
 import { afterEach, expect, vi } from 'vitest';
 import { instantiate, Node, registerPrefab, type EventTouch, type Vec2 } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
-import { playerData } from '../../core/playerData';
-import { AudioManager } from '../../services/AudioManager';
-import { poolManager } from '../../services/poolManager';
+import type { TestGame } from '../../engine/testing';
+import { playerData } from '../../core/player/playerData';
+import type { ClientEventName } from '../../core/clientEvent';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { poolManager } from '../../services/resources/poolManager';
 import { listenEvents, makeLevelGame } from '../levelTestKit';
 import './boardAssets';
 // The mark star's prefab belongs to the effects layer.
@@ -80,7 +81,7 @@ afterEach(() => {
   if (fx && !fx.allowErrors) expect(fx.game.rt.log.errorText()).toBe('');
 });
 
-const EVENTS = ['updateTargets', 'updateStep', 'levelFinished', 'gameOver'];
+const EVENTS: ClientEventName[] = ['updateTargets', 'updateStep', 'levelFinished', 'gameOver'];
 
 /** A fresh game with a shown board on level 1 whose show wave has ended. */
 export function makeBoard(seed = 7): BoardFixture {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Label, Node, type BitmapFont, type Vec2 } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { EffectGroup, EFFECT_PATH, type EffectHost } from './EffectGroup';
 import './effectPrefabs';

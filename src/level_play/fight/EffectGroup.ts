@@ -14,11 +14,11 @@ import {
   type Vec2,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { poolManager } from '../../services/poolManager';
-import { resourceUtil } from '../../services/resourceUtil';
-import { playClipThen } from '../../services/playClipThen';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { clientEvent } from '../../core/clientEvent';
+import { poolManager } from '../../services/resources/poolManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import type { BoardEffectLayer, SpecialEffect } from '../board/BoardHost';
 import type { HudEffects } from '../ui/uiPeers';
 import type { BoardPeer, HudPeer } from './fightPeers';

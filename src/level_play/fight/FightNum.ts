@@ -6,7 +6,7 @@ import {
   type Label,
   type Rect,
 } from '../../engine';
-import { playClipThen } from '../../services/playClipThen';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 
 /** Design units the digits rise over the clip "fightNum", before the number's scale. */
 export const SCORE_RISE = 40;

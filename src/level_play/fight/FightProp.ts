@@ -1,11 +1,12 @@
 import { Component, registerComponent, type Label, type Sprite, type Vec2 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { playerData } from '../../core/playerData';
-import { clientEvent } from '../../services/clientEvent';
-import { showPropLock } from '../../services/propLock';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { playerData } from '../../core/player/playerData';
+import { clientEvent } from '../../core/clientEvent';
+import { showPropLock } from '../../services/widgets/propLock';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 /** Called with the prop row and the button's world centre. */
 export type PropClickListener = (prop: TableRow, posWorld: Vec2) => void;
@@ -52,7 +53,10 @@ export class FightProp extends Component {
     if (!prop) return;
     const id = Number(prop.ID);
     if (playerData.instance.getPropAmount(id) <= 0) {
-      uiManager.instance.showDialog('props/buy', [id, constants.ANALYTICS_TYPE.GAME_PROP_BUY_NUM]);
+      uiManager.instance.showDialog(sharedDialogPaths.BUY, [
+        id,
+        constants.ANALYTICS_TYPE.GAME_PROP_BUY_NUM,
+      ]);
       return;
     }
     this.clickCallback?.(prop, this.node.convertToWorldSpaceAR({ x: 0, y: 0 }));

@@ -10,10 +10,10 @@ import {
   type SpriteFrame,
   type Vec2,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
-import { clientEvent } from '../../services/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import type { TableRow } from '../../core/tables/CSV';
+import { clientEvent } from '../../core/clientEvent';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { LinkRect } from './FightScene';
 import type { BoardPeer } from './fightPeers';
 

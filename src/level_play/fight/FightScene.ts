@@ -6,22 +6,28 @@ import {
   type Node,
   type Vec2,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { loadsh } from '../../core/loadsh';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { loadsh } from '../../core/helpers/loadsh';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
 import { ConstValue, Global, PlatformBridge } from '../../platform';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { uiManager } from '../../services/uiManager';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { clientEvent } from '../../core/clientEvent';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { loadHomeScene } from '../ui/loadHomeScene';
 import type { BoardHost, EffectsByCell, SpecialEffect } from '../board/BoardHost';
 import type { HudHost } from '../ui/uiPeers';
 import type { EffectGroup, EffectHost } from './EffectGroup';
 import type { BoardPeer, HudPeer } from './fightPeers';
-import type { PropsOperationHost } from './FightPropsOperation';
+import { PROPS_OPERATION_PATH, type PropsOperationHost } from './FightPropsOperation';
+import { AD_PROP_PATH } from '../ui/AdProp';
+import { AD_STEP_PATH } from '../ui/AdStep';
+import { BALANCE_PATH } from '../ui/Balance';
+import { BALANCE_FAILED_PATH } from '../ui/BalanceFailed';
+import { FIGHT_GUIDE_PATH } from '../ui/FightGuide';
+import { UNLOCK_PROP_PATH } from '../ui/UnLockProp';
 
 /** Repeat of the bottom banner, seconds. */
 const BANNER_INTERVAL = 35;
@@ -195,7 +201,7 @@ export class FightScene
       return;
     }
     this.reliveByAd = true;
-    uiManager.instance.showDialog('fight/adStep', [
+    uiManager.instance.showDialog(AD_STEP_PATH, [
       this._inAttempt((err: unknown) => {
         if (err === null) {
           playerData.instance.addStep(EXTRA_STEPS);
@@ -209,7 +215,7 @@ export class FightScene
   }
 
   public showGameOverUI(): void {
-    uiManager.instance.showDialog('fight/balanceFailed');
+    uiManager.instance.showDialog(BALANCE_FAILED_PATH);
   }
 
   // ---- level start ---------------------------------------------------------------------------
@@ -219,7 +225,7 @@ export class FightScene
     // refill, won dialog, a batch's completion) no longer runs.
     this._attempt++;
     // The extra-steps offer of the attempt that ran out (a replay from the settings over it).
-    uiManager.instance.hideDialog('fight/adStep');
+    uiManager.instance.hideDialog(AD_STEP_PATH);
     if (!playerData.instance.isLevelPlayable()) {
       this._leaveUnplayableLevel();
       return;
@@ -243,7 +249,7 @@ export class FightScene
       if (playerData.instance.hasSeenGuide()) {
         this._unlockStep();
       } else {
-        uiManager.instance.showDialog('fight/fightGuide', [
+        uiManager.instance.showDialog(FIGHT_GUIDE_PATH, [
           () => {
             playerData.instance.finishSeenGuide();
             this._unlockStep();
@@ -267,7 +273,7 @@ export class FightScene
 
   public showAdRewardAsk(): void {
     if (playerData.instance.level > OFFER_FROM_LEVEL) {
-      uiManager.instance.showDialog('fight/adProp', [
+      uiManager.instance.showDialog(AD_PROP_PATH, [
         (err: unknown) => this.showAdRewardOver(err === null),
       ]);
     } else {
@@ -338,7 +344,7 @@ export class FightScene
   public showPropOperationUI(prop: TableRow, posWorld: Vec2): void {
     this.linkContent?.stopGuideHand();
     this.isShowOperationUI = true;
-    uiManager.instance.showDialog('fight/fightPropsOperation', [
+    uiManager.instance.showDialog(PROPS_OPERATION_PATH, [
       prop,
       posWorld,
       this.getLinkContentRect(),
@@ -439,7 +445,7 @@ export class FightScene
   private _unlockStep(): void {
     if (playerData.instance.isNeedOpenUnlockPanel()) {
       // The unlock ends with a flight, which a replay from the settings may outlive.
-      uiManager.instance.showDialog('fight/unLockProp', [
+      uiManager.instance.showDialog(UNLOCK_PROP_PATH, [
         this._inAttempt(() => this.showTargets()),
         this.fightUI,
       ]);
@@ -496,11 +502,11 @@ export class FightScene
     pd.balanceOverAdTimes = (pd.balanceOverAdTimes ?? 1) + 1;
     if (pd.balanceOverAdTimes > 2) {
       GameLogic.instance.showInterStitialAd(
-        this._inAttempt(() => uiManager.instance.showDialog('fight/balance')),
+        this._inAttempt(() => uiManager.instance.showDialog(BALANCE_PATH)),
       );
       pd.balanceOverAdTimes = 1;
     } else {
-      uiManager.instance.showDialog('fight/balance');
+      uiManager.instance.showDialog(BALANCE_PATH);
     }
   }
 }

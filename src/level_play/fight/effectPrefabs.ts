@@ -8,10 +8,6 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
-import '../../engine/animation/Animation';
-import '../../engine/particles/ParticleSystem';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
 import { SCORE_RISE } from './FightNum';
 
 // The fight's short-lived effects: prefabs under "gamePackages/effects/fight/..." (and the

@@ -2,15 +2,14 @@
 // fight scene: a star flying from the steps counter never covers the steps left, and the score
 // numbers of one clearing never overlap one another.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, type Node, type Rect } from '../../engine';
-import { LanguageData } from '../../engine/i18n/LanguageData';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import { Label, type Node, type Rect, LanguageData } from '../../engine';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
+import { GameLogic } from '../../core/rules/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { playerData } from '../../core/playerData';
-import { AudioManager } from '../../services/AudioManager';
-import { uiManager } from '../../services/uiManager';
+import { playerData } from '../../core/player/playerData';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import '../register';
 import { makeLevelGame } from '../levelTestKit';
 import { findLinkPath } from '../board/linkPath';

@@ -1,16 +1,15 @@
 // Plays whole levels of the real fight scene headlessly: real scene data, board, HUD, effects
 // and dialogs over the real art and tables; touches go in as drags between cell centres.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label } from '../../engine';
-import { LanguageData } from '../../engine/i18n/LanguageData';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import { Label, LanguageData } from '../../engine';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
+import { GameLogic } from '../../core/rules/GameLogic';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { playerData } from '../../core/playerData';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { uiManager } from '../../services/uiManager';
+import { playerData } from '../../core/player/playerData';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { clientEvent } from '../../core/clientEvent';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { neighboursOf } from '../board/linkPath';
 import '../register';
 import {

@@ -2,14 +2,15 @@
 // (`makeLevelGame`): the running controller, its board and the cakes on it, drags over it,
 // waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
-import { uiManager } from '../../services/uiManager';
+import type { TestGame } from '../../engine/testing';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { LinkContent } from '../board/LinkContent';
 import type { BoardPeer } from './fightPeers';
 import { LinkItem } from '../board/LinkItem';
 import { FightScene } from './FightScene';
+import { FIGHT_GUIDE_PATH } from '../ui/FightGuide';
 
 /** The running fight scene's controller. */
 export function fightController(game: TestGame): FightScene {
@@ -101,7 +102,7 @@ export function enterLevel(game: TestGame, level: number, closeGuide: boolean): 
   director.loadScene('fight');
   game.advance(0.5);
   if (closeGuide) {
-    game.advanceUntil('the guide', () => uiManager.instance.isDialogVisible('fight/fightGuide'));
+    game.advanceUntil('the guide', () => uiManager.instance.isDialogVisible(FIGHT_GUIDE_PATH));
     game.advance(1);
     tapInDialog(game, 'fightGuide', 'btnClose');
   }

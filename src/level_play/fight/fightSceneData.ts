@@ -6,9 +6,8 @@ import {
   type Prefab,
   type PropValue,
 } from '../../engine';
-import '../../engine/ui/Sprite';
-import { CAKE_KINDS } from '../../core/cellRules';
-import { ICON_FOLDERS } from '../../services/resourceUtil';
+import { CAKE_KINDS } from '../../core/tables/cellRules';
+import { ICON_FOLDERS } from '../../services/resources/resourceUtil';
 import { linkBoardNode } from '../board/prefabs/linkBoardNode';
 import { manPrefab, womanPrefab } from '../ui/prefabs/hudEffectPrefabs';
 import { fightUINode } from '../ui/prefabs/hudPrefabs';

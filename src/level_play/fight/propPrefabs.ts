@@ -1,12 +1,10 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/Mask';
-import '../../engine/ui/Sprite';
-import '../../services/AnimationUI';
-import '../../services/ButtonEx';
-import '../../services/StopPropagation';
+import '../../services/dialogs/AnimationUI';
+import '../../services/widgets/ButtonEx';
+import '../../services/widgets/StopPropagation';
 import './FightProp';
-import './FightPropsOperation';
+import { PROPS_OPERATION_PATH } from './FightPropsOperation';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The prop button of the HUD's prop bar and the targeting overlay of the hammer and the magic
 // wand. Design units.
@@ -91,7 +89,7 @@ function fightPropNode(withClick: boolean, base = ''): NodeData {
 export const fightPropPrefab = registerPrefab('prefab/fight/fightProp', fightPropNode(true));
 
 /** The targeting overlay "fight/fightPropsOperation", full screen. */
-export const fightPropsOperationPrefab = registerPrefab('prefab/ui/fight/fightPropsOperation', {
+export const fightPropsOperationPrefab = registerPrefab(UI_PREFAB_DIR + PROPS_OPERATION_PATH, {
   name: 'fightPropsOperation',
   width: 720,
   height: 1280,

@@ -1,7 +1,7 @@
 import { instantiate, registerComponent, type Node, type Prefab } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
 import { AdStepItem } from './AdStepItem';
 import { RewardOffer } from './RewardOffer';

@@ -1,5 +1,5 @@
 import { Component, registerComponent, type Label, type Node, type Sprite } from '../../engine';
-import { resourceUtil } from '../../services/resourceUtil';
+import { resourceUtil } from '../../services/resources/resourceUtil';
 
 /** One open target of the extra-steps offer: the cake kind and the count still needed. */
 export interface AdStepRow {

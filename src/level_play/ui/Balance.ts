@@ -10,8 +10,8 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import {
   ConstValue,
   Global,
@@ -20,12 +20,13 @@ import {
   type HostTruth,
 } from '../../platform';
 
-import { AudioManager } from '../../services/AudioManager';
-import { ButtonEx } from '../../services/ButtonEx';
-import { clientEvent } from '../../services/clientEvent';
-import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../../services/playClipThen';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { ButtonEx } from '../../services/widgets/ButtonEx';
+import { clientEvent } from '../../core/clientEvent';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import { loadHomeScene } from './loadHomeScene';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 export const BALANCE_PATH = 'fight/balance';
 
@@ -150,7 +151,7 @@ export class Balance extends Component {
     this._showDoubleState();
     const item = { itemType: constants.REWARD_TYPE.GOLD, itemSubType: 0, itemAmount: this.goldNum };
     GameLogic.instance.creditReward(item);
-    uiManager.instance.showDialog('lottery/reward', [
+    uiManager.instance.showDialog(sharedDialogPaths.REWARD, [
       item,
       false,
       constants.SHARE_FUNCTION.BALANCE,

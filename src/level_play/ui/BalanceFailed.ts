@@ -1,7 +1,7 @@
 import { Component, registerComponent, type Label } from '../../engine';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
-import { uiManager } from '../../services/uiManager';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { loadHomeScene } from './loadHomeScene';
 
 export const BALANCE_FAILED_PATH = 'fight/balanceFailed';

@@ -1,5 +1,7 @@
 import { Component, registerComponent } from '../../engine';
-import { AnimationUI } from '../../services/AnimationUI';
+import { AnimationUI } from '../../services/dialogs/AnimationUI';
+
+export const FIGHT_GUIDE_PATH = 'fight/fightGuide';
 
 /** The how-to-play guide; destroyed when closed, so every opening builds a fresh panel. */
 export class FightGuide extends Component {

@@ -1,5 +1,5 @@
-import type { Label } from '../../engine';
 import {
+  type Label,
   Animation,
   Sprite,
   Component,
@@ -7,10 +7,10 @@ import {
   type Node,
   type Vec2,
 } from '../../engine';
-import { loadsh } from '../../core/loadsh';
-import { playerData } from '../../core/playerData';
-import { clientEvent } from '../../services/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
+import { loadsh } from '../../core/helpers/loadsh';
+import { playerData } from '../../core/player/playerData';
+import { clientEvent } from '../../core/clientEvent';
+import { resourceUtil } from '../../services/resources/resourceUtil';
 
 /** The two customer figures, below "gamePackages/effects/", and where each stands in its parent. */
 const CUSTOMERS = [

@@ -11,21 +11,23 @@ import {
   type ProgressBar,
   type Vec2,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { levelRow } from '../../core/levelRow';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import { utils } from '../../core/utils';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../../services/playClipThen';
+import { levelRow } from '../../core/tables/levelRow';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import { utils } from '../../core/helpers/utils';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { clientEvent } from '../../core/clientEvent';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import { FightTarget } from './FightTarget';
-import { ShowTarget } from './ShowTarget';
+import { SHOW_TARGET_PATH, ShowTarget } from './ShowTarget';
 import type { HudPeer } from '../fight/fightPeers';
 import type { HudEffects, HudHost } from './uiPeers';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
+import { FIGHT_GUIDE_PATH } from './FightGuide';
 
 /** Bar marks of the first and second star, and the share of the bar each third takes. */
 const STAR1 = 0.33;
@@ -172,7 +174,7 @@ export class FightUI extends Component implements HudPeer {
   /** The target announcement; `callback` runs when it ends (at once when it cannot be made). */
   public showTargetsAni(callback: () => void): void {
     resourceUtil.createUI(
-      'fight/showTarget',
+      SHOW_TARGET_PATH,
       (err, node) => {
         const ani = node?.getComponent(ShowTarget);
         if (err || !node || !ani) {
@@ -199,11 +201,11 @@ export class FightUI extends Component implements HudPeer {
   }
 
   public onBtnSettingClick(): void {
-    uiManager.instance.showDialog('dialog/gameSetting', []);
+    uiManager.instance.showDialog(sharedDialogPaths.GAME_SETTING, []);
   }
 
   public onBtnQuestionClick(): void {
-    uiManager.instance.showDialog('fight/fightGuide', []);
+    uiManager.instance.showDialog(FIGHT_GUIDE_PATH, []);
   }
 
   /** Every 3 to 6 s a random slot's customer idles; the chain lasts as long as the HUD. */

@@ -8,10 +8,12 @@ import {
   type Prefab,
   type Vec2,
 } from '../../engine';
-import { playerData } from '../../core/playerData';
-import { clientEvent } from '../../services/clientEvent';
+import { playerData } from '../../core/player/playerData';
+import { clientEvent } from '../../core/clientEvent';
 import { ShowTargetCake } from './ShowTargetCake';
 import type { HudEffects } from './uiPeers';
+
+export const SHOW_TARGET_PATH = 'fight/showTarget';
 
 /** What the announcement needs of the HUD that created it. */
 export interface ShowTargetParent {

@@ -6,9 +6,9 @@ import {
   type Node,
   type Sprite,
 } from '../../engine';
-import { playerData } from '../../core/playerData';
-import { resourceUtil } from '../../services/resourceUtil';
-import { playClipThen } from '../../services/playClipThen';
+import { playerData } from '../../core/player/playerData';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 
 /** What a card needs of the announcement that made it. */
 export interface TargetCardParent {

@@ -1,5 +1,5 @@
 import { Component, registerComponent, type Label, type Sprite } from '../../engine';
-import { resourceUtil } from '../../services/resourceUtil';
+import { resourceUtil } from '../../services/resources/resourceUtil';
 
 /** One target row of the level start panel: the cake icon and the count. */
 export class TargetCake extends Component {

@@ -7,16 +7,16 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import type { ButtonEx } from '../../services/ButtonEx';
-import { clientEvent } from '../../services/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import type { ButtonEx } from '../../services/widgets/ButtonEx';
+import { clientEvent } from '../../core/clientEvent';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 
 export const UNLOCK_PROP_PATH = 'fight/unLockProp';
 

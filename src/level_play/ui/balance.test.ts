@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestGame } from '../../engine/testing/createTestGame';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import type { TestGame } from '../../engine/testing';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { Global, PlatformBridge } from '../../platform';
-import { AudioManager } from '../../services/AudioManager';
-import { SceneManager } from '../../services/SceneManager';
-import { uiManager } from '../../services/uiManager';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { SceneManager } from '../../services/scenes/SceneManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { Balance } from './Balance';
 import { listenEvents } from '../levelTestKit';
 import { makeUiGame, openDialog } from './uiTestKit';

@@ -1,5 +1,5 @@
 import { runtime } from '../../engine';
-import { SceneManager } from '../../services/SceneManager';
+import { SceneManager } from '../../services/scenes/SceneManager';
 
 /** Back to the home scene, then `then`; a failed switch is logged as its message (or itself). */
 export function loadHomeScene(then?: () => void): void {

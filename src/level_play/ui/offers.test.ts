@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import { Global, PlatformBridge } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { AdStep } from './AdStep';
 import { AdStepItem } from './AdStepItem';
 import { listenEvents } from '../levelTestKit';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instantiate, Prefab, SpriteFrame, type Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
-import { playerData } from '../../core/playerData';
-import { clientEvent } from '../../services/clientEvent';
+import type { TestGame } from '../../engine/testing';
+import { playerData } from '../../core/player/playerData';
+import { clientEvent } from '../../core/clientEvent';
 import { FightTarget } from './FightTarget';
 import { FightUI } from './FightUI';
 import { TargetCake } from './TargetCake';

@@ -1,5 +1,5 @@
 import type { Vec2 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 
 /** What the HUD and its dialogs use of the effects layer (`EffectGroup`). Positions are world positions. */
 export interface HudEffects {

@@ -7,11 +7,11 @@ import {
   type Node,
   type Vec2,
 } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
-import type { TableRow } from '../../core/CSV';
+import type { TestGame } from '../../engine/testing';
+import type { TableRow } from '../../core/tables/CSV';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { playerData } from '../../core/playerData';
-import { uiManager } from '../../services/uiManager';
+import { playerData } from '../../core/player/playerData';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { makeLevelGame } from '../levelTestKit';
 import '../register';
 import type { HudEffects, HudHost } from './uiPeers';

@@ -1,4 +1,4 @@
-import type { AndroidBridgeHost, JavaValue } from '../platformHosts';
+import type { AndroidBridgeHost, JavaValue } from '../bridge/platformHosts';
 import { PlatformSettings } from '../PlatformSettings';
 import { HostDouble, type HostCallRecord } from './HostDouble';
 

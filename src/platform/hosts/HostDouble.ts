@@ -1,4 +1,4 @@
-import { runtime } from '../../engine/runtime';
+import { runtime } from '../../engine';
 
 /** One call that reached a stand-in host or outside component. */
 export interface HostCallRecord {

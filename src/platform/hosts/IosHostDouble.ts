@@ -1,4 +1,4 @@
-import type { IosBridgeHost } from '../platformHosts';
+import type { IosBridgeHost } from '../bridge/platformHosts';
 import { PlatformSettings } from '../PlatformSettings';
 import { HostDouble } from './HostDouble';
 

@@ -1,7 +1,7 @@
-import { advanceTime, installTestRuntime, type TestRuntime } from '../../engine/runtime';
-import { Global } from '../Global';
-import { platformEnv, type PlatformEnvironment } from '../platformEnv';
-import { platformHosts, type OutsideName } from '../platformHosts';
+import { advanceTime, installTestRuntime, type TestRuntime } from '../../engine';
+import { Global } from '../callbacks/Global';
+import { platformEnv, type PlatformEnvironment } from '../bridge/platformEnv';
+import { platformHosts, type OutsideName } from '../bridge/platformHosts';
 import { platformServices } from '../platformServices';
 import { resetPlatform } from '../resetPlatform';
 import { AndroidHostDouble } from './AndroidHostDouble';

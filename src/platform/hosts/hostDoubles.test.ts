@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestRuntime, advanceTime, type TestRuntime } from '../../engine/runtime';
-import { Global } from '../Global';
-import { PlatformBridge } from '../PlatformBridge';
-import { platformEnv } from '../platformEnv';
+import { advanceTime, installTestRuntime, type TestRuntime } from '../../engine';
+import { Global } from '../callbacks/Global';
+import { PlatformBridge } from '../bridge/PlatformBridge';
+import { platformEnv } from '../bridge/platformEnv';
 import { platformServices } from '../platformServices';
 import { resetPlatform } from '../resetPlatform';
 import { AndroidHostDouble } from './AndroidHostDouble';

@@ -1,5 +1,5 @@
-import { platformEnv } from '../platformEnv';
-import { platformHosts } from '../platformHosts';
+import { platformEnv } from '../bridge/platformEnv';
+import { platformHosts } from '../bridge/platformHosts';
 import { AndroidHostDouble } from './AndroidHostDouble';
 import { HostDouble } from './HostDouble';
 

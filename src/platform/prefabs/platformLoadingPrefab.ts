@@ -1,8 +1,6 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
-import '../../services/StopPropagation';
-import '../RotateAnim';
+import '../../services/widgets/StopPropagation';
+import '../weChat/RotateAnim';
 
 const frame = (path: string) => ({ $asset: path, type: 'spriteFrame' }) as const;
 

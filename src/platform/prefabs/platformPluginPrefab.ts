@@ -5,12 +5,9 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
-import '../../engine/ui/Button';
-import '../../engine/ui/Label';
-import '../../engine/ui/Sprite';
-import '../../services/StopPropagation';
-import '../MessageUISc';
-import '../PlatformPlugin';
+import '../../services/widgets/StopPropagation';
+import '../privacy/MessageUISc';
+import '../privacy/PlatformPlugin';
 
 /** The privacy notice, in force since 13 November 2021. */
 export const PRIVACY_NOTICE =

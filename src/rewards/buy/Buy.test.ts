@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { withCell } from '../../core/coreTestKit';
 import { constants } from '../../core/constants';
-import { CSVManager } from '../../core/CSVManager';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
-import { uiManager } from '../../services/uiManager';
+import { CSVManager } from '../../core/tables/CSVManager';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   listenEvents,

@@ -12,17 +12,17 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import type { RewardItem } from '../../core/playerTypes';
-import { tableCheck } from '../../core/tableCheck';
-import { utils } from '../../core/utils';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import type { RewardItem } from '../../core/player/playerTypes';
+import { tableCheck } from '../../core/tables/tableCheck';
+import { utils } from '../../core/helpers/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { ButtonEx } from '../../services/ButtonEx';
-import { clientEvent } from '../../services/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { ButtonEx } from '../../services/widgets/ButtonEx';
+import { clientEvent } from '../../core/clientEvent';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 
 const RED = color(255, 0, 0);

@@ -1,14 +1,16 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
-import '../../services/AnimationUI';
+import '../../services/dialogs/AnimationUI';
 import { rewardClips } from '../common/rewardClips';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './Buy';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
+import { rewardPaths } from '../common/rewardPaths';
 
 // The purchase dialog "props/buy", with open and close animations and the clip "buy".
 
 const { UI } = n;
 
-export const buyPrefab = registerPrefab('prefab/ui/props/buy', {
+export const buyPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
   name: 'buy',
   width: 720,
   height: 1280,

@@ -1,4 +1,11 @@
-import { clipRegistrar, fade, pulse, scaleTo, spin, swell } from '../../services/clipShapes';
+import {
+  clipRegistrar,
+  fade,
+  pulse,
+  scaleTo,
+  spin,
+  swell,
+} from '../../services/dialogs/clipShapes';
 
 // Clips of the reward dialogs and the shop, registered under "prefab/ui/rewards/clips/". Seconds.
 

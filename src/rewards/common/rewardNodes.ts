@@ -2,8 +2,7 @@ import { fillParentWidget, type NodeData, type PropValue } from '../../engine';
 import { nodeParts, type LabelOptions, type Place } from '../../services/prefabs/nodeParts';
 import { prefabParts } from '../../services/prefabs/prefabParts';
 import { rewardClips } from './rewardClips';
-import '../../engine/ui/Layout';
-import '../../services/StopPropagation';
+import '../../services/widgets/StopPropagation';
 
 // Builders for the reward dialogs' prefabs. Lengths in design units, y up, centred on the parent.
 

@@ -3,21 +3,20 @@
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { LanguageData, type ComponentName, type ComponentOf, type Node } from '../../engine';
-import { NodeFsBackend } from '../../engine/node/NodeFsBackend';
-import { createTestGame, type TestGame } from '../../engine/testing/createTestGame';
+import { createTestGame, NodeFsBackend, type TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
-import { CSVManager } from '../../core/CSVManager';
+import { CSVManager } from '../../core/tables/CSVManager';
 import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
-import { localCalendar } from '../../core/localCalendar';
-import { TABLE_NAMES } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
+import { localCalendar } from '../../core/helpers/localCalendar';
+import { TABLE_NAMES } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
 import { Global, PlatformBridge, resetPlatform } from '../../platform';
-import { AudioManager } from '../../services/AudioManager';
-import { clientEvent } from '../../services/clientEvent';
-import { poolManager } from '../../services/poolManager';
-import { SceneManager } from '../../services/SceneManager';
-import { uiManager } from '../../services/uiManager';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { clientEvent, type ClientEventName } from '../../core/clientEvent';
+import { poolManager } from '../../services/resources/poolManager';
+import { SceneManager } from '../../services/scenes/SceneManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import type { OnlineReward } from '../online/OnlineReward';
 import '../../core/i18n/register';
 import '../buy/buyPrefab';
@@ -77,7 +76,7 @@ export function shownDialogs(game: TestGame): string[] {
 }
 
 /** Events sent on the bus from now on, in order, with their arguments. */
-export function listenEvents(names: string[]): Array<[string, ...unknown[]]> {
+export function listenEvents(names: ClientEventName[]): Array<[string, ...unknown[]]> {
   const seen: Array<[string, ...unknown[]]> = [];
   for (const n of names) clientEvent.on(n, (...args: unknown[]) => seen.push([n, ...args]));
   return seen;

@@ -1,9 +1,9 @@
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import { utils } from '../../core/utils';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import { utils } from '../../core/helpers/utils';
 import {
   Component,
   instantiate,
@@ -15,9 +15,9 @@ import {
   type Prefab,
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { clientEvent } from '../../services/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { clientEvent } from '../../core/clientEvent';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { cellNumber } from '../signIn/signInTypes';
 import { LotteryItem, lotteryReward } from './LotteryItem';
 

@@ -1,7 +1,7 @@
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import type { RewardItem } from '../../core/playerTypes';
-import { utils } from '../../core/utils';
+import type { RewardItem } from '../../core/player/playerTypes';
+import { utils } from '../../core/helpers/utils';
 import {
   Component,
   registerComponent,
@@ -11,8 +11,8 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 import { cellNumber } from '../signIn/signInTypes';
 

@@ -1,7 +1,8 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import { BROWN, COCOA, dailyNodes } from '../signIn/dailyNodes';
-import './Lottery';
+import { LOTTERY_PATH } from './Lottery';
 import './LotteryItem';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The lottery wheel dialog and its sector item. Design units.
 
@@ -86,7 +87,7 @@ export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem',
 });
 
 /** The lottery wheel "lottery/lottery". */
-export const lotteryPrefab = registerPrefab('prefab/ui/lottery/lottery', {
+export const lotteryPrefab = registerPrefab(UI_PREFAB_DIR + LOTTERY_PATH, {
   name: 'lottery',
   width: 720,
   height: 1280,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
-import { coreLinks } from '../../core/coreLinks';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
-import { uiManager } from '../../services/uiManager';
+import { coreLinks } from '../../core/rules/coreLinks';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   makeRewardsGame,

@@ -8,12 +8,12 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import type { RewardItem } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import type { RewardItem } from '../../core/player/playerTypes';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { ButtonEx } from '../../services/ButtonEx';
-import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../../services/playClipThen';
+import { ButtonEx } from '../../services/widgets/ButtonEx';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import { rewardPaths } from '../common/rewardPaths';
 
 /** Gold icon size, design units. */

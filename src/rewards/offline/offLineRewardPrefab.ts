@@ -1,13 +1,15 @@
 import { registerPrefab } from '../../engine';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './OffLineReward';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
+import { rewardPaths } from '../common/rewardPaths';
 
 // The offline reward "pve/offLineReward": no dialog animation, so hiding detaches it at once.
 
 const { UI } = n;
 
 export const offLineRewardPrefab = registerPrefab(
-  'prefab/ui/pve/offLineReward',
+  UI_PREFAB_DIR + rewardPaths.OFFLINE,
   n.rewardPage(
     'offLineReward',
     'OffLineReward',

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, registerScene } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import type { OnlineRewardInfo } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import type { OnlineRewardInfo } from '../../core/player/playerTypes';
 import { Global } from '../../platform';
 import { dialogOf, makeRewardsGame, shownDialogs } from '../common/rewardsTestKit';
 import type { OnlineReward } from './OnlineReward';

@@ -9,12 +9,12 @@ import {
   type Node,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import type { RewardItem } from '../../core/playerTypes';
-import { utils } from '../../core/utils';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import type { RewardItem } from '../../core/player/playerTypes';
+import { utils } from '../../core/helpers/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 
 /** Seconds between two looks of the countdown. */

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sprite } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
-import type { RewardCredit } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
+import type { RewardCredit } from '../../core/player/playerTypes';
 import { Global } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   listenEvents,

@@ -10,15 +10,15 @@ import {
   type SpriteFrame,
 } from '../../engine';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import type { RewardCredit, RewardItem } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import type { RewardCredit, RewardItem } from '../../core/player/playerTypes';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { ButtonEx } from '../../services/ButtonEx';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../../services/playClipThen';
+import { ButtonEx } from '../../services/widgets/ButtonEx';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import { rewardPaths } from '../common/rewardPaths';
 
 /** A reward to show, with whether the online reward's video badge goes with it. */

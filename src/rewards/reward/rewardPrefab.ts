@@ -1,13 +1,15 @@
 import { registerPrefab } from '../../engine';
 import { rewardNodes as n } from '../common/rewardNodes';
 import './Reward';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
+import { rewardPaths } from '../common/rewardPaths';
 
 // The reward dialog "lottery/reward": no close button, no open or close animation.
 
 const { UI } = n;
 
 export const rewardPrefab = registerPrefab(
-  'prefab/ui/lottery/reward',
+  UI_PREFAB_DIR + rewardPaths.REWARD,
   n.rewardPage(
     'reward',
     'Reward',

@@ -10,17 +10,17 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import type { RewardItem } from '../../core/playerTypes';
-import { utils } from '../../core/utils';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import type { RewardItem } from '../../core/player/playerTypes';
+import { utils } from '../../core/helpers/utils';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { clientEvent } from '../../services/clientEvent';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
+import { clientEvent } from '../../core/clientEvent';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { rewardPaths } from '../common/rewardPaths';
 import { ShopItem } from './ShopItem';
 import { ShopPropsOperation } from './ShopPropsOperation';

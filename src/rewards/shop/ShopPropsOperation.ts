@@ -7,7 +7,7 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import { localConfig } from '../../core/localConfig';
+import { localConfig } from '../../core/tables/localConfig';
 
 /** The shop's description panel: title, description and tip picture of one prop. */
 export class ShopPropsOperation extends Component {

@@ -4,6 +4,8 @@ import { rewardNodes as n } from '../common/rewardNodes';
 import './Shop';
 import './ShopItem';
 import './ShopPropsOperation';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
+import { rewardPaths } from '../common/rewardPaths';
 
 // The shop "shop/shop" and its offer "shop/shopItem". No open or close animation.
 
@@ -14,7 +16,7 @@ const highlightClips = {
 };
 
 /** One offer: card, highlight, icon, pieces, progress text and the buy button. */
-export const shopItemPrefab = registerPrefab('prefab/ui/shop/shopItem', {
+export const shopItemPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP_ITEM, {
   name: 'shopItem',
   width: 150,
   height: 200,
@@ -74,7 +76,7 @@ function slot(i: number): NodeData {
   return { name: `item${i + 1}`, x: -240 + i * 160, y: 280, width: 150, height: 200 };
 }
 
-export const shopPrefab = registerPrefab('prefab/ui/shop/shop', {
+export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
   name: 'shop',
   width: 720,
   height: 1280,

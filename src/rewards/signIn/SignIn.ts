@@ -1,8 +1,8 @@
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import { utils } from '../../core/utils';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import { utils } from '../../core/helpers/utils';
 import {
   Component,
   instantiate,
@@ -15,9 +15,9 @@ import {
   type Prefab,
 } from '../../engine';
 import { Global, RewardVideoRequest, type HostTruth } from '../../platform';
-import { AnimationUI } from '../../services/AnimationUI';
-import { clientEvent } from '../../services/clientEvent';
-import { uiManager } from '../../services/uiManager';
+import { AnimationUI } from '../../services/dialogs/AnimationUI';
+import { clientEvent } from '../../core/clientEvent';
+import { uiManager } from '../../services/dialogs/uiManager';
 import { queueSignInPopup } from './signInCredit';
 import { SignInItem } from './SignInItem';
 import {
@@ -27,8 +27,9 @@ import {
   type SignInReceivedCallback,
   type SignInRewardItem,
 } from './signInTypes';
+import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
-export const SIGN_IN_PATH = 'signIn/signIn';
+export const SIGN_IN_PATH = sharedDialogPaths.SIGN_IN;
 export { SIGN_IN_REWARD_PATH };
 /** Recorded with each queued popup; the queue opens the popup by its path. */
 export const SIGN_IN_REWARD_SCRIPT = 'signinReward';

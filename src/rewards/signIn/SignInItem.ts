@@ -1,6 +1,6 @@
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
 import {
   Component,
   registerComponent,

@@ -1,7 +1,7 @@
+import '../../engine';
 import type { Color, ComponentData, NodeData } from '../../engine';
 import { prefabParts } from '../../services/prefabs/prefabParts';
 import { rewardNodes, type Place } from '../common/rewardNodes';
-import '../../engine/ui/Widget';
 
 // Node builders of the sign-in and lottery prefabs, over the reward dialogs' builders.
 // Lengths in design units.

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../core/constants';
-import { CSVManager } from '../../core/CSVManager';
-import { coreLinks } from '../../core/coreLinks';
+import { CSVManager } from '../../core/tables/CSVManager';
+import { coreLinks } from '../../core/rules/coreLinks';
 import { launchPlayer, restart, shippedTable } from '../../core/coreTestKit';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
-import { StorageManager } from '../../core/StorageManager';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
+import { StorageManager } from '../../core/save/StorageManager';
 import type { Node } from '../../engine';
-import type { TestGame } from '../../engine/testing/createTestGame';
+import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
-import { uiManager } from '../../services/uiManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   dialogOf,
   listenEvents,

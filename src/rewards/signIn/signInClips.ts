@@ -1,5 +1,5 @@
 import type { ClipTrackData } from '../../engine';
-import { clipRegistrar, fade, spin, swell } from '../../services/clipShapes';
+import { clipRegistrar, fade, spin, swell } from '../../services/dialogs/clipShapes';
 
 // Clips of the sign-in calendar and its reward popup, under "prefab/ui/signIn/clips/". Seconds.
 

@@ -1,10 +1,10 @@
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { playerData } from '../../core/playerData';
-import type { RewardItem } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { playerData } from '../../core/player/playerData';
+import type { RewardItem } from '../../core/player/playerTypes';
 import { runtime } from '../../engine';
-import { clientEvent } from '../../services/clientEvent';
-import { uiManager } from '../../services/uiManager';
+import { clientEvent } from '../../core/clientEvent';
+import { uiManager } from '../../services/dialogs/uiManager';
 import {
   SIGN_IN_REWARD_PATH,
   type SignInReceivedCallback,

@@ -1,11 +1,11 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import '../../engine/animation/Animation';
-import '../../services/AnimationUI';
+import '../../services/dialogs/AnimationUI';
 import { BROWN, COCOA, WHITE, dailyNodes } from './dailyNodes';
-import './SignIn';
+import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
 import { signInClips } from './signInClips';
 import './SignInItem';
 import './signInReward';
+import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The sign-in calendar, its day cell and its reward popup. Design units.
 
@@ -134,7 +134,7 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
 });
 
 /** The seven-day calendar "signIn/signIn". */
-export const signInPrefab = registerPrefab('prefab/ui/signIn/signIn', {
+export const signInPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
   name: 'signIn',
   width: 720,
   height: 1280,
@@ -199,7 +199,7 @@ export const signInPrefab = registerPrefab('prefab/ui/signIn/signIn', {
 });
 
 /** One reward of a received day "signIn/signInReward". */
-export const signInRewardPrefab = registerPrefab('prefab/ui/signIn/signInReward', {
+export const signInRewardPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_PATH, {
   name: 'signInReward',
   width: 720,
   height: 1280,

@@ -1,8 +1,8 @@
 import { constants } from '../../core/constants';
-import { GameLogic } from '../../core/GameLogic';
-import { localConfig } from '../../core/localConfig';
-import { playerData } from '../../core/playerData';
-import type { RewardItem } from '../../core/playerTypes';
+import { GameLogic } from '../../core/rules/GameLogic';
+import { localConfig } from '../../core/tables/localConfig';
+import { playerData } from '../../core/player/playerData';
+import type { RewardItem } from '../../core/player/playerTypes';
 import {
   Component,
   LanguageData,
@@ -13,9 +13,9 @@ import {
   type Sprite,
   type SpriteFrame,
 } from '../../engine';
-import { resourceUtil } from '../../services/resourceUtil';
-import { uiManager } from '../../services/uiManager';
-import { playClipThen } from '../../services/playClipThen';
+import { resourceUtil } from '../../services/resources/resourceUtil';
+import { uiManager } from '../../services/dialogs/uiManager';
+import { playClipThen } from '../../services/dialogs/playClipThen';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
 import { receiveSignInItem } from './signInCredit';
 import type { SignInReceivedCallback, SignInRewardItem } from './signInTypes';

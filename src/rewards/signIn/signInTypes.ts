@@ -1,4 +1,4 @@
-import type { TableRow } from '../../core/CSV';
+import type { TableRow } from '../../core/tables/CSV';
 
 /** The dialog path of the sign-in reward popups, shown one per reward item through the popup queue. */
 export const SIGN_IN_REWARD_PATH = 'signIn/signInReward';

@@ -1,6 +1,7 @@
 import { AnimationClip, fillParentWidget, registerClip, registerPrefab } from '../../engine';
-import '../Loading';
-import '../StopPropagation';
+import { BUSY_DIALOG_PATH } from '../scenes/BusyDialog';
+import '../widgets/StopPropagation';
+import { UI_PREFAB_DIR } from '../resources/resourceUtil';
 
 /** One clockwise turn of the busy spinner per second, for ever. */
 registerClip(
@@ -24,7 +25,7 @@ registerClip(
 const SPIN = { $asset: 'prefab/ui/common/loadingSpin', type: 'animationClip' } as const;
 
 /** The busy dialog "common/loading": a dimmed blocker, a turning spinner and a tip text. */
-export const busyLoadingPrefab = registerPrefab('prefab/ui/common/loading', {
+export const busyLoadingPrefab = registerPrefab(UI_PREFAB_DIR + BUSY_DIALOG_PATH, {
   name: 'busyLoading',
   width: 720,
   height: 1280,

@@ -6,8 +6,8 @@ import {
   registerPrefab,
   type NodeData,
 } from '../../engine';
-import '../LoadingUI';
-import '../StopPropagation';
+import '../scenes/LoadingUI';
+import '../widgets/StopPropagation';
 
 /** Full length of the overlay's bar, design units (the fill art is 540 wide, 6 of rim each side). */
 export const LOADING_BAR_LENGTH = 528;

@@ -1,6 +1,5 @@
+import '../../engine';
 import type { ComponentData, NodeData, PropValue } from '../../engine';
-import '../../engine/i18n/LocalizedLabel';
-import '../../engine/ui/Label';
 import { prefabParts } from './prefabParts';
 
 // Node builders shared by the prefabs of the level dialogs, the HUD and the reward dialogs.

@@ -1,6 +1,6 @@
+import '../../engine';
 import type { ComponentData, PropValue } from '../../engine';
-import '../../engine/ui/Sprite';
-import '../ButtonEx';
+import '../widgets/ButtonEx';
 
 /** Component data shared by the prefabs of the home screens and the reward dialogs. */
 export const prefabParts = {

@@ -1,8 +1,9 @@
 import { registerPrefab } from '../../engine';
-import '../tips';
+import { TIPS_PATH } from '../dialogs/tips';
+import { UI_PREFAB_DIR } from '../resources/resourceUtil';
 
 /** The floating tip "common/tips": a sliced strip with a white text on it. */
-export const tipsPrefab = registerPrefab('prefab/ui/common/tips', {
+export const tipsPrefab = registerPrefab(UI_PREFAB_DIR + TIPS_PATH, {
   name: 'tips',
   components: [
     {

@@ -1,5 +1,5 @@
 import { registerPrefab } from '../../engine';
-import '../StopPropagation';
+import '../widgets/StopPropagation';
 
 /** Frame the toast strip is drawn with: a plain white square tinted dark. */
 export const TOAST_STRIP_FRAME = 'textures/ui/white';

@@ -1,9 +1,5 @@
 import { director, Node } from '../../engine';
-import {
-  createTestGame,
-  type TestGame,
-  type TestGameOptions,
-} from '../../engine/testing/createTestGame';
+import { createTestGame, type TestGame, type TestGameOptions } from '../../engine/testing';
 
 /** The headless test game plus what the services tests add: a scene switch by hand. */
 export interface ServicesFixture extends TestGame {

@@ -1,6 +1,4 @@
 import { registerPrefab, type ClipRef, type NodeData } from '../../../engine';
-import '../../../engine/animation/Animation';
-import '../../../engine/ui/Sprite';
 import '../FightHandGuide';
 import '../LinkItem';
 import '../LinkLine';

@@ -1,5 +1,5 @@
+import '../../../engine';
 import type { NodeData } from '../../../engine';
-import '../../../engine/ui/Sprite';
 import '../LinkContent';
 import { BOARD_CELL } from './boardPrefabs';
 

@@ -7,7 +7,7 @@ import {
   spin,
   swell,
   turn,
-} from '../../../services/clipShapes';
+} from '../../../services/dialogs/clipShapes';
 
 // Clips of the HUD and the level dialogs, registered under "prefab/ui/fight/clips/". Seconds.
 

@@ -1,14 +1,12 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
-import '../../../engine/i18n/LocalizedLabel';
-import '../../../engine/ui/Label';
-import '../../../engine/ui/Sprite';
-import '../../../services/AnimationUI';
-import '../../../services/ButtonEx';
-import '../../../services/StopPropagation';
-import '../Balance';
-import '../BalanceFailed';
+import '../../../services/dialogs/AnimationUI';
+import '../../../services/widgets/ButtonEx';
+import '../../../services/widgets/StopPropagation';
+import { BALANCE_PATH } from '../Balance';
+import { BALANCE_FAILED_PATH } from '../BalanceFailed';
 import { uiClips } from '../clips/uiClips';
 import { uiNodes } from './uiNodes';
+import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The level-won and level-failed dialogs. Design units, centred on the Canvas.
 
@@ -33,7 +31,7 @@ function levelTitle(): NodeData[] {
 }
 
 /** The won dialog "fight/balance". */
-export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
+export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
   name: 'balance',
   width: 720,
   height: 1280,
@@ -130,7 +128,7 @@ export const balancePrefab = registerPrefab('prefab/ui/fight/balance', {
 });
 
 /** The failed dialog "fight/balanceFailed", with open and close animations. */
-export const balanceFailedPrefab = registerPrefab('prefab/ui/fight/balanceFailed', {
+export const balanceFailedPrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED_PATH, {
   name: 'balanceFailed',
   width: 720,
   height: 1280,

@@ -1,5 +1,4 @@
 import { registerClipData, registerPrefab, type NodeData } from '../../../engine';
-import '../../../engine/ui/Sprite';
 
 // Effects of the HUD: the star lighting on the score bar and the two customer figures.
 // Design units, seconds.

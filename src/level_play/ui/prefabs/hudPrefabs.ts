@@ -1,10 +1,5 @@
 import { edgeLayout, registerPrefab, type NodeData } from '../../../engine';
-import '../../../engine/i18n/LocalizedLabel';
-import '../../../engine/ui/Label';
-import '../../../engine/ui/Layout';
-import '../../../engine/ui/ProgressBar';
-import '../../../engine/ui/Sprite';
-import '../../../services/ButtonEx';
+import '../../../services/widgets/ButtonEx';
 import '../../fight/propPrefabs';
 import './hudEffectPrefabs';
 import '../FightTarget';

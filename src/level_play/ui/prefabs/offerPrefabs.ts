@@ -1,18 +1,15 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
-import '../../../engine/i18n/LocalizedLabel';
-import '../../../engine/ui/Label';
-import '../../../engine/ui/Layout';
-import '../../../engine/ui/Sprite';
-import '../../../services/AnimationUI';
-import '../../../services/ButtonEx';
-import '../../../services/StopPropagation';
-import '../AdProp';
-import '../AdStep';
+import '../../../services/dialogs/AnimationUI';
+import '../../../services/widgets/ButtonEx';
+import '../../../services/widgets/StopPropagation';
+import { AD_PROP_PATH } from '../AdProp';
+import { AD_STEP_PATH } from '../AdStep';
 import '../AdStepItem';
-import '../FightGuide';
-import '../UnLockProp';
+import { FIGHT_GUIDE_PATH } from '../FightGuide';
+import { UNLOCK_PROP_PATH } from '../UnLockProp';
 import { uiClips } from '../clips/uiClips';
 import { uiNodes } from './uiNodes';
+import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The extra-steps offer, the level-start offers and the how-to-play guide. Design units.
 
@@ -77,7 +74,7 @@ export const adStepItemPrefab = registerPrefab('prefab/ui/fight/adStepItem', {
 });
 
 /** The extra-steps offer "fight/adStep". */
-export const adStepPrefab = registerPrefab('prefab/ui/fight/adStep', {
+export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
   name: 'adStep',
   width: 720,
   height: 1280,
@@ -143,7 +140,7 @@ export const adStepPrefab = registerPrefab('prefab/ui/fight/adStep', {
 });
 
 /** The level-start offer "fight/adProp": two line effects for a video. */
-export const adPropPrefab = registerPrefab('prefab/ui/fight/adProp', {
+export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
   name: 'adProp',
   width: 720,
   height: 1280,
@@ -214,7 +211,7 @@ export const adPropPrefab = registerPrefab('prefab/ui/fight/adProp', {
 });
 
 /** The prop-unlock dialog "fight/unLockProp". */
-export const unLockPropPrefab = registerPrefab('prefab/ui/fight/unLockProp', {
+export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH, {
   name: 'unLockProp',
   width: 720,
   height: 1280,
@@ -288,7 +285,7 @@ export const unLockPropPrefab = registerPrefab('prefab/ui/fight/unLockProp', {
 });
 
 /** The how-to-play guide "fight/fightGuide": four sample cakes pulsing as a chain picks them. */
-export const fightGuidePrefab = registerPrefab('prefab/ui/fight/fightGuide', {
+export const fightGuidePrefab = registerPrefab(UI_PREFAB_DIR + FIGHT_GUIDE_PATH, {
   name: 'fightGuide',
   width: 720,
   height: 1280,

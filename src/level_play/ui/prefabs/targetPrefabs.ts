@@ -1,14 +1,10 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
-import '../../../engine/i18n/LocalizedLabel';
-import '../../../engine/ui/Label';
-import '../../../engine/particles/ParticleSystem';
-import '../../../engine/ui/Layout';
-import '../../../engine/ui/Sprite';
-import '../ShowTarget';
+import { SHOW_TARGET_PATH } from '../ShowTarget';
 import '../ShowTargetCake';
 import '../TargetCake';
 import { uiClips } from '../clips/uiClips';
 import { uiNodes } from './uiNodes';
+import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The level-start announcement with its cards, and the level panel's target row. Design units.
 
@@ -82,7 +78,7 @@ function sparkles(name: string, x: number): NodeData {
 }
 
 /** The announcement: a dimmed band with a light, the title and a row of cards. */
-export const showTargetPrefab = registerPrefab('prefab/ui/fight/showTarget', {
+export const showTargetPrefab = registerPrefab(UI_PREFAB_DIR + SHOW_TARGET_PATH, {
   name: 'showTarget',
   width: 720,
   height: 1280,

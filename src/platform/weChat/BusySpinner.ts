@@ -1,0 +1,135 @@
+import { constants } from '../../core/constants';
+import { bundle, director, instantiate, Prefab, type Node, runtime } from '../../engine';
+import '../prefabs/platformLoadingPrefab';
+
+/** Path of the spinner prefab in the resource bundle. */
+export const PLATFORM_LOADING_PREFAB = 'prefabs/loading';
+
+/** Spinner state of one scene, kept on its "Canvas" node. */
+interface CanvasState {
+  _LoadingReasons: Set<string>;
+  _PrefabLoading: boolean;
+  _LoadingNode: Node | null;
+  /** The time-out of each active reason (a process timer id). */
+  timeouts: Map<string, number>;
+  /** Reasons taken away at their time-out, whose late hide is only logged. */
+  timedOut: Set<string>;
+}
+
+let cachedPrefab: Prefab | null = null;
+// Per Canvas; goes away with the scene.
+let states = new WeakMap<Node, CanvasState>();
+
+function currentCanvas(op: string): Node | null {
+  const canvas = director.getCanvas();
+  if (!canvas) runtime.log.log(`Loading.${op}: the scene has no Canvas`);
+  return canvas;
+}
+
+function makeSpinner(canvas: Node, state: CanvasState, prefab: Prefab): void {
+  const node = instantiate(prefab);
+  node.setPosition(0, 0);
+  canvas.addChild(node);
+  state._LoadingNode = node;
+}
+
+/** Removes the reason; the spinner goes with the last one. */
+function drop(state: CanvasState, reason: string): void {
+  runtime.timers.clear(state.timeouts.get(reason));
+  state.timeouts.delete(reason);
+  state._LoadingReasons.delete(reason);
+  if (state._LoadingReasons.size > 0 || !state._LoadingNode) return;
+  if (state._LoadingNode.isValid) state._LoadingNode.destroy();
+  state._LoadingNode = null;
+}
+
+/**
+ * The platform layer's busy spinner "prefabs/loading", keyed by reasons: each user shows and
+ * hides its own reason, and the spinner stays on the current scene while any reason is
+ * active. A reason still shown `HOST_REQUEST_TIMEOUT` seconds after its show is taken away
+ * (logged), so a spinner nobody hides never holds the screen for good. The prefab is loaded
+ * once and kept for the process. Published process-wide as `Loading` (its log lines use that
+ * name too); not the busy dialog "common/loading" of the services.
+ */
+export const BusySpinner = {
+  show(reason: string): void {
+    const canvas = currentCanvas('show');
+    if (!canvas) return;
+    let state = states.get(canvas);
+    if (!state) {
+      state = {
+        _LoadingReasons: new Set(),
+        _PrefabLoading: false,
+        _LoadingNode: null,
+        timeouts: new Map(),
+        timedOut: new Set(),
+      };
+      states.set(canvas, state);
+    }
+    if (state._LoadingReasons.has(reason)) return;
+    state._LoadingReasons.add(reason);
+    state.timedOut.delete(reason);
+    const held = state;
+    const seconds = constants.HOST_REQUEST_TIMEOUT;
+    held.timeouts.set(
+      reason,
+      runtime.timers.setTimeout(() => {
+        held.timeouts.delete(reason);
+        if (!held._LoadingReasons.has(reason)) return;
+        runtime.log.log(`Loading: "${reason}" still shown after ${seconds} s, taken away`);
+        held.timedOut.add(reason);
+        drop(held, reason);
+      }, seconds * 1000),
+    );
+    if (state._PrefabLoading || state._LoadingNode) return;
+    if (cachedPrefab) {
+      makeSpinner(canvas, state, cachedPrefab);
+      return;
+    }
+    const s = state;
+    s._PrefabLoading = true;
+    bundle.load(PLATFORM_LOADING_PREFAB, Prefab, (err, prefab) => {
+      s._PrefabLoading = false;
+      if (err || !prefab) {
+        runtime.log.error('Loading: the spinner prefab failed to load:', err?.message);
+        return;
+      }
+      cachedPrefab = prefab;
+      if (s._LoadingReasons.size > 0 && canvas.isValid) makeSpinner(canvas, s, prefab);
+    });
+  },
+
+  hide(reason: string): void {
+    const canvas = currentCanvas('hide');
+    if (!canvas) return;
+    const state = states.get(canvas);
+    if (!state) return;
+    if (state.timedOut.delete(reason)) {
+      runtime.log.log(`Loading.hide: "${reason}" came after its time-out, ignored`);
+      return;
+    }
+    drop(state, reason);
+  },
+
+  /** Whether the current scene shows the spinner. */
+  isShown(): boolean {
+    const canvas = director.getCanvas();
+    return canvas !== null && (states.get(canvas)?._LoadingNode ?? null) !== null;
+  },
+
+  /** Forgets the cached prefab and every scene's state (between tests). */
+  reset(): void {
+    cachedPrefab = null;
+    states = new WeakMap();
+  },
+};
+
+/** The spinner's operations. */
+export type PlatformLoading = typeof BusySpinner;
+
+declare global {
+  // Published process-wide under this name.
+  var Loading: PlatformLoading;
+}
+
+globalThis.Loading = BusySpinner;
