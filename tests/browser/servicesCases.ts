@@ -35,12 +35,21 @@ export const servicesCases: BrowserCase[] = [
     async run(rig) {
       const { page, errors } = await rig.open('/tests/browser/services.html', 360, 640);
       await page.waitForFunction(() => 'services' in window);
+      // Prefabs first: what shows then stands in the order asked, whatever their loads took.
+      await call(page, (s) => s.preload());
+      for (let i = 0; i < 200 && !(await call(page, (s) => s.state().preloaded)); i++) {
+        await call(page, (s) => s.step(1));
+        await page.waitForTimeout(10);
+      }
       await call(page, (s) => s.launch());
-      // Art loads asynchronously: give it real time, then run frames.
+      // Art loads asynchronously: give it real time, then run frames. The tip comes last, so
+      // that it still stands at its start.
       for (let i = 0; i < 40; i++) {
         await call(page, (s) => s.step(2));
         await page.waitForTimeout(25);
       }
+      await call(page, (s) => s.tip());
+      await call(page, (s) => s.step(6));
       await screenshot(page, 'services-launch');
       const st1 = await call<ServicesState>(page, (s) => s.state());
       check(st1.overlay && st1.percent === '66%', `launch steps: ${JSON.stringify(st1)}`);

@@ -9,7 +9,10 @@ import '../../src/services/prefabs/busyLoadingPrefab';
 import '../../src/services/prefabs/loadingOverlayPrefab';
 import '../../src/services/prefabs/tipsPrefab';
 import { SceneManager } from '../../src/services/scenes/SceneManager';
+import { TIPS_PATH } from '../../src/services/dialogs/tips';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resourceUtil } from '../../src/services/resources/resourceUtil';
+import { BUSY_DIALOG_PATH } from '../../src/services/scenes/BusyDialog';
 
 export interface ServicesState {
   scene: string;
@@ -19,11 +22,20 @@ export interface ServicesState {
   switched: unknown[];
   /** Height of the first tip above the centre, design units (null without one). */
   tipY: number | null;
+  /** The prefabs of `preload` are loaded. */
+  preloaded: boolean;
 }
 
 export interface ServicesApi {
-  /** Runs the launch steps behind the overlay, then opens the busy dialog and a tip. */
+  /**
+   * Starts loading the overlay's, the busy dialog's and the tip's prefabs, so that each shows in
+   * the frame it is asked for, in the order asked (the overlay, then the dialog in front of it).
+   */
+  preload(): void;
+  /** Runs the launch steps behind the overlay, then opens the busy dialog. */
   launch(): void;
+  /** Shows a tip. */
+  tip(): void;
   /** Lets the last launch step switch to the next scene. */
   release(): void;
   step(frames: number): void;
@@ -57,7 +69,16 @@ const switched: unknown[] = [];
 clientEvent.on('onSceneChanged', () => changed++);
 let last: TaskNext | null = null;
 
+const PRELOADED = ['loading/loading', BUSY_DIALOG_PATH, TIPS_PATH];
+let preloaded = 0;
+
 const api: ServicesApi = {
+  preload() {
+    for (const path of PRELOADED)
+      resourceUtil.getUIPrefabRes(path, (err) => {
+        if (!err) preloaded++;
+      });
+  },
   launch() {
     SceneManager.instance.load(
       [
@@ -69,6 +90,8 @@ const api: ServicesApi = {
       () => {},
     );
     uiManager.instance.showDialog('common/loading', ['正在努力加载…']);
+  },
+  tip() {
     uiManager.instance.showTips('连接三个或更多相同的蛋糕');
   },
   release() {
@@ -88,6 +111,7 @@ const api: ServicesApi = {
       changed,
       switched,
       tipY: director.getCanvas()?.getChildByName('tips')?.y ?? null,
+      preloaded: preloaded === PRELOADED.length,
     };
   },
   pixels(x, y, w, h) {
