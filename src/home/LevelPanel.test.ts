@@ -6,12 +6,12 @@ import { localConfig } from '../core/tables/localConfig';
 import { playerData } from '../core/player/playerData';
 import type { Node } from '../engine';
 import '../level_play/ui/prefabs/targetPrefabs';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
+import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelPanel } from './LevelPanel';
 import type { PropItem } from './PropItem';
 import './register';
-import { makeLaunchedHome, openDialog, resetHome } from './testing/homeFixture';
+import { makeLaunchedHome, openDialog, resetHome } from './testing/homeTestKit';
 
 let fx: ServicesFixture;
 

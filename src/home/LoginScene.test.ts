@@ -13,7 +13,7 @@ import '../services/prefabs/busyLoadingPrefab';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
 import { uiManager } from '../services/dialogs/uiManager';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
+import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { LoginScene, bannerSize, interstitialSize } from './LoginScene';
 import './scenes/loginSceneData';
 import {
@@ -24,7 +24,7 @@ import {
   resetHome,
   restartProcess,
   runUntilScene,
-} from './testing/homeFixture';
+} from './testing/homeTestKit';
 
 registerScene('fight', sceneData('fight'));
 registerScene('pve', sceneData('pve'));

@@ -4,11 +4,11 @@ import { GameLogic } from '../core/rules/GameLogic';
 import { playerData } from '../core/player/playerData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { clientEvent } from '../core/clientEvent';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
+import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import { PveUI } from './PveUI';
 import './register';
-import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';
+import { enterScene, makeLaunchedHome, resetHome } from './testing/homeTestKit';
 
 const DAY = 86_400_000;
 let fx: ServicesFixture;

@@ -3,7 +3,7 @@ import { playerData } from '../core/player/playerData';
 import { StorageManager } from '../core/save/StorageManager';
 import '../level_play/register';
 import '../rewards/register';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
+import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import { LevelPanel } from './LevelPanel';
 import './register';
@@ -15,7 +15,7 @@ import {
   resetHome,
   restartProcess,
   runUntilScene,
-} from './testing/homeFixture';
+} from './testing/homeTestKit';
 
 let fx: ServicesFixture;
 

@@ -3,14 +3,14 @@
 // the music switch, however quick or however timed against a start or a load, loses it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { storeAccount, withCell } from '../core/coreTestKit';
+import { storeAccount, withCell } from '../core/testing/coreTestKit';
 import { GameLogic } from '../core/rules/GameLogic';
 import { playerData } from '../core/player/playerData';
 import { director, type FakeVoice, type Node } from '../engine';
 import '../level_play/register';
 import '../rewards/register';
 import { AudioManager } from '../services/audio/AudioManager';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
+import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import './register';
 import {
@@ -20,7 +20,7 @@ import {
   pressLaunchStart,
   resetHome,
   runUntilScene,
-} from './testing/homeFixture';
+} from './testing/homeTestKit';
 
 /** A returning player up to level 3 (levels 1 and 2 won), the guide seen, props unlocked. */
 const SAVE = {

@@ -4,7 +4,7 @@ import { playerData } from '../core/player/playerData';
 import { director, type Node, registerScene, sceneData, type ScrollView } from '../engine';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
+import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelUI } from './LevelUI';
 import { mapLayout } from './mapLayout';
@@ -12,7 +12,7 @@ import { MultiScrollView } from './MultiScrollView';
 import { TOP_BAR_BAND } from './scenes/pveSceneData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
-import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';
+import { enterScene, makeLaunchedHome, resetHome } from './testing/homeTestKit';
 
 registerScene('fight', sceneData('fight'));
 

@@ -6,12 +6,12 @@ import '../level_play/ui/prefabs/targetPrefabs';
 import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent } from '../core/clientEvent';
 import '../services/prefabs/loadingOverlayPrefab';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
+import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import type { gameSetting } from './gameSetting';
 import './register';
 import type { Setting } from './Setting';
-import { makeLaunchedHome, openDialog, resetHome } from './testing/homeFixture';
+import { makeLaunchedHome, openDialog, resetHome } from './testing/homeTestKit';
 
 registerScene('fight', sceneData('fight'));
 

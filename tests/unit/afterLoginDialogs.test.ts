@@ -14,7 +14,7 @@ import {
   resetCore,
   restart,
   shippedTable,
-} from '../../src/core/coreTestKit';
+} from '../../src/core/testing/coreTestKit';
 import { Component, registerComponent, registerPrefab } from '../../src/engine';
 import { createTestGame, type TestGame } from '../../src/engine/testing';
 import { uiManager } from '../../src/services/dialogs/uiManager';

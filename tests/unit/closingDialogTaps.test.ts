@@ -11,12 +11,12 @@ import {
   makeLaunchedHome,
   resetHome,
   shownButton,
-} from '../../src/home/testing/homeFixture';
+} from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const DIALOGS = [

@@ -11,7 +11,7 @@ import {
   storeAccount,
   tableLineEnd,
   withCell,
-} from '../../src/core/coreTestKit';
+} from '../../src/core/testing/coreTestKit';
 import { playerData } from '../../src/core/player/playerData';
 import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, LanguageData, type Label } from '../../src/engine';
@@ -28,15 +28,15 @@ import {
   runUntilScene,
   START_MS,
   startLevelFromMap,
-} from '../../src/home/testing/homeFixture';
-import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
+} from '../../src/home/testing/homeTestKit';
+import { winRunningLevel } from '../../src/level_play/testing/fightTestKit';
 import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
-import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
+import { recordVideos } from '../../src/rewards/testing/rewardsTestKit';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/core/clientEvent';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { tips } from '../../src/services/dialogs/tips';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 

@@ -21,15 +21,15 @@ import { AudioManager } from '../../src/services/audio/AudioManager';
 import { clientEvent } from '../../src/core/clientEvent';
 import { SceneManager } from '../../src/services/scenes/SceneManager';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { watchClearings, type ClearedChain } from '../../src/level_play/board/boardTestKit';
+import { watchClearings, type ClearedChain } from '../../src/level_play/testing/boardTestKit';
 import type { LinkContent } from '../../src/level_play/board/LinkContent';
 import { LinkItem } from '../../src/level_play/board/LinkItem';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
 import { isMarkPosition } from '../../src/level_play/board/linkRules';
-import { makeLevelGame } from '../../src/level_play/levelTestKit';
+import { makeLevelGame } from '../../src/level_play/testing/levelTestKit';
 import '../../src/level_play/register';
 import '../../src/rewards/register';
-import { cakeKindAt, fightBoard, fightController } from '../../src/level_play/fight/fightLevelKit';
+import { cakeKindAt, fightBoard, fightController } from '../../src/level_play/testing/fightTestKit';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 
 const EVENTS = Number(env.LEVEL_FUZZ_EVENTS ?? 1500);

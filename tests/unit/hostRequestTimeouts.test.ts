@@ -10,7 +10,7 @@ import {
   makeLaunchedHome,
   resetHome,
   shownButton,
-} from '../../src/home/testing/homeFixture';
+} from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { BusySpinner, Global, installAndroidStandIn, LOGIN_INFO_KEY } from '../../src/platform';
 import { AlertDialogDouble } from '../../src/platform/hosts/AlertDialogDouble';
@@ -18,7 +18,7 @@ import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDoub
 import { DataModelDouble } from '../../src/platform/hosts/DataModelDouble';
 import { platformHosts } from '../../src/platform/bridge/platformHosts';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const TIMEOUT_S = constants.HOST_REQUEST_TIMEOUT;

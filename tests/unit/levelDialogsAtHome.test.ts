@@ -13,12 +13,12 @@ import {
   resetHome,
   runUntilScene,
   shownButton,
-} from '../../src/home/testing/homeFixture';
+} from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
-import { fightController, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
+import { fightController, levelDialogsShown } from '../../src/level_play/testing/fightTestKit';
 import { installAndroidStandIn } from '../../src/platform';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** Seconds the slow asset takes to load. */

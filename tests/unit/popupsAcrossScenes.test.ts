@@ -3,7 +3,7 @@
 // reward owed by a popup or a reward page that goes with its scene is lost or paid twice.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { storedAccount } from '../../src/core/coreTestKit';
+import { storedAccount } from '../../src/core/testing/coreTestKit';
 import { playerData } from '../../src/core/player/playerData';
 import { director, type Node } from '../../src/engine';
 import '../../src/home/register';
@@ -16,8 +16,8 @@ import {
   shownButton,
   START_MS,
   startLevelFromMap,
-} from '../../src/home/testing/homeFixture';
-import { winToWonDialog } from '../../src/level_play/fight/fightLevelKit';
+} from '../../src/home/testing/homeTestKit';
+import { winToWonDialog } from '../../src/level_play/testing/fightTestKit';
 import '../../src/level_play/register';
 import type { Balance } from '../../src/level_play/ui/Balance';
 import { Global } from '../../src/platform';
@@ -29,12 +29,12 @@ import {
   receivableOnlineReward,
   recordVideos,
   type Held,
-} from '../../src/rewards/common/rewardsTestKit';
+} from '../../src/rewards/testing/rewardsTestKit';
 import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { SignIn } from '../../src/rewards/signIn/SignIn';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const DAY_MS = 24 * 3_600_000;

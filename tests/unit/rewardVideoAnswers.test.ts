@@ -12,14 +12,14 @@ import { playerData } from '../../src/core/player/playerData';
 import type { RewardItem } from '../../src/core/player/playerTypes';
 import { Button, director, input } from '../../src/engine';
 import '../../src/home/register';
-import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeFixture';
+import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
-import { fightController } from '../../src/level_play/fight/fightLevelKit';
+import { fightController } from '../../src/level_play/testing/fightTestKit';
 import { Global, installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 /** The host answers a video this long after the request, ms. */

@@ -4,7 +4,7 @@
 // ceiling load back as they were.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { restart, storedAccount } from '../../src/core/coreTestKit';
+import { restart, storedAccount } from '../../src/core/testing/coreTestKit';
 import { GameLogic } from '../../src/core/rules/GameLogic';
 import { MAX_AMOUNT, playerData } from '../../src/core/player/playerData';
 import { StorageManager } from '../../src/core/save/StorageManager';
@@ -20,8 +20,8 @@ import {
   runUntilScene,
   START_MS,
   startLevelFromMap,
-} from '../../src/home/testing/homeFixture';
-import { winRunningLevel, winToWonDialog } from '../../src/level_play/fight/fightLevelKit';
+} from '../../src/home/testing/homeTestKit';
+import { winRunningLevel, winToWonDialog } from '../../src/level_play/testing/fightTestKit';
 import '../../src/level_play/register';
 import { Global } from '../../src/platform';
 import { rewardPaths } from '../../src/rewards/common/rewardPaths';
@@ -34,10 +34,10 @@ import {
   openDialog,
   receivableOnlineReward,
   recordVideos,
-} from '../../src/rewards/common/rewardsTestKit';
+} from '../../src/rewards/testing/rewardsTestKit';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const { HAMMER } = constants.PROP_ID;

@@ -10,7 +10,7 @@
 import { env } from 'node:process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { storeAccount } from '../../src/core/coreTestKit';
+import { storeAccount } from '../../src/core/testing/coreTestKit';
 import { isRecord } from '../../src/core/helpers/keyedMap';
 import { playerData } from '../../src/core/player/playerData';
 import type { RewardItem } from '../../src/core/player/playerTypes';
@@ -30,9 +30,9 @@ import {
   makeHomeFixture,
   pressLaunchStart,
   resetHome,
-} from '../../src/home/testing/homeFixture';
+} from '../../src/home/testing/homeTestKit';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
-import { cakeKindAt, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
+import { cakeKindAt, levelDialogsShown } from '../../src/level_play/testing/fightTestKit';
 import type { BoardPeer } from '../../src/level_play/fight/fightPeers';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
@@ -50,7 +50,7 @@ import { rewardRoutes } from '../../src/platform/callbacks/rewardRoutes';
 import '../../src/rewards/register';
 import { AnimationUI } from '../../src/services/dialogs/AnimationUI';
 import { clientEvent } from '../../src/core/clientEvent';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
+import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const EVENTS = Number(env.GAME_FUZZ_EVENTS ?? 1000);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetCore, setupCore } from '../coreTestKit';
+import { resetCore, setupCore } from '../testing/coreTestKit';
 import { loadsh } from './loadsh';
 
 afterEach(() => resetCore());

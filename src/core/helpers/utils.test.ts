@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { at8, resetCore, setupCore, zoneCalendar } from '../coreTestKit';
+import { at8, resetCore, setupCore, zoneCalendar } from '../testing/coreTestKit';
 import { localCalendar } from './localCalendar';
 import { utils } from './utils';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LanguageData } from '../../engine';
 import { CSVManager } from '../tables/CSVManager';
-import { resetCore, setupCore } from '../coreTestKit';
+import { resetCore, setupCore } from '../testing/coreTestKit';
 import { en } from './en';
 import { registerGameTexts } from './registerGameTexts';
 import { zh } from './zh';

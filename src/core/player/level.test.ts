@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../constants';
 import { CSVManager } from '../tables/CSVManager';
-import { launchPlayer, recordEvents, resetCore, setupCore } from '../coreTestKit';
+import { launchPlayer, recordEvents, resetCore, setupCore } from '../testing/coreTestKit';
 import type { playerData } from './playerData';
 import { StorageManager } from '../save/StorageManager';
 

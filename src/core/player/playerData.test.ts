@@ -9,7 +9,7 @@ import {
   restart,
   setupCore,
   storeAccount,
-} from '../coreTestKit';
+} from '../testing/coreTestKit';
 import { GameLogic } from '../rules/GameLogic';
 import { MAX_AMOUNT, playerData } from './playerData';
 import { StorageManager } from '../save/StorageManager';

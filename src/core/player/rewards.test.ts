@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../constants';
 import { coreLinks } from '../rules/coreLinks';
 import { CSVManager } from '../tables/CSVManager';
-import { at8, launchPlayer, resetCore, setupCore, zoneCalendar } from '../coreTestKit';
+import { at8, launchPlayer, resetCore, setupCore, zoneCalendar } from '../testing/coreTestKit';
 import type { playerData } from './playerData';
 import { StorageManager } from '../save/StorageManager';
 

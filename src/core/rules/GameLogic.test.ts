@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { advanceTime } from '../../engine';
 import { constants } from '../constants';
 import { answerAtOncePlatform, coreLinks, type GamePlatform } from './coreLinks';
-import { at8, launchPlayer, recordEvents, resetCore, restart, setupCore } from '../coreTestKit';
+import {
+  at8,
+  launchPlayer,
+  recordEvents,
+  resetCore,
+  restart,
+  setupCore,
+} from '../testing/coreTestKit';
 import { GameLogic } from './GameLogic';
 import type { playerData } from '../player/playerData';
 import { StorageManager } from '../save/StorageManager';

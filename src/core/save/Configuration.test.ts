@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceTime, MemoryStorage } from '../../engine';
 import { Configuration } from './Configuration';
-import { resetCore, setupCore } from '../coreTestKit';
+import { resetCore, setupCore } from '../testing/coreTestKit';
 import { StorageManager } from './StorageManager';
 
 afterEach(() => resetCore());

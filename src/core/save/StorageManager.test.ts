@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceTime, MemoryStorage } from '../../engine';
-import { resetCore, setupCore } from '../coreTestKit';
+import { resetCore, setupCore } from '../testing/coreTestKit';
 import { StorageManager } from './StorageManager';
 import { util } from './util';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CSV, type TableRow } from './CSV';
 import { CSVManager } from './CSVManager';
-import { fsTextLoader, resetCore, setupCore, shippedTable } from '../coreTestKit';
+import { fsTextLoader, resetCore, setupCore, shippedTable } from '../testing/coreTestKit';
 import { localConfig, TABLE_NAMES } from './localConfig';
 
 afterEach(() => resetCore());

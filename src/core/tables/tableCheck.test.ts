@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CSVManager } from './CSVManager';
-import { resetCore, setupCore, shippedTable, headerRowsAnd } from '../coreTestKit';
+import { resetCore, setupCore, shippedTable, headerRowsAnd } from '../testing/coreTestKit';
 import { TABLE_NAMES } from './localConfig';
 import { tableCheck } from './tableCheck';
 

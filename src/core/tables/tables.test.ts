@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { constants } from '../constants';
 import { CSVManager } from './CSVManager';
 import type { TableRow } from './CSV';
-import { resetCore, setupCore, shippedTable } from '../coreTestKit';
+import { resetCore, setupCore, shippedTable } from '../testing/coreTestKit';
 import { TABLE_NAMES } from './localConfig';
 
 const KINDS = ['cake01', 'cake02', 'cake03', 'cake04', 'cake05', 'cake06', 'cake07', 'cake08'];

@@ -3,7 +3,13 @@ import type { Vec2 } from '../../engine';
 import { constants } from '../../core/constants';
 import { keyedMap } from '../../core/helpers/keyedMap';
 import { playerData } from '../../core/player/playerData';
-import { makeBoard, NO_PAIRS, touchAt, withCells, type BoardFixture } from './boardTestKit';
+import {
+  makeBoard,
+  NO_PAIRS,
+  touchAt,
+  withCells,
+  type BoardFixture,
+} from '../testing/boardTestKit';
 
 const FX = constants.SPECIAL_EFFECT;
 const ALL_A = Array<string>(8).fill('aaaaaaaa');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Animation } from '../../engine';
 import { playerData } from '../../core/player/playerData';
-import { makeBoard, touchAt, type BoardFixture } from './boardTestKit';
+import { makeBoard, touchAt, type BoardFixture } from '../testing/boardTestKit';
 import { LinkItem } from './LinkItem';
 import { LinkLine } from './LinkLine';
 

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine';
 import { playerData } from '../../core/player/playerData';
-import { makeBoard, NO_PAIRS, watchClearings, withCells, type BoardFixture } from './boardTestKit';
+import {
+  makeBoard,
+  NO_PAIRS,
+  watchClearings,
+  withCells,
+  type BoardFixture,
+} from '../testing/boardTestKit';
 import { LinkItem } from './LinkItem';
 
 function column(fx: BoardFixture, col: number): Array<Node | undefined> {

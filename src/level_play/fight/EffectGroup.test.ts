@@ -5,7 +5,7 @@ import { constants } from '../../core/constants';
 import { EffectGroup, EFFECT_PATH, type EffectHost } from './EffectGroup';
 import './effectPrefabs';
 import type { BoardPeer, HudPeer } from './fightPeers';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
+import { listenEvents, makeLevelGame } from '../testing/levelTestKit';
 
 const E = constants.SPECIAL_EFFECT;
 /** The layer sits at the canvas centre: world (360, 640) is its origin. */

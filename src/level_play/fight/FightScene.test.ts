@@ -11,7 +11,7 @@ import { uiManager } from '../../services/dialogs/uiManager';
 import { EffectGroup } from './EffectGroup';
 import './effectPrefabs';
 import { FightScene } from './FightScene';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
+import { listenEvents, makeLevelGame } from '../testing/levelTestKit';
 
 const E = constants.SPECIAL_EFFECT;
 const P = constants.PROP_ID;

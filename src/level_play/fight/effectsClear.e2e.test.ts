@@ -11,9 +11,15 @@ import { playerData } from '../../core/player/playerData';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import '../register';
-import { makeLevelGame } from '../levelTestKit';
+import { makeLevelGame } from '../testing/levelTestKit';
 import { findLinkPath } from '../board/linkPath';
-import { cakeKindAt, dragChain, enterLevel, fightBoard, fightController } from './fightLevelKit';
+import {
+  cakeKindAt,
+  dragChain,
+  enterLevel,
+  fightBoard,
+  fightController,
+} from '../testing/fightTestKit';
 
 let game: TestGame;
 

@@ -20,8 +20,8 @@ import {
   fightController,
   findNamed,
   tapInDialog,
-} from './fightLevelKit';
-import { makeLevelGame } from '../levelTestKit';
+} from '../testing/fightTestKit';
+import { makeLevelGame } from '../testing/levelTestKit';
 
 let game: TestGame;
 

@@ -10,7 +10,7 @@ import { uiManager } from '../../services/dialogs/uiManager';
 import { FightProp } from './FightProp';
 import { FightPropsOperation, PROPS_OPERATION_PATH } from './FightPropsOperation';
 import type { BoardPeer } from './fightPeers';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
+import { listenEvents, makeLevelGame } from '../testing/levelTestKit';
 import { fightPropPrefab } from './propPrefabs';
 
 const P = constants.PROP_ID;

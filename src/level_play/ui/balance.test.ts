@@ -7,8 +7,8 @@ import { AudioManager } from '../../services/audio/AudioManager';
 import { SceneManager } from '../../services/scenes/SceneManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { Balance } from './Balance';
-import { listenEvents } from '../levelTestKit';
-import { makeUiGame, openDialog } from './uiTestKit';
+import { listenEvents } from '../testing/levelTestKit';
+import { makeUiGame, openDialog } from '../testing/uiTestKit';
 
 const BALANCE = 'fight/balance';
 

@@ -7,8 +7,8 @@ import { Global, PlatformBridge } from '../../platform';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { AdStep } from './AdStep';
 import { AdStepItem } from './AdStepItem';
-import { listenEvents } from '../levelTestKit';
-import { makeUiGame, openDialog } from './uiTestKit';
+import { listenEvents } from '../testing/levelTestKit';
+import { makeUiGame, openDialog } from '../testing/uiTestKit';
 
 const WAIT = constants.NORMAL_SHOW_TIME;
 

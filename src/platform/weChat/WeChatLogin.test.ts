@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../core/constants';
-import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesTestKit';
 import { Global, LOGIN_INFO_KEY } from '../callbacks/Global';
 import { AlertDialogDouble } from '../hosts/AlertDialogDouble';
 import { DataModelDouble } from '../hosts/DataModelDouble';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { BusySpinner } from './BusySpinner';
 import { platformHosts } from '../bridge/platformHosts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../engine';
 import type { TestGame } from '../../engine/testing';
-import { withCell } from '../../core/coreTestKit';
+import { withCell } from '../../core/testing/coreTestKit';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
 import { GameLogic } from '../../core/rules/GameLogic';
@@ -14,7 +14,7 @@ import {
   openDialog,
   recordVideos,
   shownDialogs,
-} from '../common/rewardsTestKit';
+} from '../testing/rewardsTestKit';
 import type { Buy } from './Buy';
 
 const { HAMMER, MAGIC, REFRESH, INFINITE } = constants.PROP_ID;

@@ -13,7 +13,7 @@ import {
   makeRewardsGame,
   recordVideos,
   shownDialogs,
-} from '../common/rewardsTestKit';
+} from '../testing/rewardsTestKit';
 import { SECTOR_LAYOUT, type Lottery } from './Lottery';
 import type { LotteryItem } from './LotteryItem';
 import './lotteryPrefabs';

@@ -11,7 +11,7 @@ import {
   openDialog,
   recordVideos,
   shownDialogs,
-} from '../common/rewardsTestKit';
+} from '../testing/rewardsTestKit';
 import type { OffLineReward } from './OffLineReward';
 
 const GOLD_500 = { itemType: constants.REWARD_TYPE.GOLD, itemAmount: 500, itemSubType: 0 };

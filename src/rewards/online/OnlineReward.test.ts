@@ -7,7 +7,7 @@ import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
 import type { OnlineRewardInfo } from '../../core/player/playerTypes';
 import { Global } from '../../platform';
-import { dialogOf, makeRewardsGame, shownDialogs } from '../common/rewardsTestKit';
+import { dialogOf, makeRewardsGame, shownDialogs } from '../testing/rewardsTestKit';
 import type { OnlineReward } from './OnlineReward';
 import { onlineRewardNode } from './onlineRewardNode';
 

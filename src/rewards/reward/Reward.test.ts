@@ -14,7 +14,7 @@ import {
   openDialog,
   recordVideos,
   shownDialogs,
-} from '../common/rewardsTestKit';
+} from '../testing/rewardsTestKit';
 import type { Reward } from './Reward';
 
 const { GOLD, PROP, DIAMOND, GIFT } = constants.REWARD_TYPE;

@@ -11,7 +11,7 @@ import {
   openDialog,
   recordVideos,
   shownDialogs,
-} from '../common/rewardsTestKit';
+} from '../testing/rewardsTestKit';
 import type { Shop } from './Shop';
 import type { ShopItem } from './ShopItem';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
 import { coreLinks } from '../../core/rules/coreLinks';
-import { launchPlayer, restart, shippedTable } from '../../core/coreTestKit';
+import { launchPlayer, restart, shippedTable } from '../../core/testing/coreTestKit';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import { StorageManager } from '../../core/save/StorageManager';
@@ -16,7 +16,7 @@ import {
   makeRewardsGame,
   recordVideos,
   shownDialogs,
-} from '../common/rewardsTestKit';
+} from '../testing/rewardsTestKit';
 import type { SignIn } from './SignIn';
 import './signInPrefabs';
 import type { signInReward } from './signInReward';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageManager } from '../../core/save/StorageManager';
 import { FakeAudioBackend, resetAudioBackend, setAudioBackend } from '../../engine';
 import { AudioManager } from './AudioManager';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 
 const CLIPS: Record<string, number> = {
   'audio/music/bgm': 38.4,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Animation, AnimationClip, Node } from '../../engine';
 import { AnimationUI } from './AnimationUI';
 import { clientEvent } from '../../core/clientEvent';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 
 const POP = AnimationClip.fromData({
   name: 'pop',

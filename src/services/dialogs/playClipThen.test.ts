@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Animation, AnimationClip, Node } from '../../engine';
 import { playClipThen } from './playClipThen';
-import { makeServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture } from '../testing/servicesTestKit';
 
 const SHOW = AnimationClip.fromData({
   name: 'show',

@@ -6,7 +6,7 @@ import {
   addServiceArt,
   makeServicesFixture,
   type ServicesFixture,
-} from '../testing/servicesFixture';
+} from '../testing/servicesTestKit';
 import { tips } from './tips';
 import { uiManager } from './uiManager';
 

@@ -11,7 +11,7 @@ import {
 } from '../../engine';
 import './AnimationUI';
 import { AnimationUI } from './AnimationUI';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 import { uiManager } from './uiManager';
 
 /** Records every `show` with its arguments; `tag` survives between showings. */

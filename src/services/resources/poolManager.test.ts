@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, registerPrefab, type Prefab } from '../../engine';
 import { poolManager } from './poolManager';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 
 describe('poolManager', () => {
   let fx: ServicesFixture;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnimationClip, Node, Prefab, registerClip, registerPrefab, Sprite } from '../../engine';
 import { resourceUtil } from './resourceUtil';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 // A small map compressed by the same library's compressToEncodedURIComponent.
 import map007 from '../testing/map007.txt?raw';
 

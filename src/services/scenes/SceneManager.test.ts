@@ -19,7 +19,7 @@ import {
   addServiceArt,
   makeServicesFixture,
   type ServicesFixture,
-} from '../testing/servicesFixture';
+} from '../testing/servicesTestKit';
 import { uiManager } from '../dialogs/uiManager';
 
 const canvasOf = (name: string) => ({

@@ -12,7 +12,7 @@ import {
 } from '../../engine';
 import { AudioManager } from '../audio/AudioManager';
 import { ButtonEx } from './ButtonEx';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 import { uiManager } from '../dialogs/uiManager';
 
 /** A dialog whose guarded button closes it. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Button, Node, NodeEventType, type EventTouch } from '../../engine';
 import { ElasticLimit } from './ElasticLimit';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 
 /** Bottom of the view in the view's space: content bottom here means "at the bottom edge". */
 const VIEW_BOTTOM = -640;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, NodeEventType } from '../../engine';
 import { StopPropagation } from './StopPropagation';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 
 const EVENTS = Object.values(NodeEventType).filter(
   (t) => t.startsWith('touch') || t.startsWith('mouse'),

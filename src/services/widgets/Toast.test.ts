@@ -4,7 +4,7 @@ import {
   addServiceArt,
   makeServicesFixture,
   type ServicesFixture,
-} from '../testing/servicesFixture';
+} from '../testing/servicesTestKit';
 import { Toast } from './Toast';
 
 describe('Toast', () => {

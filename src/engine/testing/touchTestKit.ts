@@ -2,7 +2,7 @@ import { director } from '../Director';
 import type { Vec2 } from '../math';
 import { Node } from '../Node';
 import { installTestRuntime, type TestRuntime } from '../runtime';
-import { input } from './InputManager';
+import { input } from '../input/InputManager';
 import { DESIGN_SIZE } from '../sys';
 
 /** Test fixture: a fresh runtime, director and input, a scene with a design-size "Canvas". */

@@ -1,19 +1,24 @@
 // Test fixture of level play: a headless game over the real art and tables, fresh singletons,
 // a loaded player.
 import { join } from 'node:path';
-import { createTestGame, NodeFsBackend, type TestGame } from '../engine/testing';
-import { CSVManager } from '../core/tables/CSVManager';
-import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../core/coreTestKit';
-import { localCalendar } from '../core/helpers/localCalendar';
-import { TABLE_NAMES } from '../core/tables/localConfig';
-import { resetPlatform } from '../platform';
-import { AudioManager } from '../services/audio/AudioManager';
-import { clientEvent, type ClientEventName } from '../core/clientEvent';
-import { poolManager } from '../services/resources/poolManager';
-import { SceneManager } from '../services/scenes/SceneManager';
-import { uiManager } from '../services/dialogs/uiManager';
+import { createTestGame, NodeFsBackend, type TestGame } from '../../engine/testing';
+import { CSVManager } from '../../core/tables/CSVManager';
+import {
+  launchPlayer,
+  offsetCalendar,
+  resetCore,
+  shippedTable,
+} from '../../core/testing/coreTestKit';
+import { localCalendar } from '../../core/helpers/localCalendar';
+import { TABLE_NAMES } from '../../core/tables/localConfig';
+import { resetPlatform } from '../../platform';
+import { AudioManager } from '../../services/audio/AudioManager';
+import { clientEvent, type ClientEventName } from '../../core/clientEvent';
+import { poolManager } from '../../services/resources/poolManager';
+import { SceneManager } from '../../services/scenes/SceneManager';
+import { uiManager } from '../../services/dialogs/uiManager';
 
-const REPO = join(import.meta.dirname, '../..');
+const REPO = join(import.meta.dirname, '../../..');
 
 let files: NodeFsBackend | null = null;
 

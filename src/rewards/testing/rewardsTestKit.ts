@@ -6,7 +6,12 @@ import { LanguageData, type ComponentName, type ComponentOf, type Node } from '.
 import { createTestGame, NodeFsBackend, type TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
-import { launchPlayer, offsetCalendar, resetCore, shippedTable } from '../../core/coreTestKit';
+import {
+  launchPlayer,
+  offsetCalendar,
+  resetCore,
+  shippedTable,
+} from '../../core/testing/coreTestKit';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localCalendar } from '../../core/helpers/localCalendar';
 import { TABLE_NAMES } from '../../core/tables/localConfig';

@@ -1,19 +1,19 @@
 // Test fixture of the core: a deterministic runtime, fresh singletons, the shipped tables.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { installTestRuntime, type PlatformFlags, type TestRuntime } from '../engine';
-import { clientEvent, type ClientEventName } from './clientEvent';
-import { Configuration } from './save/Configuration';
-import { coreLinks, type DialogOpener } from './rules/coreLinks';
-import { CSVManager } from './tables/CSVManager';
-import { GameLogic } from './rules/GameLogic';
-import { localCalendar, type LocalDateOf } from './helpers/localCalendar';
-import { localConfig, TABLE_NAMES, type TextLoader } from './tables/localConfig';
-import { playerData } from './player/playerData';
-import { StorageManager } from './save/StorageManager';
-import { util } from './save/util';
+import { installTestRuntime, type PlatformFlags, type TestRuntime } from '../../engine';
+import { clientEvent, type ClientEventName } from '../clientEvent';
+import { Configuration } from '../save/Configuration';
+import { coreLinks, type DialogOpener } from '../rules/coreLinks';
+import { CSVManager } from '../tables/CSVManager';
+import { GameLogic } from '../rules/GameLogic';
+import { localCalendar, type LocalDateOf } from '../helpers/localCalendar';
+import { localConfig, TABLE_NAMES, type TextLoader } from '../tables/localConfig';
+import { playerData } from '../player/playerData';
+import { StorageManager } from '../save/StorageManager';
+import { util } from '../save/util';
 
-const DATAS = fileURLToPath(new URL('../../datas/', import.meta.url));
+const DATAS = fileURLToPath(new URL('../../../datas/', import.meta.url));
 
 /** The shipped text of a table, read from disk. */
 export function shippedTable(name: string): string {

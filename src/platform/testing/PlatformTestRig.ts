@@ -4,10 +4,10 @@ import { platformEnv, type PlatformEnvironment } from '../bridge/platformEnv';
 import { platformHosts, type OutsideName } from '../bridge/platformHosts';
 import { platformServices } from '../platformServices';
 import { resetPlatform } from '../resetPlatform';
-import { AndroidHostDouble } from './AndroidHostDouble';
-import type { HostCallRecord } from './HostDouble';
-import { IosHostDouble } from './IosHostDouble';
-import { RecordingOutside } from './RecordingOutside';
+import { AndroidHostDouble } from '../hosts/AndroidHostDouble';
+import type { HostCallRecord } from '../hosts/HostDouble';
+import { IosHostDouble } from '../hosts/IosHostDouble';
+import { RecordingOutside } from '../hosts/RecordingOutside';
 
 /** Every place the game can run, as the platform layer tells them apart. */
 export type RouteName =

@@ -7,14 +7,14 @@ import { playerData } from '../../core/player/playerData';
 import type { ClientEventName } from '../../core/clientEvent';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { poolManager } from '../../services/resources/poolManager';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
-import './boardAssets';
+import { listenEvents, makeLevelGame } from './levelTestKit';
+import '../board/boardAssets';
 // The mark star's prefab belongs to the effects layer.
 import '../fight/effectPrefabs';
-import type { BoardEffectLayer, BoardHost, EffectsByCell } from './BoardHost';
-import { LinkContent } from './LinkContent';
-import { LinkItem } from './LinkItem';
-import { linkBoardNode } from './prefabs/linkBoardNode';
+import type { BoardEffectLayer, BoardHost, EffectsByCell } from '../board/BoardHost';
+import { LinkContent } from '../board/LinkContent';
+import { LinkItem } from '../board/LinkItem';
+import { linkBoardNode } from '../board/prefabs/linkBoardNode';
 
 const boardHolder = registerPrefab('test/boardHolder', {
   name: 'boardHolder',

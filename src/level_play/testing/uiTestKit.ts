@@ -12,9 +12,9 @@ import type { TableRow } from '../../core/tables/CSV';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/dialogs/uiManager';
-import { makeLevelGame } from '../levelTestKit';
+import { makeLevelGame } from './levelTestKit';
 import '../register';
-import type { HudEffects, HudHost } from './uiPeers';
+import type { HudEffects, HudHost } from '../ui/uiPeers';
 
 /** A fresh game at `level` (its running state started), real files and tables, Chinese texts. */
 export function makeUiGame(level = 1, seed = 7): TestGame {

@@ -7,9 +7,9 @@ import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { LinkContent } from '../board/LinkContent';
-import type { BoardPeer } from './fightPeers';
+import type { BoardPeer } from '../fight/fightPeers';
 import { LinkItem } from '../board/LinkItem';
-import { FightScene } from './FightScene';
+import { FightScene } from '../fight/FightScene';
 import { FIGHT_GUIDE_PATH } from '../ui/FightGuide';
 
 /** The running fight scene's controller. */

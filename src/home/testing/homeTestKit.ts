@@ -6,7 +6,7 @@ import {
   resetCore,
   shippedTable,
   storeAccount,
-} from '../../core/coreTestKit';
+} from '../../core/testing/coreTestKit';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
@@ -19,7 +19,7 @@ import { resetPlatform } from '../../platform/resetPlatform';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { poolManager } from '../../services/resources/poolManager';
 import { SceneManager } from '../../services/scenes/SceneManager';
-import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
+import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesTestKit';
 import { uiManager, type DialogScript } from '../../services/dialogs/uiManager';
 import { SIGN_IN_PATH } from '../../rewards/signIn/SignIn';
 
