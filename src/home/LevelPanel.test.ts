@@ -11,7 +11,8 @@ import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelPanel } from './LevelPanel';
 import type { PropItem } from './PropItem';
 import './register';
-import { makeLaunchedHome, openDialog, resetHome } from './testing/homeTestKit';
+import { makeLaunchedHome, openDialog } from './testing/homeTestKit';
+import { resetAll } from '../engine/testing';
 
 let fx: ServicesFixture;
 
@@ -48,7 +49,7 @@ beforeEach(() => {
   fx = makeLaunchedHome();
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('level start panel', () => {

@@ -21,10 +21,10 @@ import {
   launchUntilStart,
   makeHomeFixture,
   pressLaunchStart,
-  resetHome,
   restartProcess,
   runUntilScene,
 } from './testing/homeTestKit';
+import { resetAll } from '../engine/testing';
 
 registerScene('fight', sceneData('fight'));
 registerScene('pve', sceneData('pve'));
@@ -69,7 +69,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 describe('launch scene', () => {

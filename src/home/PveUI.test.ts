@@ -8,7 +8,8 @@ import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import { PveUI } from './PveUI';
 import './register';
-import { enterScene, makeLaunchedHome, resetHome } from './testing/homeTestKit';
+import { enterScene, makeLaunchedHome } from './testing/homeTestKit';
+import { resetAll } from '../engine/testing';
 
 const DAY = 86_400_000;
 let fx: ServicesFixture;
@@ -40,7 +41,7 @@ beforeEach(() => {
   fx = makeLaunchedHome();
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('home screen', () => {

@@ -12,10 +12,10 @@ import {
   levelButton,
   makeHomeFixture,
   pressLaunchStart,
-  resetHome,
   restartProcess,
   runUntilScene,
 } from './testing/homeTestKit';
+import { resetAll } from '../engine/testing';
 
 let fx: ServicesFixture;
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   fx = makeHomeFixture();
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('from the launch into the levels', () => {

@@ -18,9 +18,9 @@ import {
   levelButton,
   makeHomeFixture,
   pressLaunchStart,
-  resetHome,
   runUntilScene,
 } from './testing/homeTestKit';
+import { resetAll } from '../engine/testing';
 
 /** A returning player up to level 3 (levels 1 and 2 won), the guide seen, props unlocked. */
 const SAVE = {
@@ -149,7 +149,7 @@ beforeEach(() => {
   storeAccount(fx.rt.storage, SAVE);
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('the home music', () => {

@@ -12,7 +12,8 @@ import { MultiScrollView } from './MultiScrollView';
 import { TOP_BAR_BAND } from './scenes/pveSceneData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
-import { enterScene, makeLaunchedHome, resetHome } from './testing/homeTestKit';
+import { enterScene, makeLaunchedHome } from './testing/homeTestKit';
+import { resetAll } from '../engine/testing';
 
 registerScene('fight', sceneData('fight'));
 
@@ -78,7 +79,7 @@ beforeEach(() => {
   fx = makeLaunchedHome();
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('level map', () => {

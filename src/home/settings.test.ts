@@ -11,7 +11,8 @@ import { uiManager } from '../services/dialogs/uiManager';
 import type { gameSetting } from './gameSetting';
 import './register';
 import type { Setting } from './Setting';
-import { makeLaunchedHome, openDialog, resetHome } from './testing/homeTestKit';
+import { makeLaunchedHome, openDialog } from './testing/homeTestKit';
+import { resetAll } from '../engine/testing';
 
 registerScene('fight', sceneData('fight'));
 
@@ -43,7 +44,7 @@ beforeEach(() => {
   fx.advance(0.1);
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('settings dialogs', () => {

@@ -11,12 +11,11 @@ import {
   at8,
   launchPlayer,
   offsetCalendar,
-  resetCore,
   restart,
   shippedTable,
 } from '../../src/core/testing/coreTestKit';
 import { Component, registerComponent, registerPrefab } from '../../src/engine';
-import { createTestGame, type TestGame } from '../../src/engine/testing';
+import { createTestGame, type TestGame, resetAll } from '../../src/engine/testing';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const shown: Array<[string, unknown[]]> = [];
@@ -45,7 +44,7 @@ describe('after-login popups through the dialog manager', () => {
   let game: TestGame;
 
   beforeEach(() => {
-    resetCore();
+    resetAll();
     game = createTestGame({ wallStartMs: at8(2026, 1, 5, 12) });
     localCalendar.set(offsetCalendar(8));
     for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
@@ -54,7 +53,7 @@ describe('after-login popups through the dialog manager', () => {
     shown.length = 0;
   });
   afterEach(() => {
-    resetCore();
+    resetAll();
     uiManager.resetInstance();
   });
 

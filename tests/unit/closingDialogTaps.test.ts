@@ -9,7 +9,6 @@ import {
   enterScene,
   levelButton,
   makeLaunchedHome,
-  resetHome,
   shownButton,
 } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
@@ -18,6 +17,7 @@ import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDoub
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 const DIALOGS = [
   'signIn/signIn',
@@ -136,7 +136,7 @@ beforeEach(() => {
   uiManager.instance.hideDialog('signIn/signIn');
   fx.advance(1);
 });
-afterEach(() => resetHome());
+afterEach(() => resetAll());
 
 describe('a double tap on a closing dialog', () => {
   it.each(Object.entries(PAIRS))('%s reaches nothing', (_name, pair) => {

@@ -21,7 +21,6 @@ import {
   makeHomeFixture,
   pressLaunchStart,
   reachHomeScreen,
-  resetHome,
   restartProcess,
   RETURNING_HISTORY,
   RETURNING_PLAYER,
@@ -39,6 +38,7 @@ import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { tips } from '../../src/services/dialogs/tips';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 /** A returning player up to level 3 (levels 1 and 2 won), with gold, diamonds and a prop. */
 const PLAYER = { ...RETURNING_PLAYER, diamond: 30 };
@@ -393,7 +393,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 describe('damaged tables and saves', () => {

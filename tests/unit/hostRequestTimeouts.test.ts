@@ -5,12 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import '../../src/home/register';
-import {
-  enterScene,
-  makeLaunchedHome,
-  resetHome,
-  shownButton,
-} from '../../src/home/testing/homeTestKit';
+import { enterScene, makeLaunchedHome, shownButton } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { BusySpinner, Global, installAndroidStandIn, LOGIN_INFO_KEY } from '../../src/platform';
 import { AlertDialogDouble } from '../../src/platform/hosts/AlertDialogDouble';
@@ -20,6 +15,7 @@ import { platformHosts } from '../../src/platform/bridge/platformHosts';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 const TIMEOUT_S = constants.HOST_REQUEST_TIMEOUT;
 
@@ -76,7 +72,7 @@ beforeEach(() => {
   uiManager.instance.hideDialog('signIn/signIn');
   fx.advance(1);
 });
-afterEach(() => resetHome());
+afterEach(() => resetAll());
 
 describe('a host request that never answers', () => {
   it.each(Object.entries(WAITS))('%s frees the screen at its time-out', (_name, wait) => {

@@ -10,7 +10,6 @@ import {
   enterScene,
   levelButton,
   makeLaunchedHome,
-  resetHome,
   runUntilScene,
   shownButton,
 } from '../../src/home/testing/homeTestKit';
@@ -20,6 +19,7 @@ import { installAndroidStandIn } from '../../src/platform';
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 /** Seconds the slow asset takes to load. */
 const SLOW_S = 10;
@@ -69,7 +69,7 @@ beforeEach(() => {
   fx = makeLaunchedHome();
   installAndroidStandIn();
 });
-afterEach(() => resetHome());
+afterEach(() => resetAll());
 
 describe('a level left while its start is under way', () => {
   it.each(Object.entries(ROADS))('opens nothing of it over the home screen: %s', (_name, road) => {

@@ -11,7 +11,6 @@ import {
   launchReturning,
   levelButton,
   pressLaunchStart,
-  resetHome,
   runUntilScene,
   shownButton,
   START_MS,
@@ -36,6 +35,7 @@ import type { Reward } from '../../src/rewards/reward/Reward';
 import type { SignIn } from '../../src/rewards/signIn/SignIn';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 const DAY_MS = 24 * 3_600_000;
 const SIGN_IN_REWARD = 'signIn/signInReward';
@@ -47,7 +47,7 @@ let videos: ReturnType<typeof recordVideos>;
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 /** The fields of the player that changed since `before`, by how much. */

@@ -12,7 +12,7 @@ import { playerData } from '../../src/core/player/playerData';
 import type { RewardItem } from '../../src/core/player/playerTypes';
 import { Button, director, input } from '../../src/engine';
 import '../../src/home/register';
-import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeTestKit';
+import { enterScene, makeLaunchedHome } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { fightController } from '../../src/level_play/testing/fightTestKit';
 import { Global, installAndroidStandIn } from '../../src/platform';
@@ -21,6 +21,7 @@ import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble
 import '../../src/rewards/register';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 /** The host answers a video this long after the request, ms. */
 const ANSWER_MS = 1000;
@@ -658,7 +659,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 describe('reward-video answers through the running game', () => {

@@ -15,7 +15,6 @@ import {
   launchReturning,
   launchUntilStart,
   reachHomeScreen,
-  resetHome,
   restartProcess,
   runUntilScene,
   START_MS,
@@ -39,6 +38,7 @@ import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 const { HAMMER } = constants.PROP_ID;
 
@@ -62,7 +62,7 @@ function frameUntil(game: TestGame, what: string, done: () => boolean): void {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 /**

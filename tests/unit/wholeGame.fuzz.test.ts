@@ -29,7 +29,6 @@ import {
   launchUntilStart,
   makeHomeFixture,
   pressLaunchStart,
-  resetHome,
 } from '../../src/home/testing/homeTestKit';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
 import { cakeKindAt, levelDialogsShown } from '../../src/level_play/testing/fightTestKit';
@@ -52,6 +51,7 @@ import { AnimationUI } from '../../src/services/dialogs/AnimationUI';
 import { clientEvent } from '../../src/core/clientEvent';
 import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
 
 const EVENTS = Number(env.GAME_FUZZ_EVENTS ?? 1000);
 const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);
@@ -988,7 +988,7 @@ function returningPlayer(won: number): Record<string, string> {
 }
 
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('the whole game against a hostile world', () => {

@@ -5,7 +5,6 @@ import {
   at8,
   launchPlayer,
   recordEvents,
-  resetCore,
   restart,
   setupCore,
   storeAccount,
@@ -13,8 +12,9 @@ import {
 import { GameLogic } from '../rules/GameLogic';
 import { MAX_AMOUNT, playerData } from './playerData';
 import { StorageManager } from '../save/StorageManager';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 const PLAYER = JSON.stringify({
   diamond: 1,

@@ -3,15 +3,15 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { installTestRuntime, type PlatformFlags, type TestRuntime } from '../../engine';
 import { clientEvent, type ClientEventName } from '../clientEvent';
-import { Configuration } from '../save/Configuration';
 import { coreLinks, type DialogOpener } from '../rules/coreLinks';
 import { CSVManager } from '../tables/CSVManager';
 import { GameLogic } from '../rules/GameLogic';
 import { localCalendar, type LocalDateOf } from '../helpers/localCalendar';
-import { localConfig, TABLE_NAMES, type TextLoader } from '../tables/localConfig';
+import { TABLE_NAMES, type TextLoader } from '../tables/localConfig';
 import { playerData } from '../player/playerData';
 import { StorageManager } from '../save/StorageManager';
 import { util } from '../save/util';
+import { resetAll } from '../../engine/testing';
 
 const DATAS = fileURLToPath(new URL('../../../datas/', import.meta.url));
 
@@ -128,7 +128,7 @@ export function setupCore(
     calendar?: LocalDateOf;
   } = {},
 ): CoreFixture {
-  resetCore();
+  resetAll();
   const rt = installTestRuntime({
     seed: o.seed ?? 1,
     wallStartMs: o.wallStartMs ?? at8(2026, 1, 5, 12),
@@ -141,22 +141,6 @@ export function setupCore(
   const dialogs = new RecordingDialogs();
   coreLinks.setDialogOpener(dialogs);
   return { rt, dialogs };
-}
-
-/** Drops every core singleton and link (the runtime stays). */
-export function resetCore(): void {
-  GameLogic.resetInstance();
-  StorageManager.resetInstance();
-  Configuration.resetInstance();
-  StorageManager.setDeviceFileOpener(null);
-  StorageManager.setOnWrittenElsewhere(null);
-  Configuration.setDeviceFileOpener(null);
-  CSVManager.resetInstance();
-  localConfig.resetInstance();
-  playerData.resetInstance();
-  coreLinks.reset();
-  clientEvent.reset();
-  localCalendar.reset();
 }
 
 /** Writes a stored document whose current account "u" holds the given entries. */

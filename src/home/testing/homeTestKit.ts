@@ -3,7 +3,6 @@ import { fileURLToPath } from 'node:url';
 import {
   launchPlayer,
   offsetCalendar,
-  resetCore,
   shippedTable,
   storeAccount,
 } from '../../core/testing/coreTestKit';
@@ -14,11 +13,7 @@ import { localCalendar } from '../../core/helpers/localCalendar';
 import { TABLE_NAMES } from '../../core/tables/localConfig';
 import { Button, director, type Node, LanguageData } from '../../engine';
 import type { LevelUI } from '../LevelUI';
-import { NodeFsBackend } from '../../engine/testing';
-import { resetPlatform } from '../../platform/resetPlatform';
-import { AudioManager } from '../../services/audio/AudioManager';
-import { poolManager } from '../../services/resources/poolManager';
-import { SceneManager } from '../../services/scenes/SceneManager';
+import { NodeFsBackend, resetAll } from '../../engine/testing';
 import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesTestKit';
 import { uiManager, type DialogScript } from '../../services/dialogs/uiManager';
 import { SIGN_IN_PATH } from '../../rewards/signIn/SignIn';
@@ -31,23 +26,12 @@ let files: NodeFsBackend | null = null;
 /** Local noon, 2026-01-05 in UTC+8, ms since the epoch. */
 export const START_MS = Date.UTC(2026, 0, 5, 4);
 
-/** Drops every singleton the home screens touch (the runtime stays). */
-export function resetHome(): void {
-  resetCore();
-  uiManager.resetInstance();
-  SceneManager.resetInstance();
-  AudioManager.resetInstance();
-  poolManager.resetInstance();
-  resetPlatform();
-  LanguageData.reset();
-}
-
 /**
  * A fresh deterministic game over the real assets and tables: UTC+8 calendar, fresh
  * singletons, the game's language tables with "zh" selected.
  */
 export function makeHomeFixture(o: { seed?: number; wallStartMs?: number } = {}): ServicesFixture {
-  resetHome();
+  resetAll();
   files ??= new NodeFsBackend(ROOT);
   const fx = makeServicesFixture({
     files,
@@ -62,7 +46,7 @@ export function makeHomeFixture(o: { seed?: number; wallStartMs?: number } = {})
 
 /** A new process on the same storage and clock: fresh singletons, the texts again. */
 export function restartProcess(): void {
-  resetHome();
+  resetAll();
   localCalendar.set(offsetCalendar(8));
   registerGameTexts();
   LanguageData.init('zh');

@@ -1,22 +1,12 @@
 // Test fixture of level play: a headless game over the real art and tables, fresh singletons,
 // a loaded player.
 import { join } from 'node:path';
-import { createTestGame, NodeFsBackend, type TestGame } from '../../engine/testing';
+import { createTestGame, NodeFsBackend, type TestGame, resetAll } from '../../engine/testing';
 import { CSVManager } from '../../core/tables/CSVManager';
-import {
-  launchPlayer,
-  offsetCalendar,
-  resetCore,
-  shippedTable,
-} from '../../core/testing/coreTestKit';
+import { launchPlayer, offsetCalendar, shippedTable } from '../../core/testing/coreTestKit';
 import { localCalendar } from '../../core/helpers/localCalendar';
 import { TABLE_NAMES } from '../../core/tables/localConfig';
-import { resetPlatform } from '../../platform';
-import { AudioManager } from '../../services/audio/AudioManager';
 import { clientEvent, type ClientEventName } from '../../core/clientEvent';
-import { poolManager } from '../../services/resources/poolManager';
-import { SceneManager } from '../../services/scenes/SceneManager';
-import { uiManager } from '../../services/dialogs/uiManager';
 
 const REPO = join(import.meta.dirname, '../../..');
 
@@ -25,14 +15,8 @@ let files: NodeFsBackend | null = null;
 /** A fresh game: real files, seeded random, shipped tables, a player record, no music or sound clips. */
 export function makeLevelGame(seed = 7): TestGame {
   files ??= new NodeFsBackend(REPO);
-  resetCore();
-  poolManager.resetInstance();
-  uiManager.resetInstance();
-  AudioManager.resetInstance();
-  SceneManager.resetInstance();
+  resetAll();
   const game = createTestGame({ seed, files, wallStartMs: Date.UTC(2026, 0, 5, 4) });
-  resetPlatform();
-  clientEvent.reset();
   localCalendar.set(offsetCalendar(8));
   for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
   launchPlayer();

@@ -3,24 +3,16 @@
 import { join } from 'node:path';
 import { vi } from 'vitest';
 import { LanguageData, type ComponentName, type ComponentOf, type Node } from '../../engine';
-import { createTestGame, NodeFsBackend, type TestGame } from '../../engine/testing';
+import { createTestGame, NodeFsBackend, type TestGame, resetAll } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
-import {
-  launchPlayer,
-  offsetCalendar,
-  resetCore,
-  shippedTable,
-} from '../../core/testing/coreTestKit';
+import { launchPlayer, offsetCalendar, shippedTable } from '../../core/testing/coreTestKit';
 import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localCalendar } from '../../core/helpers/localCalendar';
 import { TABLE_NAMES } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
-import { Global, PlatformBridge, resetPlatform } from '../../platform';
-import { AudioManager } from '../../services/audio/AudioManager';
+import { Global, PlatformBridge } from '../../platform';
 import { clientEvent, type ClientEventName } from '../../core/clientEvent';
-import { poolManager } from '../../services/resources/poolManager';
-import { SceneManager } from '../../services/scenes/SceneManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { OnlineReward } from '../online/OnlineReward';
 import '../../core/i18n/register';
@@ -38,15 +30,8 @@ export const START_MS = Date.UTC(2026, 0, 5, 4);
 /** A fresh game with a launched player (0 gold), the shipped tables and Chinese texts. */
 export function makeRewardsGame(seed = 7, wallStartMs = START_MS): TestGame {
   files ??= new NodeFsBackend(REPO);
-  resetCore();
-  poolManager.resetInstance();
-  uiManager.resetInstance();
-  AudioManager.resetInstance();
-  SceneManager.resetInstance();
+  resetAll();
   const game = createTestGame({ seed, files, wallStartMs });
-  resetPlatform();
-  clientEvent.reset();
-  LanguageData.reset();
   registerGameTexts();
   LanguageData.init('zh');
   localCalendar.set(offsetCalendar(8));
