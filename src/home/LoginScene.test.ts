@@ -13,23 +13,22 @@ import '../services/prefabs/busyLoadingPrefab';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
 import { uiManager } from '../services/dialogs/uiManager';
-import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { LoginScene, bannerSize, interstitialSize } from './LoginScene';
 import './scenes/loginSceneData';
 import {
   enterScene,
   launchUntilStart,
-  makeHomeFixture,
   pressLaunchStart,
   restartProcess,
   runUntilScene,
 } from './testing/homeTestKit';
-import { resetAll } from '../engine/testing';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
 registerScene('fight', sceneData('fight'));
 registerScene('pve', sceneData('pve'));
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function login(): LoginScene {
   const c = director.getCanvas()?.getComponent(LoginScene);
@@ -59,7 +58,7 @@ function recordSceneLoads(): () => string[] {
 }
 
 beforeEach(() => {
-  fx = makeHomeFixture();
+  fx = makeGame({ texts: true });
   shownTips = [];
   const show = uiManager.instance.showTips.bind(uiManager.instance);
   uiManager.instance.showTips = (content, cb) => {

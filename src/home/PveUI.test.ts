@@ -4,15 +4,15 @@ import { GameLogic } from '../core/rules/GameLogic';
 import { playerData } from '../core/player/playerData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { clientEvent } from '../core/clientEvent';
-import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import { PveUI } from './PveUI';
 import './register';
-import { enterScene, makeLaunchedHome } from './testing/homeTestKit';
-import { resetAll } from '../engine/testing';
+import { enterScene } from './testing/homeTestKit';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
 const DAY = 86_400_000;
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function home(): PveUI {
   enterScene(fx, 'pve');
@@ -38,7 +38,7 @@ function badge(ui: PveUI): { shown: boolean; text: string; blue: boolean; turnin
 }
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
+  fx = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
   resetAll();

@@ -3,21 +3,20 @@ import { playerData } from '../core/player/playerData';
 import { StorageManager } from '../core/save/StorageManager';
 import '../level_play/register';
 import '../rewards/register';
-import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import { LevelPanel } from './LevelPanel';
 import './register';
 import {
   launchUntilStart,
   levelButton,
-  makeHomeFixture,
   pressLaunchStart,
   restartProcess,
   runUntilScene,
 } from './testing/homeTestKit';
-import { resetAll } from '../engine/testing';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 /** The launch scene up to its start press. */
 function launchAndStart(): void {
@@ -26,7 +25,7 @@ function launchAndStart(): void {
 }
 
 beforeEach(() => {
-  fx = makeHomeFixture();
+  fx = makeGame({ texts: true });
 });
 afterEach(() => {
   resetAll();

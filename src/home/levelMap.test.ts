@@ -4,7 +4,6 @@ import { playerData } from '../core/player/playerData';
 import { director, type Node, registerScene, sceneData, type ScrollView } from '../engine';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
-import type { ServicesFixture } from '../services/testing/servicesTestKit';
 import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelUI } from './LevelUI';
 import { mapLayout } from './mapLayout';
@@ -12,13 +11,14 @@ import { MultiScrollView } from './MultiScrollView';
 import { TOP_BAR_BAND } from './scenes/pveSceneData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
-import { enterScene, makeLaunchedHome } from './testing/homeTestKit';
-import { resetAll } from '../engine/testing';
+import { enterScene } from './testing/homeTestKit';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
 registerScene('fight', sceneData('fight'));
 
 const S = constants.PVE_LEVEL_STATUS;
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function map(): MultiScrollView {
   const m = fx.find('Canvas/levelMap')?.getComponent(MultiScrollView);
@@ -76,7 +76,7 @@ function scrollTo(y: number): void {
 }
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
+  fx = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
   resetAll();

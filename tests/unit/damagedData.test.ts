@@ -11,6 +11,8 @@ import {
   storeAccount,
   tableLineEnd,
   withCell,
+  makeGame,
+  START_MS,
 } from '../../src/core/testing/coreTestKit';
 import { playerData } from '../../src/core/player/playerData';
 import { StorageManager } from '../../src/core/save/StorageManager';
@@ -18,14 +20,12 @@ import { director, LanguageData, type Label } from '../../src/engine';
 import '../../src/home/register';
 import {
   launchUntilStart,
-  makeHomeFixture,
   pressLaunchStart,
   reachHomeScreen,
   restartProcess,
   RETURNING_HISTORY,
   RETURNING_PLAYER,
   runUntilScene,
-  START_MS,
   startLevelFromMap,
 } from '../../src/home/testing/homeTestKit';
 import { winRunningLevel } from '../../src/level_play/testing/fightTestKit';
@@ -35,10 +35,9 @@ import type { FightUI } from '../../src/level_play/ui/FightUI';
 import { recordVideos } from '../../src/rewards/testing/rewardsTestKit';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/core/clientEvent';
-import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { tips } from '../../src/services/dialogs/tips';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { resetAll } from '../../src/engine/testing';
+import { resetAll, type TestGame } from '../../src/engine/testing';
 
 /** A returning player up to level 3 (levels 1 and 2 won), with gold, diamonds and a prop. */
 const PLAYER = { ...RETURNING_PLAYER, diamond: 30 };
@@ -83,7 +82,7 @@ const GARBAGE =
 
 // ---- the game -------------------------------------------------------------------------------
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function controller(): FightScene | null {
   return director.getCanvas()?.getComponent(FightScene) ?? null;
@@ -389,7 +388,7 @@ const CASES: Case[] = [
 ];
 
 beforeEach(() => {
-  fx = makeHomeFixture();
+  fx = makeGame({ texts: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -9,7 +9,6 @@ import '../../src/home/register';
 import {
   enterScene,
   levelButton,
-  makeLaunchedHome,
   runUntilScene,
   shownButton,
 } from '../../src/home/testing/homeTestKit';
@@ -17,14 +16,14 @@ import '../../src/level_play/register';
 import { fightController, levelDialogsShown } from '../../src/level_play/testing/fightTestKit';
 import { installAndroidStandIn } from '../../src/platform';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { resetAll } from '../../src/engine/testing';
+import { resetAll, type TestGame } from '../../src/engine/testing';
+import { makeGame } from '../../src/core/testing/coreTestKit';
 
 /** Seconds the slow asset takes to load. */
 const SLOW_S = 10;
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 const pd = (): playerData => playerData.instance;
 
@@ -66,8 +65,7 @@ const ROADS: Record<string, Road> = {
 };
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
-  installAndroidStandIn();
+  fx = makeGame({ tables: true, texts: true, player: true, host: installAndroidStandIn });
 });
 afterEach(() => resetAll());
 

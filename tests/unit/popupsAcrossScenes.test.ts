@@ -3,7 +3,7 @@
 // reward owed by a popup or a reward page that goes with its scene is lost or paid twice.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { storedAccount } from '../../src/core/testing/coreTestKit';
+import { storedAccount, START_MS } from '../../src/core/testing/coreTestKit';
 import { playerData } from '../../src/core/player/playerData';
 import { director, type Node } from '../../src/engine';
 import '../../src/home/register';
@@ -13,7 +13,6 @@ import {
   pressLaunchStart,
   runUntilScene,
   shownButton,
-  START_MS,
   startLevelFromMap,
 } from '../../src/home/testing/homeTestKit';
 import { winToWonDialog } from '../../src/level_play/testing/fightTestKit';
@@ -23,7 +22,6 @@ import { Global } from '../../src/platform';
 import { rewardPaths } from '../../src/rewards/common/rewardPaths';
 import {
   changes,
-  dialogOf,
   held,
   receivableOnlineReward,
   recordVideos,
@@ -33,16 +31,16 @@ import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { SignIn } from '../../src/rewards/signIn/SignIn';
-import type { ServicesFixture } from '../../src/services/testing/servicesTestKit';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { resetAll } from '../../src/engine/testing';
+import { resetAll, type TestGame } from '../../src/engine/testing';
+import { dialogOf } from '../../src/services/testing/servicesTestKit';
 
 const DAY_MS = 24 * 3_600_000;
 const SIGN_IN_REWARD = 'signIn/signInReward';
 /** Seconds a slow prefab takes to load. */
 const SLOW_S = 5;
 
-let fx: ServicesFixture;
+let fx: TestGame;
 let videos: ReturnType<typeof recordVideos>;
 
 afterEach(() => {

@@ -11,7 +11,6 @@ import { playerData } from '../../core/player/playerData';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import '../register';
-import { makeLevelGame } from '../testing/levelTestKit';
 import { findLinkPath } from '../board/linkPath';
 import {
   cakeKindAt,
@@ -20,6 +19,7 @@ import {
   fightBoard,
   fightController,
 } from '../testing/fightTestKit';
+import { makeGame } from '../../core/testing/coreTestKit';
 
 let game: TestGame;
 
@@ -56,7 +56,7 @@ function starsOverSteps(seconds: number): { frames: number; covered: number } {
 }
 
 beforeEach(() => {
-  game = makeLevelGame(11);
+  game = makeGame({ seed: 11, tables: true, player: true });
   registerGameTexts();
   LanguageData.init('zh');
   AudioManager.instance.init();

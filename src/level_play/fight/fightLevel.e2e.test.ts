@@ -21,7 +21,7 @@ import {
   findNamed,
   tapInDialog,
 } from '../testing/fightTestKit';
-import { makeLevelGame } from '../testing/levelTestKit';
+import { makeGame } from '../../core/testing/coreTestKit';
 
 let game: TestGame;
 
@@ -62,7 +62,7 @@ function cakesOnBoard(): number {
 }
 
 beforeEach(() => {
-  game = makeLevelGame(11);
+  game = makeGame({ seed: 11, tables: true, player: true });
   registerGameTexts();
   LanguageData.init('zh');
   AudioManager.instance.init();

@@ -10,8 +10,8 @@ import { uiManager } from '../../services/dialogs/uiManager';
 import { FightProp } from './FightProp';
 import { FightPropsOperation, PROPS_OPERATION_PATH } from './FightPropsOperation';
 import type { BoardPeer } from './fightPeers';
-import { listenEvents, makeLevelGame } from '../testing/levelTestKit';
 import { fightPropPrefab } from './propPrefabs';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 const P = constants.PROP_ID;
 
@@ -45,7 +45,7 @@ function countText(comp: FightProp): string {
 }
 
 beforeEach(() => {
-  game = makeLevelGame();
+  game = makeGame({ tables: true, player: true });
   registerGameTexts();
   LanguageData.init('zh');
 });

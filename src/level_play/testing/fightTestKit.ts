@@ -1,6 +1,6 @@
-// Test helpers for whole levels of the real fight scene, played headlessly over a level game
-// (`makeLevelGame`): the running controller, its board and the cakes on it, drags over it,
-// waiting on the clock, dialog buttons.
+// Test kit of whole levels of the real fight scene, played headlessly over a test game with
+// the tables and a launched player (`makeGame`): the running controller, its board and the
+// cakes on it, drags over it, waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { GameLogic } from '../../core/rules/GameLogic';

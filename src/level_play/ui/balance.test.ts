@@ -7,8 +7,9 @@ import { AudioManager } from '../../services/audio/AudioManager';
 import { SceneManager } from '../../services/scenes/SceneManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { Balance } from './Balance';
-import { listenEvents } from '../testing/levelTestKit';
-import { makeUiGame, openDialog } from '../testing/uiTestKit';
+import { makeUiGame } from '../testing/uiTestKit';
+import { listenEvents } from '../../core/testing/coreTestKit';
+import { openDialog } from '../../services/testing/servicesTestKit';
 
 const BALANCE = 'fight/balance';
 

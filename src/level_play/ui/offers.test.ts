@@ -7,8 +7,9 @@ import { Global, PlatformBridge } from '../../platform';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { AdStep } from './AdStep';
 import { AdStepItem } from './AdStepItem';
-import { listenEvents } from '../testing/levelTestKit';
-import { makeUiGame, openDialog } from '../testing/uiTestKit';
+import { makeUiGame } from '../testing/uiTestKit';
+import { listenEvents } from '../../core/testing/coreTestKit';
+import { openDialog } from '../../services/testing/servicesTestKit';
 
 const WAIT = constants.NORMAL_SHOW_TIME;
 

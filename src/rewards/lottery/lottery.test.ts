@@ -7,16 +7,12 @@ import { runtime, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
 import { uiManager } from '../../services/dialogs/uiManager';
-import {
-  dialogOf,
-  listenEvents,
-  makeRewardsGame,
-  recordVideos,
-  shownDialogs,
-} from '../testing/rewardsTestKit';
+import { recordVideos } from '../testing/rewardsTestKit';
 import { SECTOR_LAYOUT, type Lottery } from './Lottery';
 import type { LotteryItem } from './LotteryItem';
 import './lotteryPrefabs';
+import { dialogOf, shownDialogs } from '../../services/testing/servicesTestKit';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 let game: TestGame;
 
@@ -45,7 +41,7 @@ function rewardOpenings(spy: DialogSpy): unknown[][] {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();

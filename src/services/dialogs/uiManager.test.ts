@@ -11,8 +11,8 @@ import {
 } from '../../engine';
 import './AnimationUI';
 import { AnimationUI } from './AnimationUI';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
 import { uiManager } from './uiManager';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 /** Records every `show` with its arguments; `tag` survives between showings. */
 class ProbeDialog extends Component {
@@ -108,9 +108,9 @@ registerPrefab('prefab/ui/test/noAnim', {
 registerPrefab('prefab/ui/test/noScript', { name: 'noScript' });
 
 describe('uiManager dialogs', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     uiManager.resetInstance();
   });
   afterEach(() => uiManager.resetInstance());
@@ -315,9 +315,9 @@ describe('uiManager dialogs', () => {
 });
 
 describe('uiManager touches after a close', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     uiManager.resetInstance();
   });
   afterEach(() => uiManager.resetInstance());
@@ -375,9 +375,9 @@ describe('uiManager touches after a close', () => {
 });
 
 describe('uiManager popup queue', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     uiManager.resetInstance();
   });
   afterEach(() => uiManager.resetInstance());

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, registerPrefab, type Prefab } from '../../engine';
 import { poolManager } from './poolManager';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesTestKit';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 describe('poolManager', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   let prefab: Prefab;
 
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     prefab = registerPrefab('test/pool/cake', { name: 'cake', children: [{ name: 'icon' }] });
   });
   afterEach(() => poolManager.resetInstance());
