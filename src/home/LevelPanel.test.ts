@@ -106,7 +106,7 @@ describe('level start panel', () => {
     p.onBtnStartClick();
     expect(started).toBe(1);
     p.onBtnCloseClick();
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('pve/levelPanel');
     expect(p.node.parent).toBeNull();
   });
 });

@@ -87,7 +87,7 @@ describe('launch scene', () => {
     expect(events).toContain('changed');
     expect(GameLogic.instance.timer).not.toBeNull();
     fx.advance(1.5);
-    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('signIn/signIn');
     expect(fx.rt.log.errorText()).not.toMatch(/signIn/);
   });
 

@@ -105,7 +105,7 @@ describe('home screen', () => {
     home();
     fx.tapNode(fx.find('Canvas/btnSetting')!);
     fx.step(2);
-    expect(uiManager.instance.isDialogVisible('dialog/setting')).toBe(true);
+    expect(uiManager.instance).toShowDialog('dialog/setting');
   });
 
   it.each([

@@ -52,10 +52,10 @@ describe('from the launch into the levels', () => {
     launchAndStart();
     runUntilScene(fx, 'pve');
     fx.advance(0.5);
-    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('signIn/signIn');
     fx.advance(0.7);
     // One second after the home screen: the day's sign-in is still open.
-    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(true);
+    expect(uiManager.instance).toShowDialog('signIn/signIn');
     uiManager.instance.hideDialog('signIn/signIn');
     fx.advance(0.5);
     const stars = (l: number): number =>
@@ -66,7 +66,7 @@ describe('from the launch into the levels', () => {
 
     fx.tapNode(levelButton(fx, 2).node);
     fx.advance(0.2);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(true);
+    expect(uiManager.instance).toShowDialog('pve/levelPanel');
     const panel = fx.find('Canvas/levelPanel')!.getComponent(LevelPanel)!;
     expect(panel.arrStarList.map((s) => s.active)).toEqual([true, true, true]);
     fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);

@@ -174,11 +174,11 @@ describe('level map', () => {
     openHome();
     fx.tapNode(button(3).node);
     fx.advance(0.5);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('pve/levelPanel');
     expect(fx.find('Canvas/tips')).not.toBeNull();
     fx.tapNode(button(1).node);
     fx.advance(0.2);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(true);
+    expect(uiManager.instance).toShowDialog('pve/levelPanel');
   });
 
   it('a drag that starts on a level button scrolls the map and opens nothing', () => {
@@ -189,7 +189,7 @@ describe('level map', () => {
     fx.drag(from, { x: from.x, y: from.y - 300 }, 10);
     fx.advance(0.3);
     expect(content().y).toBeLessThan(y0 - 100);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('pve/levelPanel');
   });
 
   it('the level callback makes the row the level to play and enters the fight scene', () => {

@@ -148,7 +148,7 @@ describe('a double tap on a closing dialog', () => {
     // What lies beneath takes a tap of its own.
     const hit = input.hitTest(at);
     const beneath = shownButton(fx, ...pair.beneath).node;
-    expect(hit === beneath || (hit !== null && beneath.isAncestorOf(hit))).toBe(true);
+    expect(hit).toBeWithinNode(beneath);
     expect(fx.rt.log.errorText()).toBe('');
   });
 });

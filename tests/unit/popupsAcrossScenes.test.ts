@@ -147,7 +147,7 @@ const SWITCHES: Record<string, Switch> = {
       // The level's scene loads slowly, so the popup arrives while the overlay is up.
       fx.backend.setDelay('fight', 3);
       startLevelFromMap(fx, 3);
-      expect(uiManager.instance.isDialogVisible(SIGN_IN_REWARD)).toBe(false);
+      expect(uiManager.instance).not.toShowDialog(SIGN_IN_REWARD);
       fx.advanceUntil('the popup', () => uiManager.instance.isDialogVisible(SIGN_IN_REWARD));
       expect(director.getScene()?.name).toBe('pve');
       runUntilScene(fx, 'fight');
@@ -178,7 +178,7 @@ describe('sign-in popups of a day left with their scene', () => {
       // Doubled: a hammer 2, a magic wand 2, a refresh 4, with the day's mark, stored.
       expect(since(start)).toEqual({ props: 8, days: 1 });
       expect(stored()).toEqual(live());
-      expect(uiManager.instance.isDialogVisible(SIGN_IN_REWARD)).toBe(false);
+      expect(uiManager.instance).not.toShowDialog(SIGN_IN_REWARD);
       expect(uiManager.instance.popupSeq).toEqual([]);
 
       // On the home screen the next day: day 3's popup (1000 gold, doubled) shows and is received.
@@ -186,7 +186,7 @@ describe('sign-in popups of a day left with their scene', () => {
       fx.rt.clock.setWall(START_MS + DAY_MS);
       tap(fx.find('Canvas/btnSign'));
       receiveDoubled();
-      expect(uiManager.instance.isDialogVisible(SIGN_IN_REWARD)).toBe(true);
+      expect(uiManager.instance).toShowDialog(SIGN_IN_REWARD);
       receivePopup();
       expect(since(start)).toEqual({ props: 8, days: 2, gold: 2000 });
       expect(uiManager.instance.popupSeq).toEqual([]);
@@ -325,7 +325,7 @@ describe('a reward page that meets a scene switch', () => {
         constants.REWARD_STATUS.RECEIVABLE,
       );
     expect(stored()).toEqual(live());
-    expect(uiManager.instance.isDialogVisible(rewardPaths.REWARD)).toBe(false);
+    expect(uiManager.instance).not.toShowDialog(rewardPaths.REWARD);
     expect(fx.rt.log.errorText()).toBe('');
   });
 });

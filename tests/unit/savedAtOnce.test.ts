@@ -340,7 +340,7 @@ describe('what is paid for or taken comes with its reward, before the reward pag
 
     flow.receive(fx);
     expect(changes(before, held())).toEqual(flow.received ?? taken);
-    expect(uiManager.instance.isDialogVisible(rewardPaths.REWARD)).toBe(false);
+    expect(uiManager.instance).not.toShowDialog(rewardPaths.REWARD);
 
     // The process dies right after the press: no hide, no timed write. The next launch reads
     // what the press stored: the reward with its payment or mark, or neither.

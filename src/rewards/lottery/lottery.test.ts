@@ -56,7 +56,8 @@ describe('lottery wheel', () => {
     expect(l.lbGold!.string).toBe('12K');
     expect(l.lbSpareTimes!.string).toBe(`1/${constants.LOTTERY_MAX_TIMES}`);
     expect(l.lbAdSpareTimes!.string).toBe(`${constants.LOTTERY_AD_MAX_TIMES}/5`);
-    expect(l.ndBtnStart!.active && pressable(l.ndBtnStart)).toBe(true);
+    expect(l.ndBtnStart!.active, 'the start button is shown').toBe(true);
+    expect(pressable(l.ndBtnStart), 'the start button takes presses').toBe(true);
     expect(l.ndBtnAd!.active).toBe(false);
     const hammer = item(l, 0);
     expect(hammer.node.parent).toBe(l.arrRewardNode[0]);

@@ -69,7 +69,7 @@ describe('poolManager', () => {
     fx.newScene('next');
     const b = pm.getNode(prefab, fx.canvas);
     expect(b).toBe(a);
-    expect(b.isValid && b.activeInHierarchy).toBe(true);
+    expect(b).toBeActiveNode();
   });
 
   it('prePool fills a fresh pool; clearPool destroys what a pool holds', () => {
