@@ -1,3 +1,5 @@
+import { registerReset } from '../engine';
+
 /**
  * The events of the game, each with the arguments it is sent with. A dispatch or a listener
  * with another name or other arguments does not compile.
@@ -108,3 +110,5 @@ export const clientEvent = {
     registry.clear();
   },
 };
+
+registerReset(() => clientEvent.reset());

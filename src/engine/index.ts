@@ -14,6 +14,7 @@ export * from './Signal';
 export * from './sys';
 export * from './math';
 export * from './renderDirty';
+export { registerReset } from './resetRegistry';
 
 // Scene graph, components, frame driver, scenes.
 export * from './componentRegistry';

@@ -6,14 +6,15 @@ import { localConfig } from '../core/tables/localConfig';
 import { playerData } from '../core/player/playerData';
 import type { Node } from '../engine';
 import '../level_play/ui/prefabs/targetPrefabs';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelPanel } from './LevelPanel';
 import type { PropItem } from './PropItem';
 import './register';
-import { makeLaunchedHome, openDialog, resetHome } from './testing/homeFixture';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
+import { openDialog } from '../services/testing/servicesTestKit';
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function row(id: number): TableRow {
   const r = localConfig.instance.queryByID('level', id);
@@ -22,7 +23,7 @@ function row(id: number): TableRow {
 }
 
 function open(id: number, cb: () => void = () => {}): LevelPanel {
-  return openDialog(fx, 'pve/levelPanel', [row(id), cb]);
+  return openDialog(fx, 'pve/levelPanel', 'LevelPanel', [row(id), cb]);
 }
 
 const text = (n: Node | null | undefined, path: string): string =>
@@ -45,10 +46,10 @@ const amounts = (p: LevelPanel): string[] => cells(p).map((c) => c.lbPropNum?.st
 const litStars = (p: LevelPanel): boolean[] => p.arrStarList.map((s) => s.active);
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
+  fx = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('level start panel', () => {
@@ -105,7 +106,7 @@ describe('level start panel', () => {
     p.onBtnStartClick();
     expect(started).toBe(1);
     p.onBtnCloseClick();
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('pve/levelPanel');
     expect(p.node.parent).toBeNull();
   });
 });

@@ -13,23 +13,22 @@ import '../services/prefabs/busyLoadingPrefab';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
 import { uiManager } from '../services/dialogs/uiManager';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { LoginScene, bannerSize, interstitialSize } from './LoginScene';
 import './scenes/loginSceneData';
 import {
   enterScene,
   launchUntilStart,
-  makeHomeFixture,
   pressLaunchStart,
-  resetHome,
   restartProcess,
   runUntilScene,
-} from './testing/homeFixture';
+} from './testing/homeTestKit';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
 registerScene('fight', sceneData('fight'));
 registerScene('pve', sceneData('pve'));
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function login(): LoginScene {
   const c = director.getCanvas()?.getComponent(LoginScene);
@@ -59,7 +58,7 @@ function recordSceneLoads(): () => string[] {
 }
 
 beforeEach(() => {
-  fx = makeHomeFixture();
+  fx = makeGame({ texts: true });
   shownTips = [];
   const show = uiManager.instance.showTips.bind(uiManager.instance);
   uiManager.instance.showTips = (content, cb) => {
@@ -69,7 +68,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 describe('launch scene', () => {
@@ -88,7 +87,7 @@ describe('launch scene', () => {
     expect(events).toContain('changed');
     expect(GameLogic.instance.timer).not.toBeNull();
     fx.advance(1.5);
-    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('signIn/signIn');
     expect(fx.rt.log.errorText()).not.toMatch(/signIn/);
   });
 

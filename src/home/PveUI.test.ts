@@ -4,14 +4,15 @@ import { GameLogic } from '../core/rules/GameLogic';
 import { playerData } from '../core/player/playerData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import { clientEvent } from '../core/clientEvent';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/dialogs/uiManager';
 import { PveUI } from './PveUI';
 import './register';
-import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';
+import { enterScene } from './testing/homeTestKit';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
 const DAY = 86_400_000;
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function home(): PveUI {
   enterScene(fx, 'pve');
@@ -37,10 +38,10 @@ function badge(ui: PveUI): { shown: boolean; text: string; blue: boolean; turnin
 }
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
+  fx = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('home screen', () => {
@@ -104,7 +105,7 @@ describe('home screen', () => {
     home();
     fx.tapNode(fx.find('Canvas/btnSetting')!);
     fx.step(2);
-    expect(uiManager.instance.isDialogVisible('dialog/setting')).toBe(true);
+    expect(uiManager.instance).toShowDialog('dialog/setting');
   });
 
   it.each([

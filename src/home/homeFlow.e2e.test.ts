@@ -3,21 +3,20 @@ import { playerData } from '../core/player/playerData';
 import { StorageManager } from '../core/save/StorageManager';
 import '../level_play/register';
 import '../rewards/register';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/dialogs/uiManager';
 import { LevelPanel } from './LevelPanel';
 import './register';
 import {
   launchUntilStart,
   levelButton,
-  makeHomeFixture,
   pressLaunchStart,
-  resetHome,
   restartProcess,
   runUntilScene,
-} from './testing/homeFixture';
+} from './testing/homeTestKit';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 /** The launch scene up to its start press. */
 function launchAndStart(): void {
@@ -26,10 +25,10 @@ function launchAndStart(): void {
 }
 
 beforeEach(() => {
-  fx = makeHomeFixture();
+  fx = makeGame({ texts: true });
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('from the launch into the levels', () => {
@@ -53,10 +52,10 @@ describe('from the launch into the levels', () => {
     launchAndStart();
     runUntilScene(fx, 'pve');
     fx.advance(0.5);
-    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('signIn/signIn');
     fx.advance(0.7);
     // One second after the home screen: the day's sign-in is still open.
-    expect(uiManager.instance.isDialogVisible('signIn/signIn')).toBe(true);
+    expect(uiManager.instance).toShowDialog('signIn/signIn');
     uiManager.instance.hideDialog('signIn/signIn');
     fx.advance(0.5);
     const stars = (l: number): number =>
@@ -67,7 +66,7 @@ describe('from the launch into the levels', () => {
 
     fx.tapNode(levelButton(fx, 2).node);
     fx.advance(0.2);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(true);
+    expect(uiManager.instance).toShowDialog('pve/levelPanel');
     const panel = fx.find('Canvas/levelPanel')!.getComponent(LevelPanel)!;
     expect(panel.arrStarList.map((s) => s.active)).toEqual([true, true, true]);
     fx.tapNode(fx.find('Canvas/levelPanel/panel/btnStart')!);

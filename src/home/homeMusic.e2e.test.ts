@@ -3,24 +3,22 @@
 // the music switch, however quick or however timed against a start or a load, loses it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../core/constants';
-import { storeAccount, withCell } from '../core/coreTestKit';
+import { storeAccount, withCell, makeGame } from '../core/testing/coreTestKit';
 import { GameLogic } from '../core/rules/GameLogic';
 import { playerData } from '../core/player/playerData';
 import { director, type FakeVoice, type Node } from '../engine';
 import '../level_play/register';
 import '../rewards/register';
 import { AudioManager } from '../services/audio/AudioManager';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/dialogs/uiManager';
 import './register';
 import {
   launchUntilStart,
   levelButton,
-  makeHomeFixture,
   pressLaunchStart,
-  resetHome,
   runUntilScene,
-} from './testing/homeFixture';
+} from './testing/homeTestKit';
+import { resetAll, type TestGame } from '../engine/testing';
 
 /** A returning player up to level 3 (levels 1 and 2 won), the guide seen, props unlocked. */
 const SAVE = {
@@ -45,7 +43,7 @@ const DAMAGED_ROW = 'table "level" row 4 column "limit": NaN is not a whole numb
 const BGM = 'audio/music/' + constants.AUDIO_MUSIC.BACKGROUND;
 const FIGHT = 'audio/music/' + constants.AUDIO_MUSIC.FIGHT;
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 /** The voices playing now (silent ones included), by clip path. */
 function playing(path: string): FakeVoice[] {
@@ -143,13 +141,13 @@ const WAYS_HOME: Array<[string, () => void]> = [
 ];
 
 beforeEach(() => {
-  fx = makeHomeFixture();
+  fx = makeGame({ texts: true });
   // Level 4 cannot be played: "next" after winning level 3 leads home with a tip.
   fx.backend.add('datas/level', { kind: 'text', text: withCell('level', 4, 'limit', 'abc') });
   storeAccount(fx.rt.storage, SAVE);
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('the home music', () => {

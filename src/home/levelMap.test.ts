@@ -4,7 +4,6 @@ import { playerData } from '../core/player/playerData';
 import { director, type Node, registerScene, sceneData, type ScrollView } from '../engine';
 import '../services/prefabs/loadingOverlayPrefab';
 import '../services/prefabs/tipsPrefab';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/dialogs/uiManager';
 import type { LevelUI } from './LevelUI';
 import { mapLayout } from './mapLayout';
@@ -12,12 +11,14 @@ import { MultiScrollView } from './MultiScrollView';
 import { TOP_BAR_BAND } from './scenes/pveSceneData';
 import '../level_play/ui/prefabs/targetPrefabs';
 import './register';
-import { enterScene, makeLaunchedHome, resetHome } from './testing/homeFixture';
+import { enterScene } from './testing/homeTestKit';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
 
 registerScene('fight', sceneData('fight'));
 
 const S = constants.PVE_LEVEL_STATUS;
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function map(): MultiScrollView {
   const m = fx.find('Canvas/levelMap')?.getComponent(MultiScrollView);
@@ -75,10 +76,10 @@ function scrollTo(y: number): void {
 }
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
+  fx = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('level map', () => {
@@ -173,11 +174,11 @@ describe('level map', () => {
     openHome();
     fx.tapNode(button(3).node);
     fx.advance(0.5);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('pve/levelPanel');
     expect(fx.find('Canvas/tips')).not.toBeNull();
     fx.tapNode(button(1).node);
     fx.advance(0.2);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(true);
+    expect(uiManager.instance).toShowDialog('pve/levelPanel');
   });
 
   it('a drag that starts on a level button scrolls the map and opens nothing', () => {
@@ -188,7 +189,7 @@ describe('level map', () => {
     fx.drag(from, { x: from.x, y: from.y - 300 }, 10);
     fx.advance(0.3);
     expect(content().y).toBeLessThan(y0 - 100);
-    expect(uiManager.instance.isDialogVisible('pve/levelPanel')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('pve/levelPanel');
   });
 
   it('the level callback makes the row the level to play and enters the fight scene', () => {

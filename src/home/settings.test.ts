@@ -6,22 +6,19 @@ import '../level_play/ui/prefabs/targetPrefabs';
 import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent } from '../core/clientEvent';
 import '../services/prefabs/loadingOverlayPrefab';
-import type { ServicesFixture } from '../services/testing/servicesFixture';
 import { uiManager } from '../services/dialogs/uiManager';
-import type { gameSetting } from './gameSetting';
+import { gameSetting } from './gameSetting';
 import './register';
-import type { Setting } from './Setting';
-import { makeLaunchedHome, openDialog, resetHome } from './testing/homeFixture';
+import { Setting } from './Setting';
+import { resetAll, type TestGame } from '../engine/testing';
+import { makeGame } from '../core/testing/coreTestKit';
+import { openDialog } from '../services/testing/servicesTestKit';
 
 registerScene('fight', sceneData('fight'));
 
 type Switches = Pick<Setting, 'ndMusicOpen' | 'ndMusicClose' | 'ndSoundOpen' | 'ndSoundClose'>;
 
-let fx: ServicesFixture;
-
-function open<T>(path: string): T {
-  return openDialog<T>(fx, path);
-}
+let fx: TestGame;
 
 /** The visible button of each pair: "open" (switches on) or "close" (switches off). */
 function visible(d: Switches): { music: string; sound: string } {
@@ -37,37 +34,37 @@ const iconOf = (s: Sprite | null): string => s?.spriteFrame?.path.split('/').at(
 const stored = (key: string): unknown => StorageManager.instance.getGlobalData(key);
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
+  fx = makeGame({ tables: true, texts: true, player: true });
   AudioManager.instance.init();
   AudioManager.instance.playMusic('bgm', true);
   fx.advance(0.1);
 });
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('settings dialogs', () => {
   it('on a fresh save both show the switch-off buttons and the home one the on icons', () => {
-    const home = open<Setting>('dialog/setting');
+    const home = openDialog(fx, 'dialog/setting', Setting);
     expect(visible(home)).toEqual({ music: 'close', sound: 'close' });
     expect([iconOf(home.spMusicIcon), iconOf(home.spSoundIcon)]).toEqual([
       'iconMusicOn',
       'iconSoundOn',
     ]);
     expect(home.versionLabel?.string).toBe('版本号');
-    const level = open<gameSetting>('dialog/gameSetting');
+    const level = openDialog(fx, 'dialog/gameSetting', gameSetting);
     expect(visible(level)).toEqual({ music: 'close', sound: 'close' });
   });
 
   it('switching music off in one dialog shows in the other, silences without restarting, and is stored', () => {
-    const home = open<Setting>('dialog/setting');
+    const home = openDialog(fx, 'dialog/setting', Setting);
     const source = AudioManager.instance.audios.get('bgm')?.source;
     fx.tapNode(home.ndMusicClose as Node);
     expect(stored('music')).toBe('false');
     expect(source?.volume).toBe(0);
     expect(iconOf(home.spMusicIcon)).toBe('iconMusicOff');
     home.onBtnCloseClick();
-    const level = open<gameSetting>('dialog/gameSetting');
+    const level = openDialog(fx, 'dialog/gameSetting', gameSetting);
     expect(visible(level)).toEqual({ music: 'open', sound: 'close' });
     level.onBtnMusicOpenClick();
     expect(stored('music')).toBe('true');
@@ -80,7 +77,7 @@ describe('settings dialogs', () => {
   });
 
   it('a stored music-off starts the next process silent', () => {
-    open<Setting>('dialog/setting').onBtnMusicCloseClick();
+    openDialog(fx, 'dialog/setting', Setting).onBtnMusicCloseClick();
     StorageManager.resetInstance();
     AudioManager.resetInstance();
     AudioManager.instance.init();
@@ -96,7 +93,7 @@ describe('settings dialogs', () => {
     clientEvent.on('newLevel', () => {
       seen.push(uiManager.instance.isDialogVisible('dialog/gameSetting'));
     });
-    const level = open<gameSetting>('dialog/gameSetting');
+    const level = openDialog(fx, 'dialog/gameSetting', gameSetting);
     level.onBtnPlayAgainBtn();
     expect(seen).toEqual([false]);
     expect(pd.spareStep).toBe(8);
@@ -104,7 +101,7 @@ describe('settings dialogs', () => {
 
   it('home loads the home screen and leaves the results alone', () => {
     playerData.instance.history['1'] = { levelId: 1, score: 300, star: 2, costTime: 10 };
-    const level = open<gameSetting>('dialog/gameSetting');
+    const level = openDialog(fx, 'dialog/gameSetting', gameSetting);
     level.onBtnHomeClick();
     for (let i = 0; i < 100 && director.getScene()?.name !== 'pve'; i++) fx.advance(0.1);
     expect(director.getScene()?.name).toBe('pve');

@@ -1,3 +1,5 @@
+import { registerReset } from '../engine';
+
 /**
  * Build settings of the platform layer: the host bridge classes, the service addresses and
  * the quick-game ad units. Every server address must be https; `configure` refuses anything
@@ -150,3 +152,5 @@ export const PlatformSettings = {
     current = structuredClone(DEFAULTS);
   },
 };
+
+registerReset(() => PlatformSettings.reset());

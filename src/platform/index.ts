@@ -19,7 +19,6 @@ export { platformEnv, type HostPlatform, type PlatformEnvironment } from './brid
 export { platformHosts } from './bridge/platformHosts';
 export { platformServices } from './platformServices';
 export { PlatformSettings } from './PlatformSettings';
-export { resetPlatform } from './resetPlatform';
 export type * from './callbacks/rewardRoutes';
 export {
   RewardVideoRequest,

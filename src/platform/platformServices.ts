@@ -1,4 +1,4 @@
-import { runtime } from '../engine';
+import { runtime, registerReset } from '../engine';
 import { redact } from './redact';
 
 /** The interstitial bookkeeping that takes the host's interstitial reports. */
@@ -106,3 +106,5 @@ export const platformServices = {
     current = defaults();
   },
 };
+
+registerReset(() => platformServices.reset());

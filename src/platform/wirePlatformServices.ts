@@ -1,3 +1,4 @@
+import { registerReset } from '../engine';
 import { AdUtils } from './ads/AdUtils';
 import { platformServices } from './platformServices';
 import { WeChatLogin } from './weChat/WeChatLogin';
@@ -9,3 +10,6 @@ import { WeChatLogin } from './weChat/WeChatLogin';
 export function wirePlatformServices(): void {
   platformServices.install({ interstitials: AdUtils, weChatLogin: WeChatLogin });
 }
+
+// After the service table is put back (it is imported, so it registered first).
+registerReset(wirePlatformServices);

@@ -2,21 +2,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { coreLinks } from '../../src/core/rules/coreLinks';
-import { CSVManager } from '../../src/core/tables/CSVManager';
 import { GameLogic } from '../../src/core/rules/GameLogic';
-import { localCalendar } from '../../src/core/helpers/localCalendar';
-import { TABLE_NAMES } from '../../src/core/tables/localConfig';
 import { StorageManager } from '../../src/core/save/StorageManager';
-import {
-  at8,
-  launchPlayer,
-  offsetCalendar,
-  resetCore,
-  restart,
-  shippedTable,
-} from '../../src/core/coreTestKit';
+import { launchPlayer, makeGame, restart } from '../../src/core/testing/coreTestKit';
 import { Component, registerComponent, registerPrefab } from '../../src/engine';
-import { createTestGame, type TestGame } from '../../src/engine/testing';
+import { resetAll, type TestGame } from '../../src/engine/testing';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 
 const shown: Array<[string, unknown[]]> = [];
@@ -45,18 +35,11 @@ describe('after-login popups through the dialog manager', () => {
   let game: TestGame;
 
   beforeEach(() => {
-    resetCore();
-    game = createTestGame({ wallStartMs: at8(2026, 1, 5, 12) });
-    localCalendar.set(offsetCalendar(8));
-    for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
-    uiManager.resetInstance();
+    game = makeGame({ seed: 1, files: false, tables: true });
     coreLinks.setDialogOpener(uiManager.instance);
     shown.length = 0;
   });
-  afterEach(() => {
-    resetCore();
-    uiManager.resetInstance();
-  });
+  afterEach(() => resetAll());
 
   it('a returning player past the offline span sees the offline reward, then the sign-in, under the Canvas', () => {
     launchPlayer();

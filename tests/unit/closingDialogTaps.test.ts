@@ -5,19 +5,14 @@ import { constants } from '../../src/core/constants';
 import { playerData } from '../../src/core/player/playerData';
 import { input, type Node, type Vec2 } from '../../src/engine';
 import '../../src/home/register';
-import {
-  enterScene,
-  levelButton,
-  makeLaunchedHome,
-  resetHome,
-  shownButton,
-} from '../../src/home/testing/homeFixture';
+import { enterScene, levelButton, shownButton } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
+import { makeGame, type HostedGame } from '../../src/core/testing/coreTestKit';
 
 const DIALOGS = [
   'signIn/signIn',
@@ -28,7 +23,7 @@ const DIALOGS = [
   'props/buy',
 ];
 
-let fx: ServicesFixture;
+let fx: HostedGame<AndroidHostDouble>;
 let host: AndroidHostDouble;
 
 const pd = (): playerData => playerData.instance;
@@ -126,8 +121,8 @@ const PAIRS: Record<string, Pair> = {
 };
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
-  host = installAndroidStandIn();
+  fx = makeGame({ tables: true, texts: true, player: true, host: installAndroidStandIn });
+  host = fx.host;
   // Level 1 won and the props unlocked, so the level panel's prop cells take taps.
   pd().finishLevel(1, 1_000_000);
   for (const id of constants.UNLOCK_PROP_ID) pd().updateUnLockInfo(id);
@@ -136,7 +131,7 @@ beforeEach(() => {
   uiManager.instance.hideDialog('signIn/signIn');
   fx.advance(1);
 });
-afterEach(() => resetHome());
+afterEach(() => resetAll());
 
 describe('a double tap on a closing dialog', () => {
   it.each(Object.entries(PAIRS))('%s reaches nothing', (_name, pair) => {
@@ -153,7 +148,7 @@ describe('a double tap on a closing dialog', () => {
     // What lies beneath takes a tap of its own.
     const hit = input.hitTest(at);
     const beneath = shownButton(fx, ...pair.beneath).node;
-    expect(hit === beneath || (hit !== null && beneath.isAncestorOf(hit))).toBe(true);
+    expect(hit).toBeWithinNode(beneath);
     expect(fx.rt.log.errorText()).toBe('');
   });
 });

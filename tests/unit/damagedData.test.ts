@@ -11,34 +11,33 @@ import {
   storeAccount,
   tableLineEnd,
   withCell,
-} from '../../src/core/coreTestKit';
+  makeGame,
+  START_MS,
+} from '../../src/core/testing/coreTestKit';
 import { playerData } from '../../src/core/player/playerData';
 import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, LanguageData, type Label } from '../../src/engine';
 import '../../src/home/register';
 import {
   launchUntilStart,
-  makeHomeFixture,
   pressLaunchStart,
   reachHomeScreen,
-  resetHome,
   restartProcess,
   RETURNING_HISTORY,
   RETURNING_PLAYER,
   runUntilScene,
-  START_MS,
   startLevelFromMap,
-} from '../../src/home/testing/homeFixture';
-import { winRunningLevel } from '../../src/level_play/fight/fightLevelKit';
+} from '../../src/home/testing/homeTestKit';
+import { winRunningLevel } from '../../src/level_play/testing/fightTestKit';
 import { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
 import type { FightUI } from '../../src/level_play/ui/FightUI';
-import { recordVideos } from '../../src/rewards/common/rewardsTestKit';
+import { recordVideos } from '../../src/rewards/testing/rewardsTestKit';
 import '../../src/rewards/register';
 import { clientEvent } from '../../src/core/clientEvent';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { tips } from '../../src/services/dialogs/tips';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll, type TestGame } from '../../src/engine/testing';
 
 /** A returning player up to level 3 (levels 1 and 2 won), with gold, diamonds and a prop. */
 const PLAYER = { ...RETURNING_PLAYER, diamond: 30 };
@@ -83,7 +82,7 @@ const GARBAGE =
 
 // ---- the game -------------------------------------------------------------------------------
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 function controller(): FightScene | null {
   return director.getCanvas()?.getComponent(FightScene) ?? null;
@@ -389,11 +388,11 @@ const CASES: Case[] = [
 ];
 
 beforeEach(() => {
-  fx = makeHomeFixture();
+  fx = makeGame({ texts: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 describe('damaged tables and saves', () => {

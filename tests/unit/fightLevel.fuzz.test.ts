@@ -21,16 +21,16 @@ import { AudioManager } from '../../src/services/audio/AudioManager';
 import { clientEvent } from '../../src/core/clientEvent';
 import { SceneManager } from '../../src/services/scenes/SceneManager';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { watchClearings, type ClearedChain } from '../../src/level_play/board/boardTestKit';
+import { watchClearings, type ClearedChain } from '../../src/level_play/testing/boardTestKit';
 import type { LinkContent } from '../../src/level_play/board/LinkContent';
 import { LinkItem } from '../../src/level_play/board/LinkItem';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
 import { isMarkPosition } from '../../src/level_play/board/linkRules';
-import { makeLevelGame } from '../../src/level_play/levelTestKit';
 import '../../src/level_play/register';
 import '../../src/rewards/register';
-import { cakeKindAt, fightBoard, fightController } from '../../src/level_play/fight/fightLevelKit';
+import { cakeKindAt, fightBoard, fightController } from '../../src/level_play/testing/fightTestKit';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
+import { makeGame } from '../../src/core/testing/coreTestKit';
 
 const EVENTS = Number(env.LEVEL_FUZZ_EVENTS ?? 1500);
 const SEEDS = (env.LEVEL_FUZZ_SEEDS ?? '1,2,3').split(',').map(Number);
@@ -345,7 +345,7 @@ class LevelFuzz {
 let game: TestGame;
 
 beforeEach(() => {
-  game = makeLevelGame(5);
+  game = makeGame({ seed: 5, tables: true, player: true });
   registerGameTexts();
   LanguageData.init('zh');
   AudioManager.instance.init();

@@ -5,12 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import '../../src/home/register';
-import {
-  enterScene,
-  makeLaunchedHome,
-  resetHome,
-  shownButton,
-} from '../../src/home/testing/homeFixture';
+import { enterScene, shownButton } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { BusySpinner, Global, installAndroidStandIn, LOGIN_INFO_KEY } from '../../src/platform';
 import { AlertDialogDouble } from '../../src/platform/hosts/AlertDialogDouble';
@@ -18,12 +13,13 @@ import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDoub
 import { DataModelDouble } from '../../src/platform/hosts/DataModelDouble';
 import { platformHosts } from '../../src/platform/bridge/platformHosts';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
+import { makeGame, type HostedGame } from '../../src/core/testing/coreTestKit';
 
 const TIMEOUT_S = constants.HOST_REQUEST_TIMEOUT;
 
-let fx: ServicesFixture;
+let fx: HostedGame<AndroidHostDouble>;
 let host: AndroidHostDouble;
 let data: DataModelDouble;
 let alerts: AlertDialogDouble;
@@ -65,8 +61,8 @@ const WAITS: Record<string, Wait> = {
 };
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
-  host = installAndroidStandIn();
+  fx = makeGame({ tables: true, texts: true, player: true, host: installAndroidStandIn });
+  host = fx.host;
   data = new DataModelDouble();
   alerts = new AlertDialogDouble();
   platformHosts.setOutside('DataModel', data);
@@ -76,7 +72,7 @@ beforeEach(() => {
   uiManager.instance.hideDialog('signIn/signIn');
   fx.advance(1);
 });
-afterEach(() => resetHome());
+afterEach(() => resetAll());
 
 describe('a host request that never answers', () => {
   it.each(Object.entries(WAITS))('%s frees the screen at its time-out', (_name, wait) => {

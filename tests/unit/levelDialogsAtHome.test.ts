@@ -9,22 +9,21 @@ import '../../src/home/register';
 import {
   enterScene,
   levelButton,
-  makeLaunchedHome,
-  resetHome,
   runUntilScene,
   shownButton,
-} from '../../src/home/testing/homeFixture';
+} from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
-import { fightController, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
+import { fightController, levelDialogsShown } from '../../src/level_play/testing/fightTestKit';
 import { installAndroidStandIn } from '../../src/platform';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll, type TestGame } from '../../src/engine/testing';
+import { makeGame } from '../../src/core/testing/coreTestKit';
 
 /** Seconds the slow asset takes to load. */
 const SLOW_S = 10;
 
-let fx: ServicesFixture;
+let fx: TestGame;
 
 const pd = (): playerData => playerData.instance;
 
@@ -66,10 +65,9 @@ const ROADS: Record<string, Road> = {
 };
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
-  installAndroidStandIn();
+  fx = makeGame({ tables: true, texts: true, player: true, host: installAndroidStandIn });
 });
-afterEach(() => resetHome());
+afterEach(() => resetAll());
 
 describe('a level left while its start is under way', () => {
   it.each(Object.entries(ROADS))('opens nothing of it over the home screen: %s', (_name, road) => {

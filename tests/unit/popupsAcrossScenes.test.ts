@@ -3,7 +3,7 @@
 // reward owed by a popup or a reward page that goes with its scene is lost or paid twice.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { storedAccount } from '../../src/core/coreTestKit';
+import { storedAccount, START_MS } from '../../src/core/testing/coreTestKit';
 import { playerData } from '../../src/core/player/playerData';
 import { director, type Node } from '../../src/engine';
 import '../../src/home/register';
@@ -11,43 +11,41 @@ import {
   launchReturning,
   levelButton,
   pressLaunchStart,
-  resetHome,
   runUntilScene,
   shownButton,
-  START_MS,
   startLevelFromMap,
-} from '../../src/home/testing/homeFixture';
-import { winToWonDialog } from '../../src/level_play/fight/fightLevelKit';
+} from '../../src/home/testing/homeTestKit';
+import { winToWonDialog } from '../../src/level_play/testing/fightTestKit';
 import '../../src/level_play/register';
 import type { Balance } from '../../src/level_play/ui/Balance';
 import { Global } from '../../src/platform';
 import { rewardPaths } from '../../src/rewards/common/rewardPaths';
 import {
   changes,
-  dialogOf,
   held,
   receivableOnlineReward,
   recordVideos,
   type Held,
-} from '../../src/rewards/common/rewardsTestKit';
+} from '../../src/rewards/testing/rewardsTestKit';
 import type { OnlineReward } from '../../src/rewards/online/OnlineReward';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
 import type { SignIn } from '../../src/rewards/signIn/SignIn';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll, type TestGame } from '../../src/engine/testing';
+import { dialogOf } from '../../src/services/testing/servicesTestKit';
 
 const DAY_MS = 24 * 3_600_000;
 const SIGN_IN_REWARD = 'signIn/signInReward';
 /** Seconds a slow prefab takes to load. */
 const SLOW_S = 5;
 
-let fx: ServicesFixture;
+let fx: TestGame;
 let videos: ReturnType<typeof recordVideos>;
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 /** The fields of the player that changed since `before`, by how much. */
@@ -149,7 +147,7 @@ const SWITCHES: Record<string, Switch> = {
       // The level's scene loads slowly, so the popup arrives while the overlay is up.
       fx.backend.setDelay('fight', 3);
       startLevelFromMap(fx, 3);
-      expect(uiManager.instance.isDialogVisible(SIGN_IN_REWARD)).toBe(false);
+      expect(uiManager.instance).not.toShowDialog(SIGN_IN_REWARD);
       fx.advanceUntil('the popup', () => uiManager.instance.isDialogVisible(SIGN_IN_REWARD));
       expect(director.getScene()?.name).toBe('pve');
       runUntilScene(fx, 'fight');
@@ -180,7 +178,7 @@ describe('sign-in popups of a day left with their scene', () => {
       // Doubled: a hammer 2, a magic wand 2, a refresh 4, with the day's mark, stored.
       expect(since(start)).toEqual({ props: 8, days: 1 });
       expect(stored()).toEqual(live());
-      expect(uiManager.instance.isDialogVisible(SIGN_IN_REWARD)).toBe(false);
+      expect(uiManager.instance).not.toShowDialog(SIGN_IN_REWARD);
       expect(uiManager.instance.popupSeq).toEqual([]);
 
       // On the home screen the next day: day 3's popup (1000 gold, doubled) shows and is received.
@@ -188,7 +186,7 @@ describe('sign-in popups of a day left with their scene', () => {
       fx.rt.clock.setWall(START_MS + DAY_MS);
       tap(fx.find('Canvas/btnSign'));
       receiveDoubled();
-      expect(uiManager.instance.isDialogVisible(SIGN_IN_REWARD)).toBe(true);
+      expect(uiManager.instance).toShowDialog(SIGN_IN_REWARD);
       receivePopup();
       expect(since(start)).toEqual({ props: 8, days: 2, gold: 2000 });
       expect(uiManager.instance.popupSeq).toEqual([]);
@@ -327,7 +325,7 @@ describe('a reward page that meets a scene switch', () => {
         constants.REWARD_STATUS.RECEIVABLE,
       );
     expect(stored()).toEqual(live());
-    expect(uiManager.instance.isDialogVisible(rewardPaths.REWARD)).toBe(false);
+    expect(uiManager.instance).not.toShowDialog(rewardPaths.REWARD);
     expect(fx.rt.log.errorText()).toBe('');
   });
 });

@@ -12,15 +12,16 @@ import { playerData } from '../../src/core/player/playerData';
 import type { RewardItem } from '../../src/core/player/playerTypes';
 import { Button, director, input } from '../../src/engine';
 import '../../src/home/register';
-import { enterScene, makeLaunchedHome, resetHome } from '../../src/home/testing/homeFixture';
+import { enterScene } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
-import { fightController } from '../../src/level_play/fight/fightLevelKit';
+import { fightController } from '../../src/level_play/testing/fightTestKit';
 import { Global, installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
 import '../../src/rewards/register';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll } from '../../src/engine/testing';
+import { makeGame, type HostedGame } from '../../src/core/testing/coreTestKit';
 
 /** The host answers a video this long after the request, ms. */
 const ANSWER_MS = 1000;
@@ -48,7 +49,7 @@ const DIALOGS = [
   'lottery/reward',
 ];
 
-let fx: ServicesFixture;
+let fx: HostedGame<AndroidHostDouble>;
 let host: AndroidHostDouble;
 /** Every opening of a dialog, as the dialog manager was asked. */
 let openings: MockInstance<uiManager['showDialog']>;
@@ -652,13 +653,13 @@ function play(offer: Offer, answering: Answering, asks: Click): void {
 }
 
 beforeEach(() => {
-  fx = makeLaunchedHome();
-  host = installAndroidStandIn();
+  fx = makeGame({ tables: true, texts: true, player: true, host: installAndroidStandIn });
+  host = fx.host;
   openings = vi.spyOn(uiManager.instance, 'showDialog');
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 describe('reward-video answers through the running game', () => {

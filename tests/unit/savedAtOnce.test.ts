@@ -4,41 +4,36 @@
 // ceiling load back as they were.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { restart, storedAccount } from '../../src/core/coreTestKit';
+import { restart, storedAccount, START_MS, makeGame } from '../../src/core/testing/coreTestKit';
 import { GameLogic } from '../../src/core/rules/GameLogic';
 import { MAX_AMOUNT, playerData } from '../../src/core/player/playerData';
 import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, runtime, type ComponentName, type Node } from '../../src/engine';
-import type { TestGame } from '../../src/engine/testing';
 import '../../src/home/register';
 import {
   launchReturning,
   launchUntilStart,
   reachHomeScreen,
-  resetHome,
   restartProcess,
   runUntilScene,
-  START_MS,
   startLevelFromMap,
-} from '../../src/home/testing/homeFixture';
-import { winRunningLevel, winToWonDialog } from '../../src/level_play/fight/fightLevelKit';
+} from '../../src/home/testing/homeTestKit';
+import { winRunningLevel, winToWonDialog } from '../../src/level_play/testing/fightTestKit';
 import '../../src/level_play/register';
 import { Global } from '../../src/platform';
 import { rewardPaths } from '../../src/rewards/common/rewardPaths';
 import {
   changes,
-  dialogOf,
   held,
-  makeRewardsGame,
   type Held,
-  openDialog,
   receivableOnlineReward,
   recordVideos,
-} from '../../src/rewards/common/rewardsTestKit';
+} from '../../src/rewards/testing/rewardsTestKit';
 import '../../src/rewards/register';
 import type { Reward } from '../../src/rewards/reward/Reward';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll, type TestGame } from '../../src/engine/testing';
+import { dialogOf, openDialog } from '../../src/services/testing/servicesTestKit';
 
 const { HAMMER } = constants.PROP_ID;
 
@@ -62,21 +57,21 @@ function frameUntil(game: TestGame, what: string, done: () => boolean): void {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  resetHome();
+  resetAll();
 });
 
 /**
  * A returning player with 1200 gold and levels 1 and 2 won (`player` fields added), launched to
  * the home screen, the day's sign-in closed.
  */
-function launchReturningHome(player: Record<string, unknown> = {}): ServicesFixture {
+function launchReturningHome(player: Record<string, unknown> = {}): TestGame {
   const fx = launchReturning(player);
   reachHomeScreen(fx);
   return fx;
 }
 
 describe('a won level', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
     fx = launchReturningHome();
     startLevelFromMap(fx, 3);
@@ -106,7 +101,7 @@ describe('a won level', () => {
 describe('a purchase and received rewards', () => {
   let game: TestGame;
   beforeEach(() => {
-    game = makeRewardsGame();
+    game = makeGame({ tables: true, texts: true, player: true });
   });
 
   it('a purchase: the gold is stored as it is paid, the pieces as they are received', () => {
@@ -152,46 +147,46 @@ interface Flow {
   /** Fields of the stored player record. */
   player?: Record<string, unknown>;
   /** To the moment before the press that pays or takes. */
-  reach(fx: ServicesFixture): void;
+  reach(fx: TestGame): void;
   /** That press (its video watched, when it asks one). */
-  take(fx: ServicesFixture): void;
+  take(fx: TestGame): void;
   /** What the press changes; read after it. */
-  taken: Partial<Held> | ((fx: ServicesFixture) => Partial<Held>);
+  taken: Partial<Held> | ((fx: TestGame) => Partial<Held>);
   /** The player receives the reward page (or popups) the press opened. */
-  receive(fx: ServicesFixture): void;
+  receive(fx: TestGame): void;
   /** What the receive adds, when the press left the reward to it. */
   received?: Partial<Held>;
 }
 
 let videos: ReturnType<typeof recordVideos>;
 
-function tap(fx: ServicesFixture, node: Node | null | undefined): void {
+function tap(fx: TestGame, node: Node | null | undefined): void {
   if (!node) throw new Error(`nothing to tap; errors: ${fx.rt.log.errorText()}`);
   fx.tapNode(node);
   fx.step(2);
 }
 
-function tapIn(fx: ServicesFixture, name: ComponentName, path: string): void {
+function tapIn(fx: TestGame, name: ComponentName, path: string): void {
   tap(fx, dialogOf(fx, name).node.getChildByPath(path));
 }
 
 /** The reward page, once it shows (a wheel stops, a prefab loads). */
-function page(fx: ServicesFixture): Reward {
+function page(fx: TestGame): Reward {
   fx.advanceUntil('the reward page', () => uiManager.instance.isDialogVisible(rewardPaths.REWARD));
   return dialogOf(fx, 'Reward');
 }
 
-const receivePage = (fx: ServicesFixture): void => tap(fx, page(fx).ndBtnReceive);
+const receivePage = (fx: TestGame): void => tap(fx, page(fx).ndBtnReceive);
 
 /** Opens the shop and presses the buy button of its offer `slot`. */
-function buyFromShop(fx: ServicesFixture, slot: number): void {
+function buyFromShop(fx: TestGame, slot: number): void {
   tap(fx, fx.find('Canvas/btnShop'));
   tap(fx, dialogOf(fx, 'Shop').arrShopItemScript?.[slot]?.exBtnBuy?.node);
   fx.advance(0.5);
 }
 
 /** The lottery with a draw of the 300 gold sector (the shipped table's sector 5) started. */
-function drawThreeHundred(fx: ServicesFixture): void {
+function drawThreeHundred(fx: TestGame): void {
   const lottery = dialogOf(fx, 'Lottery');
   const random = vi.spyOn(runtime.random, 'next').mockReturnValue(0.65);
   tap(fx, lottery.ndBtnStart);
@@ -345,7 +340,7 @@ describe('what is paid for or taken comes with its reward, before the reward pag
 
     flow.receive(fx);
     expect(changes(before, held())).toEqual(flow.received ?? taken);
-    expect(uiManager.instance.isDialogVisible(rewardPaths.REWARD)).toBe(false);
+    expect(uiManager.instance).not.toShowDialog(rewardPaths.REWARD);
 
     // The process dies right after the press: no hide, no timed write. The next launch reads
     // what the press stored: the reward with its payment or mark, or neither.

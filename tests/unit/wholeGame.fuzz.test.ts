@@ -10,7 +10,7 @@
 import { env } from 'node:process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
-import { storeAccount } from '../../src/core/coreTestKit';
+import { storeAccount, makeGame } from '../../src/core/testing/coreTestKit';
 import { isRecord } from '../../src/core/helpers/keyedMap';
 import { playerData } from '../../src/core/player/playerData';
 import type { RewardItem } from '../../src/core/player/playerTypes';
@@ -25,14 +25,9 @@ import {
   type Vec2,
 } from '../../src/engine';
 import '../../src/home/register';
-import {
-  launchUntilStart,
-  makeHomeFixture,
-  pressLaunchStart,
-  resetHome,
-} from '../../src/home/testing/homeFixture';
+import { launchUntilStart, pressLaunchStart } from '../../src/home/testing/homeTestKit';
 import { neighboursOf } from '../../src/level_play/board/linkPath';
-import { cakeKindAt, levelDialogsShown } from '../../src/level_play/fight/fightLevelKit';
+import { cakeKindAt, levelDialogsShown } from '../../src/level_play/testing/fightTestKit';
 import type { BoardPeer } from '../../src/level_play/fight/fightPeers';
 import type { FightScene } from '../../src/level_play/fight/FightScene';
 import '../../src/level_play/register';
@@ -50,8 +45,8 @@ import { rewardRoutes } from '../../src/platform/callbacks/rewardRoutes';
 import '../../src/rewards/register';
 import { AnimationUI } from '../../src/services/dialogs/AnimationUI';
 import { clientEvent } from '../../src/core/clientEvent';
-import type { ServicesFixture } from '../../src/services/testing/servicesFixture';
 import { uiManager } from '../../src/services/dialogs/uiManager';
+import { resetAll, type TestGame } from '../../src/engine/testing';
 
 const EVENTS = Number(env.GAME_FUZZ_EVENTS ?? 1000);
 const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);
@@ -135,13 +130,13 @@ class GameFuzz {
   private _slowUntil = 0;
 
   constructor(
-    private _fx: ServicesFixture,
+    private _fx: TestGame,
     seed: number,
   ) {
     this._rnd = new SeededRandom(seed);
   }
 
-  public get fx(): ServicesFixture {
+  public get fx(): TestGame {
     return this._fx;
   }
 
@@ -262,7 +257,7 @@ class GameFuzz {
 
   private _events(): FuzzEvent[] {
     const r = this._rnd;
-    const fx = (): ServicesFixture => this._fx;
+    const fx = (): TestGame => this._fx;
     return [
       {
         name: 'tap',
@@ -608,9 +603,10 @@ class GameFuzz {
     this._held.length = 0;
     this._attempt = null;
     this._errorsSeen = 0;
-    this._fx = makeHomeFixture({
+    this._fx = makeGame({
       seed: this._rnd.int(1, 1000),
       wallStartMs: this._fx.rt.clock.now(),
+      texts: true,
     });
     for (const key of old.keys()) this._fx.rt.storage.setItem(key, old.getItem(key)!);
     this.boot();
@@ -988,7 +984,7 @@ function returningPlayer(won: number): Record<string, string> {
 }
 
 afterEach(() => {
-  resetHome();
+  resetAll();
 });
 
 describe('the whole game against a hostile world', () => {
@@ -996,7 +992,7 @@ describe('the whole game against a hostile world', () => {
     'seed %i: no error, sound amounts and saves, one of each dialog, a way forward',
     (seed) => {
       // Odd seeds start as a new player, even ones as a returning player further on.
-      const fx = makeHomeFixture({ seed });
+      const fx = makeGame({ seed, texts: true });
       if (seed % 2 === 0) storeAccount(fx.rt.storage, returningPlayer(seed % 40));
       const fuzz = new GameFuzz(fx, seed);
       fuzz.boot();

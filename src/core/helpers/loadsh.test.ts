@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetCore, setupCore } from '../coreTestKit';
+import { setupCore } from '../testing/coreTestKit';
 import { loadsh } from './loadsh';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 describe('loadsh', () => {
   it('random covers both bounds evenly and never leaves them', () => {

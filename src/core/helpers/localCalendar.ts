@@ -1,3 +1,5 @@
+import { registerReset } from '../../engine';
+
 /** A date of the device's calendar; month counted from 1. */
 export interface CalendarDate {
   year: number;
@@ -34,3 +36,5 @@ export const localCalendar = {
     current = deviceLocalDate;
   },
 };
+
+registerReset(() => localCalendar.reset());

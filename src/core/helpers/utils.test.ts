@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { at8, resetCore, setupCore, zoneCalendar } from '../coreTestKit';
+import { at8, setupCore, zoneCalendar } from '../testing/coreTestKit';
 import { localCalendar } from './localCalendar';
 import { utils } from './utils';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 /** Local wall time in Berlin, as given (the zone's rules decide the instant). */
 function berlin(y: number, mo: number, d: number, h: number, mi = 0): number {

@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LanguageData } from '../../engine';
 import { CSVManager } from '../tables/CSVManager';
-import { resetCore, setupCore } from '../coreTestKit';
+import { setupCore } from '../testing/coreTestKit';
 import { en } from './en';
 import { registerGameTexts } from './registerGameTexts';
 import { zh } from './zh';
+import { resetAll } from '../../engine/testing';
 
 beforeAll(() => {
   setupCore();
@@ -13,7 +14,7 @@ beforeAll(() => {
 });
 afterAll(() => {
   LanguageData.reset();
-  resetCore();
+  resetAll();
 });
 
 describe('game texts', () => {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../constants';
 import { CSVManager } from '../tables/CSVManager';
-import { launchPlayer, recordEvents, resetCore, setupCore } from '../coreTestKit';
+import { launchPlayer, recordEvents, setupCore } from '../testing/coreTestKit';
 import type { playerData } from './playerData';
 import { StorageManager } from '../save/StorageManager';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 function atLevel(level: number): { pd: playerData; rt: ReturnType<typeof setupCore>['rt'] } {
   const { rt } = setupCore();

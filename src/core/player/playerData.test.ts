@@ -5,16 +5,16 @@ import {
   at8,
   launchPlayer,
   recordEvents,
-  resetCore,
   restart,
   setupCore,
   storeAccount,
-} from '../coreTestKit';
+} from '../testing/coreTestKit';
 import { GameLogic } from '../rules/GameLogic';
 import { MAX_AMOUNT, playerData } from './playerData';
 import { StorageManager } from '../save/StorageManager';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 const PLAYER = JSON.stringify({
   diamond: 1,

@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import { clientEvent } from '../clientEvent';
 import { constant } from '../constant';
 import { constants } from '../constants';
@@ -1031,3 +1031,5 @@ export class playerData {
     }
   }
 }
+
+registerReset(() => playerData.resetInstance());

@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { constants } from '../constants';
 import { coreLinks } from '../rules/coreLinks';
 import { CSVManager } from '../tables/CSVManager';
-import { at8, launchPlayer, resetCore, setupCore, zoneCalendar } from '../coreTestKit';
+import { at8, launchPlayer, setupCore, zoneCalendar } from '../testing/coreTestKit';
 import type { playerData } from './playerData';
 import { StorageManager } from '../save/StorageManager';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 const DAY = 86_400_000;
 const { RECEIVABLE, UNRECEIVABLE } = constants.REWARD_STATUS;

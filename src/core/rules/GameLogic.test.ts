@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { advanceTime } from '../../engine';
 import { constants } from '../constants';
 import { answerAtOncePlatform, coreLinks, type GamePlatform } from './coreLinks';
-import { at8, launchPlayer, recordEvents, resetCore, restart, setupCore } from '../coreTestKit';
+import { at8, launchPlayer, recordEvents, restart, setupCore } from '../testing/coreTestKit';
 import { GameLogic } from './GameLogic';
 import type { playerData } from '../player/playerData';
 import { StorageManager } from '../save/StorageManager';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 const { RECEIVABLE, UNRECEIVABLE } = constants.REWARD_STATUS;
 const OFFLINE_MS = constants.OFFLINE_REWARD * 60_000;

@@ -1,4 +1,4 @@
-import { runtime, type ProcessTimers } from '../../engine';
+import { runtime, type ProcessTimers, registerReset } from '../../engine';
 import { clientEvent } from '../clientEvent';
 import { constants } from '../constants';
 import { coreLinks, type ErrorFirst } from './coreLinks';
@@ -260,3 +260,5 @@ export class GameLogic {
     });
   }
 }
+
+registerReset(() => GameLogic.resetInstance());

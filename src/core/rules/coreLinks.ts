@@ -1,3 +1,5 @@
+import { registerReset } from '../../engine';
+
 /**
  * Opens a dialog by path below "prefab/ui/", its `show` called with `args` spread (the shape
  * of the dialog manager's `showDialog`).
@@ -78,3 +80,5 @@ export const coreLinks = {
     pause = neverPaused;
   },
 };
+
+registerReset(() => coreLinks.reset());

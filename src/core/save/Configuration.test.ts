@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceTime, MemoryStorage } from '../../engine';
 import { Configuration } from './Configuration';
-import { resetCore, setupCore } from '../coreTestKit';
+import { setupCore } from '../testing/coreTestKit';
 import { StorageManager } from './StorageManager';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 describe('Configuration', () => {
   it('stores plain JSON under "LinkConfig" and writes marked changes within 500 ms', () => {

@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import { AccountDocument, type DeviceFileOpener } from './AccountDocument';
 import { isRecord } from '../helpers/keyedMap';
 import type { SaveShape } from './slimSave';
@@ -113,3 +113,8 @@ export class Configuration extends AccountDocument {
     return stored.startsWith('@') ? stored.slice(1) : stored;
   }
 }
+
+registerReset(() => {
+  Configuration.resetInstance();
+  Configuration.setDeviceFileOpener(null);
+});

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { advanceTime, MemoryStorage } from '../../engine';
-import { resetCore, setupCore } from '../coreTestKit';
+import { setupCore } from '../testing/coreTestKit';
 import { StorageManager } from './StorageManager';
 import { util } from './util';
+import { resetAll } from '../../engine/testing';
 
 /** The document as stored, decoded. */
 function stored(storage: { getItem(k: string): string | null }): unknown {
@@ -12,7 +13,7 @@ function stored(storage: { getItem(k: string): string | null }): unknown {
   return JSON.parse(util.decrypt(text.slice(1)));
 }
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 describe('save-text scrambler', () => {
   it.each(['{"userId":""}', '{"a":"锤子 🎂 \\r\\n","b":[1,2.5,null,true]}', '', 'x'])(

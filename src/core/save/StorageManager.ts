@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import { AccountDocument, type DeviceFileOpener } from './AccountDocument';
 import { constants } from '../constants';
 import type { SaveShape } from './slimSave';
@@ -91,3 +91,9 @@ export class StorageManager extends AccountDocument {
     return stored.startsWith('@') ? util.decrypt(stored.slice(1)) : stored;
   }
 }
+
+registerReset(() => {
+  StorageManager.resetInstance();
+  StorageManager.setDeviceFileOpener(null);
+  StorageManager.setOnWrittenElsewhere(null);
+});

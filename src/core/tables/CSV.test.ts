@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CSV, type TableRow } from './CSV';
 import { CSVManager } from './CSVManager';
-import { fsTextLoader, resetCore, setupCore, shippedTable } from '../coreTestKit';
+import { fsTextLoader, setupCore, shippedTable } from '../testing/coreTestKit';
 import { localConfig, TABLE_NAMES } from './localConfig';
+import { resetAll } from '../../engine/testing';
 
-afterEach(() => resetCore());
+afterEach(() => resetAll());
 
 const HEAD = 'c1,c2,c3\r\nnumber,string,boolean\r\nID,name,flag\r\n';
 

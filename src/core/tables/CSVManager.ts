@@ -1,3 +1,4 @@
+import { registerReset } from '../../engine';
 import { CSV, type CsvValue, type TableRow } from './CSV';
 import { isRecord, keyedMap, type KeyedMap } from '../helpers/keyedMap';
 
@@ -100,3 +101,5 @@ export class CSVManager {
     return Object.keys(condition).every((k) => keyedMap.get<CsvValue>(row, k) === condition[k]);
   }
 }
+
+registerReset(() => CSVManager.resetInstance());

@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import type { TableRow } from './CSV';
 import { CSVManager, type Table } from './CSVManager';
 import { tableCheck } from './tableCheck';
@@ -83,3 +83,5 @@ export class localConfig {
     return CSVManager.instance.queryOne(tableName, key, value);
   }
 }
+
+registerReset(() => localConfig.resetInstance());

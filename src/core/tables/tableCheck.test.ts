@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CSVManager } from './CSVManager';
-import { resetCore, setupCore, shippedTable, headerRowsAnd } from '../coreTestKit';
+import { setupCore, shippedTable, headerRowsAnd } from '../testing/coreTestKit';
 import { TABLE_NAMES } from './localConfig';
 import { tableCheck } from './tableCheck';
+import { resetAll } from '../../engine/testing';
 
 beforeAll(() => {
   setupCore({ tables: false });
 });
-afterAll(() => resetCore());
+afterAll(() => resetAll());
 
 /** The faults of a table text with the header rows of the shipped table and the given data lines. */
 function faultsOf(name: string, ...data: string[]): string[] {

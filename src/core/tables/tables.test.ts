@@ -6,15 +6,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { constants } from '../constants';
 import { CSVManager } from './CSVManager';
 import type { TableRow } from './CSV';
-import { resetCore, setupCore, shippedTable } from '../coreTestKit';
+import { setupCore, shippedTable } from '../testing/coreTestKit';
 import { TABLE_NAMES } from './localConfig';
+import { resetAll } from '../../engine/testing';
 
 const KINDS = ['cake01', 'cake02', 'cake03', 'cake04', 'cake05', 'cake06', 'cake07', 'cake08'];
 
 beforeAll(() => {
   setupCore();
 });
-afterAll(() => resetCore());
+afterAll(() => resetAll());
 
 function table(name: string): TableRow[] {
   const list = CSVManager.instance.getTableArr(name);

@@ -1,3 +1,4 @@
+import { registerReset } from '../resetRegistry';
 import { runtime } from '../runtime';
 import { Signal } from '../Signal';
 
@@ -104,3 +105,5 @@ export class LanguageData {
     return fb && Object.prototype.hasOwnProperty.call(fb, key) ? fb[key] : undefined;
   }
 }
+
+registerReset(() => LanguageData.reset());

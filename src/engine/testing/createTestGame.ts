@@ -35,6 +35,8 @@ export interface TestGame {
   readonly scene: Node;
   /** The running scene's "Canvas" node (the design size, at the design centre). */
   readonly canvas: Node;
+  /** Replaces the running scene by a blank one named `name` with its own "Canvas". */
+  newScene(name?: string): Node;
   /** Runs `frames` frames of `dt` seconds; each moves the clock by dt and ticks the director. */
   step(frames?: number, dt?: number): void;
   /** Runs frames of 1/60 s (the last one shorter) until `seconds` have passed. */
@@ -85,12 +87,16 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
   for (const [path, file] of Object.entries(options.assets ?? {})) backend.add(path, file);
   const bundle = installBundle(backend);
 
-  const scene = new Node('test');
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(DESIGN_SIZE.width, DESIGN_SIZE.height);
-  canvas.setPosition(DESIGN_SIZE.width / 2, DESIGN_SIZE.height / 2);
-  scene.addChild(canvas);
-  director.runSceneImmediate(scene);
+  const newScene = (name = 'scene'): Node => {
+    const scene = new Node(name);
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(DESIGN_SIZE.width, DESIGN_SIZE.height);
+    canvas.setPosition(DESIGN_SIZE.width / 2, DESIGN_SIZE.height / 2);
+    scene.addChild(canvas);
+    director.runSceneImmediate(scene);
+    return scene;
+  };
+  newScene('test');
 
   const step = (frames = 1, dt = 1 / 60): void => {
     for (let i = 0; i < frames; i++) {
@@ -129,6 +135,7 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
       if (!c) throw new Error('createTestGame: the running scene has no "Canvas"');
       return c;
     },
+    newScene,
     step,
     advance,
     advanceUntil(what: string, done: () => boolean, seconds = 20): void {

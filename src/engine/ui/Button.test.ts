@@ -4,7 +4,7 @@ import { registerComponent } from '../componentRegistry';
 import type { EventTouch } from '../input/EventTouch';
 import { input } from '../input/InputManager';
 import type { Touch } from '../input/Touch';
-import { makeTouchScene, type TouchScene } from '../input/touchFixture';
+import { makeTouchScene, type TouchScene } from '../testing/touchTestKit';
 import type { Node } from '../Node';
 import { Button } from './Button';
 import { Sprite } from './Sprite';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventTouch } from '../input/EventTouch';
 import { input } from '../input/InputManager';
-import { makeTouchScene, type TouchScene } from '../input/touchFixture';
+import { makeTouchScene, type TouchScene } from '../testing/touchTestKit';
 import type { Node } from '../Node';
 import { Button } from './Button';
 import { ScrollView } from './ScrollView';

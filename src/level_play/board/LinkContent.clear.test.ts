@@ -3,7 +3,13 @@ import type { Vec2 } from '../../engine';
 import { constants } from '../../core/constants';
 import { keyedMap } from '../../core/helpers/keyedMap';
 import { playerData } from '../../core/player/playerData';
-import { makeBoard, NO_PAIRS, touchAt, withCells, type BoardFixture } from './boardTestKit';
+import {
+  makeBoard,
+  NO_PAIRS,
+  touchAt,
+  withCells,
+  type BoardFixture,
+} from '../testing/boardTestKit';
 
 const FX = constants.SPECIAL_EFFECT;
 const ALL_A = Array<string>(8).fill('aaaaaaaa');
@@ -57,7 +63,7 @@ describe('clearing a chain', () => {
       return;
     }
     const effects = [...flights[0]!.generators.values()];
-    expect(effects[0] === FX.HORIZONTAL || effects[0] === FX.VERTICAL).toBe(true);
+    expect([FX.HORIZONTAL, FX.VERTICAL]).toContain(effects[0]);
     expect(effects.slice(1)).toEqual(made.slice(1));
     expect([...flights[0]!.generators.keys()]).toEqual(
       snake(n).filter((_, i) => i + 1 === 6 || (i + 1 > 6 && (i + 1 - 6) % 4 === 0)),
@@ -177,8 +183,17 @@ describe('blasts', () => {
     const fx = makeBoard();
     fx.item(31).showEffect(FX.CENTER);
     fx.board.destoryCake(31);
-    for (let row = 0; row < 8; row++) expect(fx.board.dictCakes?.has(row * 8)).toBe(true);
-    expect([29, 30, 23, 39, 15, 47, 22, 38].every((i) => !fx.board.dictCakes?.has(i))).toBe(true);
+    // Column 0 keeps every cake; 15, 22, 23, 29, 30, 38, 39 and 47 have none.
+    expect(fx.board).toHaveBoardLayout([
+      '?*******',
+      '?*******',
+      '?******.',
+      '?*****..',
+      '?****..*',
+      '?*****..',
+      '?******.',
+      '?*******',
+    ]);
   });
 
   it('a plus plays its own sound once, no line sound, one line each way; a line it hits plays its own', () => {
@@ -271,7 +286,9 @@ describe('picks and reservations', () => {
     for (let i = 1; i < 64; i += 2) fx.board.markLinkItemEffect(i, FX.PLUS);
     for (let k = 0; k < 10; k++) {
       const i = fx.board.getNoEffectLinkItemIndex();
-      expect(i !== null && i % 2 === 0 && fx.item(i).getEffect() === null).toBe(true);
+      expect(i).not.toBeNull();
+      expect(i! % 2).toBe(0);
+      expect(fx.item(i!).getEffect()).toBeNull();
     }
   });
 

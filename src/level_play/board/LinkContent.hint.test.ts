@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { keyedMap } from '../../core/helpers/keyedMap';
 import { playerData } from '../../core/player/playerData';
-import { makeBoard, NO_PAIRS, withCells, type BoardFixture } from './boardTestKit';
+import { makeBoard, NO_PAIRS, withCells, type BoardFixture } from '../testing/boardTestKit';
 import { guideStartOrder } from './linkPath';
 
 function targets(...pairs: Array<[string, number]>): void {

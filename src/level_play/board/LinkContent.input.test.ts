@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Animation } from '../../engine';
 import { playerData } from '../../core/player/playerData';
-import { makeBoard, touchAt, type BoardFixture } from './boardTestKit';
+import { makeBoard, touchAt, type BoardFixture } from '../testing/boardTestKit';
 import { LinkItem } from './LinkItem';
 import { LinkLine } from './LinkLine';
 
@@ -38,9 +38,9 @@ describe('new board', () => {
     expect(started(0)).toBe(true);
     expect([7, 56, 63].some(started)).toBe(false);
     fx.game.advance(0.33);
-    expect(started(7) || started(56)).toBe(false);
+    expect([7, 56].map(started)).toEqual([false, false]);
     fx.game.advance(0.02);
-    expect(started(7) && started(56)).toBe(true);
+    expect([7, 56].map(started)).toEqual([true, true]);
     expect(started(63)).toBe(false);
     fx.game.advance(0.36);
     expect(started(63)).toBe(true);

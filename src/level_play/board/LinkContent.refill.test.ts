@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine';
 import { playerData } from '../../core/player/playerData';
-import { makeBoard, NO_PAIRS, watchClearings, withCells, type BoardFixture } from './boardTestKit';
+import {
+  makeBoard,
+  NO_PAIRS,
+  watchClearings,
+  withCells,
+  type BoardFixture,
+} from '../testing/boardTestKit';
 import { LinkItem } from './LinkItem';
 
 function column(fx: BoardFixture, col: number): Array<Node | undefined> {
@@ -35,11 +41,7 @@ describe('refill', () => {
     expect(fresh.every((n) => !before.includes(n))).toBe(true);
     expect(fresh.map((n) => n.getComponent(LinkItem)?.index)).toEqual([51, 59]);
     expect(fresh.map((n) => Math.round(n.y))).toEqual([8.5 * 80, 9.5 * 80].map(Math.round));
-    expect(
-      fresh
-        .map((n) => n.getComponent(LinkItem)?.cake)
-        .every((k) => k === 'cake01' || k === 'cake02'),
-    ).toBe(true);
+    for (const n of fresh) expect(['cake01', 'cake02']).toContain(n.getComponent(LinkItem)?.cake);
     // Two rows at 1000 units/s: 0.16 s, then the landing clip brings the new icons to full size.
     fx.game.advance(0.15);
     expect(fresh[0]!.getComponent(LinkItem)?.spCake?.node.scale).toBe(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { constants } from '../../core/constants';
 import { poolManager } from '../../services/resources/poolManager';
-import { makeBoard } from './boardTestKit';
+import { makeBoard } from '../testing/boardTestKit';
 
 const FX = constants.SPECIAL_EFFECT;
 

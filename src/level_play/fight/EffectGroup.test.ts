@@ -5,7 +5,7 @@ import { constants } from '../../core/constants';
 import { EffectGroup, EFFECT_PATH, type EffectHost } from './EffectGroup';
 import './effectPrefabs';
 import type { BoardPeer, HudPeer } from './fightPeers';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 const E = constants.SPECIAL_EFFECT;
 /** The layer sits at the canvas centre: world (360, 640) is its origin. */
@@ -43,7 +43,7 @@ function childrenNamed(name: string): Node[] {
 }
 
 beforeEach(() => {
-  game = makeLevelGame();
+  game = makeGame({ tables: true, player: true });
   board = new FakeBoard();
   const node = new Node('effectGroup');
   game.canvas.addChild(node);

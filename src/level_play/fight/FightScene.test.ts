@@ -11,7 +11,7 @@ import { uiManager } from '../../services/dialogs/uiManager';
 import { EffectGroup } from './EffectGroup';
 import './effectPrefabs';
 import { FightScene } from './FightScene';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 const E = constants.SPECIAL_EFFECT;
 const P = constants.PROP_ID;
@@ -152,7 +152,7 @@ function toPlaying(): void {
 }
 
 beforeEach(() => {
-  game = makeLevelGame();
+  game = makeGame({ tables: true, player: true });
   dialogs = [];
   vi.spyOn(uiManager.instance, 'showDialog').mockImplementation((path, args) => {
     dialogs.push({ path, args: [...(args ?? [])] });

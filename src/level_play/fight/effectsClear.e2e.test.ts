@@ -11,9 +11,15 @@ import { playerData } from '../../core/player/playerData';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import '../register';
-import { makeLevelGame } from '../levelTestKit';
 import { findLinkPath } from '../board/linkPath';
-import { cakeKindAt, dragChain, enterLevel, fightBoard, fightController } from './fightLevelKit';
+import {
+  cakeKindAt,
+  dragChain,
+  enterLevel,
+  fightBoard,
+  fightController,
+} from '../testing/fightTestKit';
+import { makeGame } from '../../core/testing/coreTestKit';
 
 let game: TestGame;
 
@@ -50,7 +56,7 @@ function starsOverSteps(seconds: number): { frames: number; covered: number } {
 }
 
 beforeEach(() => {
-  game = makeLevelGame(11);
+  game = makeGame({ seed: 11, tables: true, player: true });
   registerGameTexts();
   LanguageData.init('zh');
   AudioManager.instance.init();

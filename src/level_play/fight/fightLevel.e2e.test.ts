@@ -20,8 +20,8 @@ import {
   fightController,
   findNamed,
   tapInDialog,
-} from './fightLevelKit';
-import { makeLevelGame } from '../levelTestKit';
+} from '../testing/fightTestKit';
+import { makeGame } from '../../core/testing/coreTestKit';
 
 let game: TestGame;
 
@@ -62,7 +62,7 @@ function cakesOnBoard(): number {
 }
 
 beforeEach(() => {
-  game = makeLevelGame(11);
+  game = makeGame({ seed: 11, tables: true, player: true });
   registerGameTexts();
   LanguageData.init('zh');
   AudioManager.instance.init();
@@ -95,7 +95,7 @@ describe('a level of the fight scene', () => {
     const entry = pd.history['1'];
     expect(entry?.score).toBe(pd.score);
     expect(entry?.star).toBeGreaterThan(0);
-    expect(uiManager.instance.isDialogVisible('fight/balanceFailed')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/balanceFailed');
     expect(game.rt.log.errorText()).toBe('');
   });
 
@@ -119,7 +119,7 @@ describe('a level of the fight scene', () => {
     game.advanceUntil('the failed dialog', () =>
       uiManager.instance.isDialogVisible('fight/balanceFailed'),
     );
-    expect(uiManager.instance.isDialogVisible('fight/balance')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/balance');
     expect(pd.history['1']).toBeUndefined();
     expect(game.rt.log.errorText()).toBe('');
   });
@@ -143,7 +143,7 @@ describe('a level of the fight scene', () => {
     const kind = cakeKindAt(fightBoard(game), cell)!;
     const left = pd.getTargetValue(kind);
     game.tap(fightBoard(game).getItemWorldPosByIndex(cell));
-    expect(uiManager.instance.isDialogVisible('fight/fightPropsOperation')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/fightPropsOperation');
     expect(fightController(game).isShowOperationUI).toBe(false);
     expect(pd.getPropAmount(constants.PROP_ID.HAMMER)).toBe(1);
     expect(count()).toBe('1');

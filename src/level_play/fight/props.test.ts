@@ -10,8 +10,8 @@ import { uiManager } from '../../services/dialogs/uiManager';
 import { FightProp } from './FightProp';
 import { FightPropsOperation, PROPS_OPERATION_PATH } from './FightPropsOperation';
 import type { BoardPeer } from './fightPeers';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
 import { fightPropPrefab } from './propPrefabs';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 const P = constants.PROP_ID;
 
@@ -45,7 +45,7 @@ function countText(comp: FightProp): string {
 }
 
 beforeEach(() => {
-  game = makeLevelGame();
+  game = makeGame({ tables: true, player: true });
   registerGameTexts();
   LanguageData.init('zh');
 });
@@ -182,7 +182,7 @@ describe('targeting overlay', () => {
     expect(seen).toEqual([['useProp', P.HAMMER, 17]]);
     expect(closed).toHaveBeenCalledTimes(1);
     game.advance(1);
-    expect(uiManager.instance.isDialogVisible(PROPS_OPERATION_PATH)).toBe(false);
+    expect(uiManager.instance).not.toShowDialog(PROPS_OPERATION_PATH);
   });
 
   it('a touch that ends on another cake does nothing and the overlay stays', () => {
@@ -192,7 +192,7 @@ describe('targeting overlay', () => {
     game.advance(1);
     expect(seen).toEqual([]);
     expect(closed).not.toHaveBeenCalled();
-    expect(uiManager.instance.isDialogVisible(PROPS_OPERATION_PATH)).toBe(true);
+    expect(uiManager.instance).toShowDialog(PROPS_OPERATION_PATH);
   });
 
   it('the cancel button closes without using anything', () => {

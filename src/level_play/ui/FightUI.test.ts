@@ -9,8 +9,8 @@ import { AudioManager } from '../../services/audio/AudioManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import { FightTarget } from './FightTarget';
 import { FightUI, starProgress } from './FightUI';
-import { listenEvents } from '../levelTestKit';
-import { makeUiGame, RecordingHost } from './uiTestKit';
+import { makeUiGame, RecordingHost } from '../testing/uiTestKit';
+import { listenEvents } from '../../core/testing/coreTestKit';
 
 describe('starProgress', () => {
   it.each([

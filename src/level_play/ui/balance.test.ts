@@ -7,8 +7,9 @@ import { AudioManager } from '../../services/audio/AudioManager';
 import { SceneManager } from '../../services/scenes/SceneManager';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { Balance } from './Balance';
-import { listenEvents } from '../levelTestKit';
-import { makeUiGame, openDialog } from './uiTestKit';
+import { makeUiGame } from '../testing/uiTestKit';
+import { listenEvents } from '../../core/testing/coreTestKit';
+import { openDialog } from '../../services/testing/servicesTestKit';
 
 const BALANCE = 'fight/balance';
 
@@ -58,7 +59,7 @@ describe('level-won dialog', () => {
       cb('unreadable');
     });
     const b = win(game, 500);
-    expect(uiManager.instance.isDialogVisible(BALANCE)).toBe(true);
+    expect(uiManager.instance).toShowDialog(BALANCE);
     expect(b.ndBtnDouble?.active).toBe(false);
     expect(game.rt.log.errorText()).toContain('Balance');
   });
@@ -112,7 +113,7 @@ describe('level-won dialog', () => {
       b.onBtnNextClick();
       b.onBtnNextClick(); // a second press of the same showing does not advance
       levels.push(playerData.instance.level);
-      expect(uiManager.instance.isDialogVisible(BALANCE)).toBe(false);
+      expect(uiManager.instance).not.toShowDialog(BALANCE);
     }
     expect(levels).toEqual([2, 3, 4, 5]);
     expect(seen).toHaveLength(4);
@@ -133,7 +134,7 @@ describe('level-won dialog', () => {
     expect(playerData.instance.level).toBe(1);
     expect(playerData.instance.score).toBe(0);
     expect(playerData.instance.getHighestScoreByLevel(1)).toBe(500);
-    expect(uiManager.instance.isDialogVisible(BALANCE)).toBe(false);
+    expect(uiManager.instance).not.toShowDialog(BALANCE);
   });
 
   it('goes home, logging a failed switch', () => {
@@ -144,7 +145,7 @@ describe('level-won dialog', () => {
     b.onBtnCloseClick();
     expect(load).toHaveBeenCalledWith('pve', [], expect.any(Function));
     expect(game.rt.log.errorText()).toContain('no pve');
-    expect(uiManager.instance.isDialogVisible(BALANCE)).toBe(false);
+    expect(uiManager.instance).not.toShowDialog(BALANCE);
   });
 });
 
@@ -159,7 +160,7 @@ describe('level-failed dialog', () => {
     f.onBtnRetryClick();
     game.advance(0.5);
     expect(seen).toEqual([['newLevel']]);
-    expect(uiManager.instance.isDialogVisible('fight/balanceFailed')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/balanceFailed');
     expect(JSON.stringify(playerData.instance.history)).toBe(history);
     expect(playerData.instance.getGold()).toBe(gold);
   });

@@ -7,8 +7,9 @@ import { Global, PlatformBridge } from '../../platform';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { AdStep } from './AdStep';
 import { AdStepItem } from './AdStepItem';
-import { listenEvents } from '../levelTestKit';
-import { makeUiGame, openDialog } from './uiTestKit';
+import { makeUiGame } from '../testing/uiTestKit';
+import { listenEvents } from '../../core/testing/coreTestKit';
+import { openDialog } from '../../services/testing/servicesTestKit';
 
 const WAIT = constants.NORMAL_SHOW_TIME;
 
@@ -62,10 +63,10 @@ describe('extra-steps offer', () => {
     expect(video).toHaveBeenCalledWith('onBtnAdStepReceiveClick', '1', expect.any(String));
     Global.onRewardAdCallback(false, 'onBtnAdStepReceiveClick');
     expect(cb).not.toHaveBeenCalled();
-    expect(uiManager.instance.isDialogVisible('fight/adStep')).toBe(true);
+    expect(uiManager.instance).toShowDialog('fight/adStep');
     Global.onRewardAdCallback(true, 'onBtnAdStepReceiveClick');
     expect(cb.mock.calls).toEqual([[null]]);
-    expect(uiManager.instance.isDialogVisible('fight/adStep')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/adStep');
   });
 
   it('answers "close" when the player gives up', () => {
@@ -73,7 +74,7 @@ describe('extra-steps offer', () => {
     const d = openDialog(game, 'fight/adStep', 'AdStep', [cb]);
     d.onBtnCloseClick();
     expect(cb.mock.calls).toEqual([['close']]);
-    expect(uiManager.instance.isDialogVisible('fight/adStep')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/adStep');
   });
 
   it('shows the restart link after the delay; restarting answers nothing', () => {
@@ -106,10 +107,10 @@ describe('level-start offer', () => {
     d.onBtnPlayClick();
     expect(video).toHaveBeenCalledWith('onBtnAdPropReceiveClick', '1', expect.any(String));
     Global.onRewardAdCallback(false, 'onBtnAdPropReceiveClick');
-    expect(uiManager.instance.isDialogVisible('fight/adProp')).toBe(true);
+    expect(uiManager.instance).toShowDialog('fight/adProp');
     Global.onRewardAdCallback(true, 'onBtnAdPropReceiveClick');
     expect(cb.mock.calls).toEqual([['failed', 'err'], [null]]);
-    expect(uiManager.instance.isDialogVisible('fight/adProp')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/adProp');
   });
 
   it('declines through the close button or the delayed link', () => {
@@ -120,7 +121,7 @@ describe('level-start offer', () => {
     expect(d.ndBtnGoStart?.active).toBe(true);
     d.onBtnCloseClick();
     expect(cb.mock.calls).toEqual([['close']]);
-    expect(uiManager.instance.isDialogVisible('fight/adProp')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/adProp');
   });
 
   it('hides the link again at the next showing', () => {
@@ -170,7 +171,7 @@ describe('prop unlock', () => {
       d.onBtnReceiveClick();
       Global.onRewardAdCallback(true, 'onBtnUnLockPropReceiveClick');
     }
-    expect(uiManager.instance.isDialogVisible('fight/unLockProp')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/unLockProp');
     expect(hud.showUnlockProp).toHaveBeenCalledWith(3, expect.any(Function));
     expect(pd.getPropAmount(3)).toBe(before + pieces);
     expect(pd.getUnLockInfo()).not.toContain(3);
@@ -188,7 +189,7 @@ describe('prop unlock', () => {
     const next = vi.fn();
     uiManager.instance.showDialog('fight/unLockProp', [next, hud]);
     game.step(3);
-    expect(uiManager.instance.isDialogVisible('fight/unLockProp')).toBe(false);
+    expect(uiManager.instance).not.toShowDialog('fight/unLockProp');
     expect(next).toHaveBeenCalledTimes(1);
     expect(playerData.instance.getUnLockInfo()).not.toContain(3);
     expect(game.rt.log.errorText()).toContain('UnLockProp');
@@ -199,7 +200,7 @@ describe('prop unlock', () => {
     const d = openDialog(game, 'fight/unLockProp', 'UnLockProp', [next, hud]);
     d.onBtnReceiveClick();
     Global.onRewardAdCallback(false, 'onBtnUnLockPropReceiveClick');
-    expect(uiManager.instance.isDialogVisible('fight/unLockProp')).toBe(true);
+    expect(uiManager.instance).toShowDialog('fight/unLockProp');
     expect(hud.showUnlockProp).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,8 @@ import { clientEvent } from '../../core/clientEvent';
 import { FightTarget } from './FightTarget';
 import { FightUI } from './FightUI';
 import { TargetCake } from './TargetCake';
-import { listenEvents } from '../levelTestKit';
-import { makeUiGame, RecordingHost } from './uiTestKit';
+import { makeUiGame, RecordingHost } from '../testing/uiTestKit';
+import { listenEvents } from '../../core/testing/coreTestKit';
 
 function load(game: TestGame, path: string): Node {
   let prefab: Prefab | null = null;

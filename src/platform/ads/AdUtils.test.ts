@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { runtime } from '../../engine';
 import { AdUtils } from './AdUtils';
 import { Global } from '../callbacks/Global';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { platformHosts } from '../bridge/platformHosts';
 
 const S = 'Ljava/lang/String;';

@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import { ConstValue } from './ConstValue';
 import { Global } from '../callbacks/Global';
 import { PlatformBridge } from '../bridge/PlatformBridge';
@@ -170,3 +170,5 @@ function fobuDoneIndex(): number {
 
 /** The one interstitial bookkeeping of the process. */
 export const AdUtils = new AdUtilsImpl();
+
+registerReset(() => AdUtils.reset());

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ConstValue } from './ConstValue';
 import { Global } from '../callbacks/Global';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { PlatformSettings } from '../PlatformSettings';
 
 type Flag =

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '../callbacks/Global';
 import { HostDouble } from '../hosts/HostDouble';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import type { HostTruth } from '../callbacks/rewardRoutes';
 import { RewardVideoRequest, type RewardVideoAnswer } from './RewardVideoRequest';
 

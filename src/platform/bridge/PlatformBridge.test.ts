@@ -3,7 +3,7 @@ import { Global } from '../callbacks/Global';
 import { PlatformBridge } from './PlatformBridge';
 import { platformHosts } from './platformHosts';
 import { platformServices } from '../platformServices';
-import { PlatformTestRig, type RouteName } from '../hosts/PlatformTestRig';
+import { PlatformTestRig, type RouteName } from '../testing/PlatformTestRig';
 import { tarnluxJsCallback } from './tarnluxJsCallback';
 
 const S = 'Ljava/lang/String;';

@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import { pushAnalytics } from './analyticsQueue';
 import { Global } from '../callbacks/Global';
 import { parseJavaDescriptor, type JavaKind } from './javaDescriptor';
@@ -547,3 +547,5 @@ export class PlatformBridgeImpl {
 }
 
 export const PlatformBridge = new PlatformBridgeImpl();
+
+registerReset(() => PlatformBridge.reset());

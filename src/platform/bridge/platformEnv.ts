@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 
 /** The runtime platform as the engine reports it. */
 export type HostPlatform = 'Android' | 'iPad' | 'iPhone' | 'WeChatGame' | 'Other';
@@ -59,3 +59,5 @@ export const platformEnv = {
     return this.get().isWebPage;
   },
 };
+
+registerReset(() => platformEnv.reset());

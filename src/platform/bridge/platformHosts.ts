@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import { callMethod, type CallAnswer } from './callMethod';
 
 /** A value the Android host's static bridge takes: a text, a 32-bit whole number or a flag. */
@@ -116,3 +116,5 @@ export const platformHosts = {
     overrides.clear();
   },
 };
+
+registerReset(() => platformHosts.reset());

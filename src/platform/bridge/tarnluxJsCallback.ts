@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 
 /** A pending callback object set by a container request; its methods take the token. */
 export type ContainerCallback = Readonly<Record<string, unknown>>;
@@ -50,5 +50,7 @@ export const tarnluxJsCallback = {
     tarnluxJsCallback.showRewardAd_Callback = null;
   },
 };
+
+registerReset(() => tarnluxJsCallback.reset());
 
 (globalThis as Record<string, unknown>).tarnluxJsCallback = tarnluxJsCallback;

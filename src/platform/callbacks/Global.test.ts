@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global, LOGIN_INFO_KEY, parseDeepLinkQuery, parseVersionCode } from './Global';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { platformServices } from '../platformServices';
 
 let rig: PlatformTestRig;

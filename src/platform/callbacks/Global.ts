@@ -1,4 +1,4 @@
-import { runtime } from '../../engine';
+import { runtime, registerReset } from '../../engine';
 import { pushAnalytics } from '../bridge/analyticsQueue';
 import { ConstValue } from '../ads/ConstValue';
 import { PlatformBridge } from '../bridge/PlatformBridge';
@@ -467,6 +467,8 @@ declare global {
 }
 
 export const Global = new GlobalRegistry();
+
+registerReset(() => Global.reset());
 
 function publish(): void {
   globalThis.Global = Global;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ConstValue } from '../ads/ConstValue';
 import { Global } from './Global';
 import { HostDouble } from '../hosts/HostDouble';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { PlatformBridge } from '../bridge/PlatformBridge';
 import type { HostTruth, SlotName } from './rewardRoutes';
 

@@ -4,11 +4,13 @@ import { Global } from '../callbacks/Global';
 import { PlatformBridge } from '../bridge/PlatformBridge';
 import { platformEnv } from '../bridge/platformEnv';
 import { platformServices } from '../platformServices';
-import { resetPlatform } from '../resetPlatform';
 import { AndroidHostDouble } from './AndroidHostDouble';
 import { installAndroidStandIn } from './installAndroidStandIn';
 import { IosHostDouble } from './IosHostDouble';
 import { isAndroidStandInAsked } from './isAndroidStandInAsked';
+import { resetAll } from '../../engine/testing';
+// Every platform singleton loaded and its reset registered; the platform wired after a reset.
+import '..';
 
 const CLASS = 'org/cakelink/platform/ScriptToJavaBridge';
 const S = 'Ljava/lang/String;';
@@ -16,7 +18,7 @@ const S = 'Ljava/lang/String;';
 let rt: TestRuntime;
 beforeEach(() => {
   rt = installTestRuntime();
-  resetPlatform();
+  resetAll();
 });
 
 describe('Android host double', () => {

@@ -2,21 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../core/constants';
 import { bundle, input, instantiate, Label, Prefab, type Node } from '../../engine';
 import { buildPlatformArt } from '../../../scripts/art/platformArt';
-import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
 import { Global } from '../callbacks/Global';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { QuickGamePlatformDouble } from '../hosts/QuickGamePlatformDouble';
 import { platformHosts } from '../bridge/platformHosts';
 import { platformServices } from '../platformServices';
 import { PlatformSettings } from '../PlatformSettings';
 import { PlatformPlugin } from './PlatformPlugin';
 import '../prefabs/platformPluginPrefab';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 type Build =
   'OPPOQuickGameEnv' | 'VIVOQuickGameEnv' | 'OPPOGameEnv' | 'XIAOMIGameEnv' | 'QQGameEnv';
 
 let rig: PlatformTestRig;
-let fx: ServicesFixture;
+let fx: TestGame;
 let qg: QuickGamePlatformDouble;
 let ended: number;
 
@@ -60,7 +60,7 @@ function place(): { root: Node; plugin: PlatformPlugin } {
 
 beforeEach(() => {
   rig = PlatformTestRig.install();
-  fx = makeServicesFixture();
+  fx = createTestGame();
   addPlatformArt();
   qg = new QuickGamePlatformDouble();
   platformHosts.setOutside('qg', qg);

@@ -1,3 +1,4 @@
+import { registerReset } from '../../engine';
 import { PlatformSettings } from '../PlatformSettings';
 import { QuickGameBridge } from './QuickGameBridge';
 
@@ -17,6 +18,8 @@ export const OPPOGameBridge = new QuickGameBridge({
   interstitialDismissScene: undefined,
   blockAdUnit: () => PlatformSettings.values.qqBlockAdUnit,
 });
+
+registerReset(() => OPPOGameBridge.reset());
 
 declare global {
   // The platform layer finds the bridge by this name.

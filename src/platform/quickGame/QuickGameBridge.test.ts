@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runtime } from '../../engine';
 import { Global } from '../callbacks/Global';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { QuickGamePlatformDouble, type AdObjectDouble } from '../hosts/QuickGamePlatformDouble';
 import { OPPOGameBridge } from './OPPOGameBridge';
 import { PlatformBridge } from '../bridge/PlatformBridge';

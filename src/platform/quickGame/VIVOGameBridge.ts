@@ -1,3 +1,4 @@
+import { registerReset } from '../../engine';
 import { ConstValue } from '../ads/ConstValue';
 import { PlatformSettings } from '../PlatformSettings';
 import { QuickGameBridge } from './QuickGameBridge';
@@ -15,6 +16,8 @@ export const VIVOGameBridge = new QuickGameBridge({
   interstitialDismissScene: ConstValue.AdScene.TindrelInterstitial,
   blockAdUnit: () => PlatformSettings.values.qqBlockAdUnit,
 });
+
+registerReset(() => VIVOGameBridge.reset());
 
 declare global {
   // The platform layer finds the bridge by this name.

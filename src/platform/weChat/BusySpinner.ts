@@ -1,5 +1,13 @@
 import { constants } from '../../core/constants';
-import { bundle, director, instantiate, Prefab, type Node, runtime } from '../../engine';
+import {
+  bundle,
+  director,
+  instantiate,
+  Prefab,
+  type Node,
+  runtime,
+  registerReset,
+} from '../../engine';
 import '../prefabs/platformLoadingPrefab';
 
 /** Path of the spinner prefab in the resource bundle. */
@@ -123,6 +131,8 @@ export const BusySpinner = {
     states = new WeakMap();
   },
 };
+
+registerReset(() => BusySpinner.reset());
 
 /** The spinner's operations. */
 export type PlatformLoading = typeof BusySpinner;

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../core/constants';
-import { makeServicesFixture, type ServicesFixture } from '../../services/testing/servicesFixture';
 import { Global, LOGIN_INFO_KEY } from '../callbacks/Global';
 import { AlertDialogDouble } from '../hosts/AlertDialogDouble';
 import { DataModelDouble } from '../hosts/DataModelDouble';
-import { PlatformTestRig } from '../hosts/PlatformTestRig';
+import { PlatformTestRig } from '../testing/PlatformTestRig';
 import { BusySpinner } from './BusySpinner';
 import { platformHosts } from '../bridge/platformHosts';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 let rig: PlatformTestRig;
-let fx: ServicesFixture;
+let fx: TestGame;
 let data: DataModelDouble;
 let alerts: AlertDialogDouble;
 
@@ -26,7 +26,7 @@ function addSpinnerArt(): void {
 
 beforeEach(() => {
   rig = PlatformTestRig.install().useRoute('android');
-  fx = makeServicesFixture();
+  fx = createTestGame();
   addSpinnerArt();
   data = new DataModelDouble();
   alerts = new AlertDialogDouble();

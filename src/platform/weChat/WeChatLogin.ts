@@ -1,5 +1,5 @@
 import { constants } from '../../core/constants';
-import { director, type Node, runtime } from '../../engine';
+import { director, type Node, runtime, registerReset } from '../../engine';
 import { ConstValue } from '../ads/ConstValue';
 import { Global, LOGIN_INFO_KEY, type LoginInfo } from '../callbacks/Global';
 import { BusySpinner } from './BusySpinner';
@@ -240,3 +240,5 @@ export class WeChatLoginImpl implements WeChatLoginService {
 
 /** The one WeChat login flow of the process. */
 export const WeChatLogin = new WeChatLoginImpl();
+
+registerReset(() => WeChatLogin.reset());

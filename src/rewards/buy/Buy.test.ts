@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Animation } from '../../engine';
 import type { TestGame } from '../../engine/testing';
-import { withCell } from '../../core/coreTestKit';
+import { withCell, listenEvents, makeGame } from '../../core/testing/coreTestKit';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/dialogs/uiManager';
-import {
-  dialogOf,
-  listenEvents,
-  makeRewardsGame,
-  openDialog,
-  recordVideos,
-  shownDialogs,
-} from '../common/rewardsTestKit';
+import { recordVideos } from '../testing/rewardsTestKit';
 import type { Buy } from './Buy';
+import { dialogOf, openDialog, shownDialogs } from '../../services/testing/servicesTestKit';
 
 const { HAMMER, MAGIC, REFRESH, INFINITE } = constants.PROP_ID;
 const SHOP = constants.ANALYTICS_TYPE.SHOP_PROP_PER_BUY;
@@ -48,7 +42,7 @@ function tapIn(b: Buy, path: string): void {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
   pd = playerData.instance;
 });
 afterEach(() => {

@@ -7,16 +7,12 @@ import { runtime, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
 import { uiManager } from '../../services/dialogs/uiManager';
-import {
-  dialogOf,
-  listenEvents,
-  makeRewardsGame,
-  recordVideos,
-  shownDialogs,
-} from '../common/rewardsTestKit';
+import { recordVideos } from '../testing/rewardsTestKit';
 import { SECTOR_LAYOUT, type Lottery } from './Lottery';
 import type { LotteryItem } from './LotteryItem';
 import './lotteryPrefabs';
+import { dialogOf, shownDialogs } from '../../services/testing/servicesTestKit';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 let game: TestGame;
 
@@ -45,7 +41,7 @@ function rewardOpenings(spy: DialogSpy): unknown[][] {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,7 +56,8 @@ describe('lottery wheel', () => {
     expect(l.lbGold!.string).toBe('12K');
     expect(l.lbSpareTimes!.string).toBe(`1/${constants.LOTTERY_MAX_TIMES}`);
     expect(l.lbAdSpareTimes!.string).toBe(`${constants.LOTTERY_AD_MAX_TIMES}/5`);
-    expect(l.ndBtnStart!.active && pressable(l.ndBtnStart)).toBe(true);
+    expect(l.ndBtnStart!.active, 'the start button is shown').toBe(true);
+    expect(pressable(l.ndBtnStart), 'the start button takes presses').toBe(true);
     expect(l.ndBtnAd!.active).toBe(false);
     const hammer = item(l, 0);
     expect(hammer.node.parent).toBe(l.arrRewardNode[0]);

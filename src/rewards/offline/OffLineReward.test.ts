@@ -5,14 +5,10 @@ import { coreLinks } from '../../core/rules/coreLinks';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/dialogs/uiManager';
-import {
-  dialogOf,
-  makeRewardsGame,
-  openDialog,
-  recordVideos,
-  shownDialogs,
-} from '../common/rewardsTestKit';
+import { recordVideos } from '../testing/rewardsTestKit';
 import type { OffLineReward } from './OffLineReward';
+import { dialogOf, openDialog, shownDialogs } from '../../services/testing/servicesTestKit';
+import { makeGame } from '../../core/testing/coreTestKit';
 
 const GOLD_500 = { itemType: constants.REWARD_TYPE.GOLD, itemAmount: 500, itemSubType: 0 };
 
@@ -31,7 +27,7 @@ function tapIn(d: OffLineReward, path: string): void {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
   pd = playerData.instance;
 });
 afterEach(() => {

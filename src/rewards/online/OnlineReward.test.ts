@@ -7,9 +7,12 @@ import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
 import type { OnlineRewardInfo } from '../../core/player/playerTypes';
 import { Global } from '../../platform';
-import { dialogOf, makeRewardsGame, shownDialogs } from '../common/rewardsTestKit';
 import type { OnlineReward } from './OnlineReward';
 import { onlineRewardNode } from './onlineRewardNode';
+// The reward dialogs' prefabs and the texts' label component.
+import '../testing/rewardsTestKit';
+import { dialogOf, shownDialogs } from '../../services/testing/servicesTestKit';
+import { makeGame } from '../../core/testing/coreTestKit';
 
 const { RECEIVABLE, UNRECEIVABLE } = constants.REWARD_STATUS;
 const WAITS = constants.ONLINE_REWARD_INTERVAL;
@@ -60,7 +63,7 @@ function receivable(): void {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
   pd = playerData.instance;
 });
 afterEach(() => {

@@ -7,15 +7,10 @@ import { playerData } from '../../core/player/playerData';
 import type { RewardCredit } from '../../core/player/playerTypes';
 import { Global } from '../../platform';
 import { uiManager } from '../../services/dialogs/uiManager';
-import {
-  dialogOf,
-  listenEvents,
-  makeRewardsGame,
-  openDialog,
-  recordVideos,
-  shownDialogs,
-} from '../common/rewardsTestKit';
+import { recordVideos } from '../testing/rewardsTestKit';
 import type { Reward } from './Reward';
+import { dialogOf, openDialog, shownDialogs } from '../../services/testing/servicesTestKit';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 const { GOLD, PROP, DIAMOND, GIFT } = constants.REWARD_TYPE;
 const { SHARE, NULL } = constants.OPEN_REWARD_TYPE;
@@ -60,7 +55,7 @@ function onlineOpen(): Reward {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
   pd = playerData.instance;
 });
 afterEach(() => {

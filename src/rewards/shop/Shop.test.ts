@@ -4,16 +4,11 @@ import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
-import {
-  dialogOf,
-  listenEvents,
-  makeRewardsGame,
-  openDialog,
-  recordVideos,
-  shownDialogs,
-} from '../common/rewardsTestKit';
+import { recordVideos } from '../testing/rewardsTestKit';
 import type { Shop } from './Shop';
 import type { ShopItem } from './ShopItem';
+import { dialogOf, openDialog, shownDialogs } from '../../services/testing/servicesTestKit';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
 
 const { RECEIVABLE, UNRECEIVABLE } = constants.REWARD_STATUS;
 const SELECT = 'shopPropertySelect';
@@ -50,7 +45,7 @@ function receiveEnabled(shop: Shop): boolean | undefined {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
   pd = playerData.instance;
   GameLogic.instance.checkShopPropInfo();
 });

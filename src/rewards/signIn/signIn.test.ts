@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { constants } from '../../core/constants';
 import { CSVManager } from '../../core/tables/CSVManager';
 import { coreLinks } from '../../core/rules/coreLinks';
-import { launchPlayer, restart, shippedTable } from '../../core/coreTestKit';
+import {
+  launchPlayer,
+  restart,
+  shippedTable,
+  listenEvents,
+  makeGame,
+} from '../../core/testing/coreTestKit';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import { StorageManager } from '../../core/save/StorageManager';
@@ -10,16 +16,11 @@ import type { Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { Global } from '../../platform';
 import { uiManager } from '../../services/dialogs/uiManager';
-import {
-  dialogOf,
-  listenEvents,
-  makeRewardsGame,
-  recordVideos,
-  shownDialogs,
-} from '../common/rewardsTestKit';
+import { recordVideos } from '../testing/rewardsTestKit';
 import type { SignIn } from './SignIn';
 import './signInPrefabs';
 import type { signInReward } from './signInReward';
+import { dialogOf, shownDialogs } from '../../services/testing/servicesTestKit';
 
 const S = constants.SIGN_REWARD_STATUS;
 const { HAMMER, MAGIC, REFRESH } = constants.PROP_ID;
@@ -59,7 +60,7 @@ function receivePopups(n: number): string[] {
 }
 
 beforeEach(() => {
-  game = makeRewardsGame();
+  game = makeGame({ tables: true, texts: true, player: true });
 });
 afterEach(() => {
   vi.restoreAllMocks();

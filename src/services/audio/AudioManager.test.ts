@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageManager } from '../../core/save/StorageManager';
 import { FakeAudioBackend, resetAudioBackend, setAudioBackend } from '../../engine';
 import { AudioManager } from './AudioManager';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 const CLIPS: Record<string, number> = {
   'audio/music/bgm': 38.4,
@@ -13,11 +13,11 @@ const CLIPS: Record<string, number> = {
 };
 
 describe('AudioManager', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   let backend: FakeAudioBackend;
 
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     for (const [path, duration] of Object.entries(CLIPS))
       fx.backend.add(path, { kind: 'audio', duration });
     backend = new FakeAudioBackend();

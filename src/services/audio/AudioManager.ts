@@ -1,5 +1,14 @@
 import { StorageManager } from '../../core/save/StorageManager';
-import { AudioClip, AudioSource, bundle, director, JsonAsset, Node, runtime } from '../../engine';
+import {
+  AudioClip,
+  AudioSource,
+  bundle,
+  director,
+  JsonAsset,
+  Node,
+  runtime,
+  registerReset,
+} from '../../engine';
 import { resourceUtil } from '../resources/resourceUtil';
 
 /** A clip that was started: the source playing it, and whether it is music. */
@@ -260,3 +269,5 @@ export class AudioManager {
     this.arrSound = this.arrSound.filter((e) => e.source !== source);
   }
 }
+
+registerReset(() => AudioManager.resetInstance());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Animation, AnimationClip, Node } from '../../engine';
 import { AnimationUI } from './AnimationUI';
 import { clientEvent } from '../../core/clientEvent';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 const POP = AnimationClip.fromData({
   name: 'pop',
@@ -20,12 +20,12 @@ const POP = AnimationClip.fromData({
 });
 
 describe('AnimationUI', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   let node: Node;
   let ani: AnimationUI;
 
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     node = new Node('dialog');
     node.addComponent(Animation).clips = [POP];
     ani = node.addComponent(AnimationUI);

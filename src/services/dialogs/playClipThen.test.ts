@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Animation, AnimationClip, Node } from '../../engine';
 import { playClipThen } from './playClipThen';
-import { makeServicesFixture } from '../testing/servicesFixture';
+import { createTestGame } from '../../engine/testing';
 
 const SHOW = AnimationClip.fromData({
   name: 'show',
@@ -19,7 +19,7 @@ const SHOW = AnimationClip.fromData({
 
 describe('playClipThen', () => {
   it('calls back once at the clip end; a showing cut short and played again calls only the new one', () => {
-    const fx = makeServicesFixture();
+    const fx = createTestGame();
     const node = new Node('dialog');
     const ani = node.addComponent(Animation);
     ani.clips = [SHOW];

@@ -2,18 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type Label, type Node, registerPrefab } from '../../engine';
 import { poolManager } from '../resources/poolManager';
 import '../prefabs/tipsPrefab';
-import {
-  addServiceArt,
-  makeServicesFixture,
-  type ServicesFixture,
-} from '../testing/servicesFixture';
+import { addServiceArt } from '../testing/servicesTestKit';
 import { tips } from './tips';
 import { uiManager } from './uiManager';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 describe('floating tips', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     addServiceArt(fx);
     uiManager.resetInstance();
     poolManager.resetInstance();

@@ -11,8 +11,8 @@ import {
 } from '../../engine';
 import './AnimationUI';
 import { AnimationUI } from './AnimationUI';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
 import { uiManager } from './uiManager';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 /** Records every `show` with its arguments; `tag` survives between showings. */
 class ProbeDialog extends Component {
@@ -108,9 +108,9 @@ registerPrefab('prefab/ui/test/noAnim', {
 registerPrefab('prefab/ui/test/noScript', { name: 'noScript' });
 
 describe('uiManager dialogs', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     uiManager.resetInstance();
   });
   afterEach(() => uiManager.resetInstance());
@@ -176,7 +176,7 @@ describe('uiManager dialogs', () => {
     expect(node.parent).toBeNull();
     expect(node.isValid).toBe(true);
     expect(called).toBe(1);
-    expect(ui().isDialogVisible('test/probeDialog')).toBe(false);
+    expect(ui()).not.toShowDialog('test/probeDialog');
   });
 
   it.each(['test/plain', 'test/noAnim'])(
@@ -184,11 +184,11 @@ describe('uiManager dialogs', () => {
     (path) => {
       ui().showDialog(path);
       fx.step(2);
-      expect(ui().isDialogVisible(path)).toBe(true);
+      expect(ui()).toShowDialog(path);
       let called = 0;
       ui().hideDialog(path, () => called++);
       expect(called).toBe(1);
-      expect(ui().isDialogVisible(path)).toBe(false);
+      expect(ui()).not.toShowDialog(path);
     },
   );
 
@@ -239,7 +239,7 @@ describe('uiManager dialogs', () => {
     const shown = fx.canvas.children.filter((n) => n.name === 'probeDialog');
     expect(shown).toHaveLength(1);
     expect(shown[0]?.getComponent(ProbeDialog)?.shows).toEqual([['A'], ['B']]);
-    expect(ui().isDialogVisible('test/probeDialog')).toBe(true);
+    expect(ui()).toShowDialog('test/probeDialog');
   });
 
   it('clears the loading mark when the prefab fails, so a later request tries again', () => {
@@ -315,9 +315,9 @@ describe('uiManager dialogs', () => {
 });
 
 describe('uiManager touches after a close', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     uiManager.resetInstance();
   });
   afterEach(() => uiManager.resetInstance());
@@ -375,9 +375,9 @@ describe('uiManager touches after a close', () => {
 });
 
 describe('uiManager popup queue', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     uiManager.resetInstance();
   });
   afterEach(() => uiManager.resetInstance());
@@ -404,7 +404,7 @@ describe('uiManager popup queue', () => {
     ui().shiftFromPopupSeq(path);
     fx.advance(CLOSE_S + 0.1);
     expect(ui().popupSeq).toHaveLength(0);
-    expect(ui().isDialogVisible(path)).toBe(false);
+    expect(ui()).not.toShowDialog(path);
   });
 
   it('a shift of a path not at the head only hides that dialog', () => {
@@ -412,7 +412,7 @@ describe('uiManager popup queue', () => {
     ui().pushToPopupSeq('test/signInReward', 's', ['A']);
     fx.step(2);
     ui().shiftFromPopupSeq('test/plain');
-    expect(ui().isDialogVisible('test/plain')).toBe(false);
+    expect(ui()).not.toShowDialog('test/plain');
     expect(ui().popupSeq.map((r) => r.param)).toEqual([['A']]);
   });
 
@@ -435,7 +435,7 @@ describe('uiManager popup queue', () => {
     fx.step(2);
     ui().hideDialog(path);
     fx.advance(CLOSE_S + 0.1);
-    expect(ui().isDialogVisible(path)).toBe(true);
+    expect(ui()).toShowDialog(path);
     expect(shows('signInReward')).toEqual([['A'], ['A']]);
     // A hide followed by the shift in the same call only moves the queue on.
     ui().hideDialog(path);
@@ -450,7 +450,7 @@ describe('uiManager popup queue', () => {
     ui().pushToPopupSeq(path, 's', ['A']);
     ui().hideDialog(path);
     fx.advance(CLOSE_S + 0.1);
-    expect(ui().isDialogVisible(path)).toBe(true);
+    expect(ui()).toShowDialog(path);
     expect(shows('signInReward')).toEqual([['A']]);
     ui().shiftFromPopupSeq(path);
     fx.advance(CLOSE_S + 0.1);

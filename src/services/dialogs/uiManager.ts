@@ -1,4 +1,4 @@
-import { Component, director, runtime, type Node } from '../../engine';
+import { Component, director, runtime, type Node, registerReset } from '../../engine';
 import { AnimationUI } from './AnimationUI';
 import { blockTapsFor } from './blockTapsFor';
 import { poolManager } from '../resources/poolManager';
@@ -405,6 +405,8 @@ export class uiManager {
     cb?.(script);
   }
 }
+
+registerReset(() => uiManager.resetInstance());
 
 function lastPart(path: string): string {
   const i = path.lastIndexOf('/');

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Node, registerPrefab, type Prefab } from '../../engine';
 import { poolManager } from './poolManager';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 describe('poolManager', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   let prefab: Prefab;
 
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     prefab = registerPrefab('test/pool/cake', { name: 'cake', children: [{ name: 'icon' }] });
   });
   afterEach(() => poolManager.resetInstance());
@@ -69,7 +69,7 @@ describe('poolManager', () => {
     fx.newScene('next');
     const b = pm.getNode(prefab, fx.canvas);
     expect(b).toBe(a);
-    expect(b.isValid && b.activeInHierarchy).toBe(true);
+    expect(b).toBeActiveNode();
   });
 
   it('prePool fills a fresh pool; clearPool destroys what a pool holds', () => {

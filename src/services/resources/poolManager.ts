@@ -1,4 +1,4 @@
-import { instantiate, Node, Prefab } from '../../engine';
+import { instantiate, Node, Prefab, registerReset } from '../../engine';
 
 /** A prefab asset or a live node used as the template of a pool. */
 export type PoolTemplate = Prefab | Node;
@@ -98,6 +98,8 @@ export class poolManager {
     return pool;
   }
 }
+
+registerReset(() => poolManager.resetInstance());
 
 function poolNameOf(template: PoolTemplate): string {
   if (template instanceof Node) return template.name;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AnimationClip, Node, Prefab, registerClip, registerPrefab, Sprite } from '../../engine';
 import { resourceUtil } from './resourceUtil';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
 // A small map compressed by the same library's compressToEncodedURIComponent.
 import map007 from '../testing/map007.txt?raw';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 const BONUS = 'gamePackages/effects/fight/bonusTime/bonusTime';
 registerClip(BONUS, AnimationClip.fromData({ name: 'bonusTime', duration: 1 }));
@@ -12,9 +12,9 @@ registerPrefab('gamePackages/effects/fight/frame/frame', { name: 'frame', x: 10,
 registerPrefab('prefab/ui/fight/balance', { name: 'balance', x: 99, y: 99 });
 
 describe('resourceUtil', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     fx.backend.add('gamePackages/textures/icons/cakes/cake01', {
       kind: 'image',
       width: 90,

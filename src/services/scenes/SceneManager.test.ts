@@ -15,12 +15,9 @@ import { LoadingUI, type TaskNext } from './LoadingUI';
 import { LOADING_BAR_LENGTH } from '../prefabs/loadingOverlayPrefab';
 import '../prefabs/busyLoadingPrefab';
 import { SceneManager } from './SceneManager';
-import {
-  addServiceArt,
-  makeServicesFixture,
-  type ServicesFixture,
-} from '../testing/servicesFixture';
+import { addServiceArt } from '../testing/servicesTestKit';
 import { uiManager } from '../dialogs/uiManager';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 const canvasOf = (name: string) => ({
   name,
@@ -46,14 +43,14 @@ registerScene('broken', {
 });
 
 describe('SceneManager and the loading overlay', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   let changed: number;
   const onChanged = (): void => {
     changed++;
   };
 
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     addServiceArt(fx);
     SceneManager.resetInstance();
     uiManager.resetInstance();
@@ -347,9 +344,9 @@ describe('SceneManager and the loading overlay', () => {
 });
 
 describe('the busy dialog', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     addServiceArt(fx);
     uiManager.resetInstance();
   });

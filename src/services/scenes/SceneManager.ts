@@ -7,6 +7,7 @@ import {
   type Component,
   type FrameSystem,
   type Node,
+  registerReset,
 } from '../../engine';
 import { clientEvent } from '../../core/clientEvent';
 import { LoadingUI, type SceneTask, type TaskNext } from './LoadingUI';
@@ -310,3 +311,5 @@ export class SceneManager {
     n.destroy();
   }
 }
+
+registerReset(() => SceneManager.resetInstance());

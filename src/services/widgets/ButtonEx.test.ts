@@ -12,8 +12,8 @@ import {
 } from '../../engine';
 import { AudioManager } from '../audio/AudioManager';
 import { ButtonEx } from './ButtonEx';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
 import { uiManager } from '../dialogs/uiManager';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 /** A dialog whose guarded button closes it. */
 class GuardedDialog extends Component {
@@ -51,14 +51,14 @@ registerPrefab('prefab/ui/test/guardedDialog', {
 });
 
 describe('ButtonEx', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   let audio: FakeAudioBackend;
   let node: Node;
   let btn: ButtonEx;
   let clicks: number;
 
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     fx.backend.add('audio/sound/click', { kind: 'audio', duration: 0.1 });
     audio = new FakeAudioBackend();
     setAudioBackend(audio);
@@ -161,9 +161,9 @@ describe('ButtonEx', () => {
 });
 
 describe('ButtonEx in a dialog it closes', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     uiManager.resetInstance();
     AudioManager.resetInstance();
   });

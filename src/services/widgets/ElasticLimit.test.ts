@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Button, Node, NodeEventType, type EventTouch } from '../../engine';
 import { ElasticLimit } from './ElasticLimit';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 /** Bottom of the view in the view's space: content bottom here means "at the bottom edge". */
 const VIEW_BOTTOM = -640;
 const CONTENT_H = 3000;
 
 describe('ElasticLimit', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   let view: ElasticLimit;
   let content: Node;
   let button: Node;
@@ -17,7 +17,7 @@ describe('ElasticLimit', () => {
   let events: string[];
 
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     const map = new Node('map');
     map.setContentSize(720, 1280);
     content = new Node('content');

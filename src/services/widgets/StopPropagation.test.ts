@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Node, NodeEventType } from '../../engine';
 import { StopPropagation } from './StopPropagation';
-import { makeServicesFixture, type ServicesFixture } from '../testing/servicesFixture';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 const EVENTS = Object.values(NodeEventType).filter(
   (t) => t.startsWith('touch') || t.startsWith('mouse'),
 );
 
 describe('StopPropagation', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
   });
 
   it('keeps touches from the panel behind and the ancestors while enabled', () => {

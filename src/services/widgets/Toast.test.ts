@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label, Node, Sprite } from '../../engine';
-import {
-  addServiceArt,
-  makeServicesFixture,
-  type ServicesFixture,
-} from '../testing/servicesFixture';
+import { addServiceArt } from '../testing/servicesTestKit';
 import { Toast } from './Toast';
+import { createTestGame, type TestGame } from '../../engine/testing';
 
 describe('Toast', () => {
-  let fx: ServicesFixture;
+  let fx: TestGame;
   beforeEach(() => {
-    fx = makeServicesFixture();
+    fx = createTestGame();
     addServiceArt(fx);
     Toast.pNode = null;
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { instantiate, Prefab } from '../../../engine';
-import { makeUiGame } from '../uiTestKit';
+import { makeUiGame } from '../../testing/uiTestKit';
 
 describe('HUD and dialog prefabs', () => {
   it.each([

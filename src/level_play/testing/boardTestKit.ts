@@ -1,5 +1,5 @@
-// Test fixture of the link board: a headless game over the real art and tables, a loaded
-// player on level 1, the board's prefabs, and a recording stand-in for the level controller.
+// Test kit of the link board: a test game with the tables and a launched player on level 1,
+// the board's prefabs, and a recording stand-in for the level controller.
 import { afterEach, expect, vi } from 'vitest';
 import { instantiate, Node, registerPrefab, type EventTouch, type Vec2 } from '../../engine';
 import type { TestGame } from '../../engine/testing';
@@ -7,14 +7,14 @@ import { playerData } from '../../core/player/playerData';
 import type { ClientEventName } from '../../core/clientEvent';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { poolManager } from '../../services/resources/poolManager';
-import { listenEvents, makeLevelGame } from '../levelTestKit';
-import './boardAssets';
+import { listenEvents, makeGame } from '../../core/testing/coreTestKit';
+import '../board/boardAssets';
 // The mark star's prefab belongs to the effects layer.
 import '../fight/effectPrefabs';
-import type { BoardEffectLayer, BoardHost, EffectsByCell } from './BoardHost';
-import { LinkContent } from './LinkContent';
-import { LinkItem } from './LinkItem';
-import { linkBoardNode } from './prefabs/linkBoardNode';
+import type { BoardEffectLayer, BoardHost, EffectsByCell } from '../board/BoardHost';
+import { LinkContent } from '../board/LinkContent';
+import { LinkItem } from '../board/LinkItem';
+import { linkBoardNode } from '../board/prefabs/linkBoardNode';
 
 const boardHolder = registerPrefab('test/boardHolder', {
   name: 'boardHolder',
@@ -22,7 +22,7 @@ const boardHolder = registerPrefab('test/boardHolder', {
 });
 
 /** Records what the board asks of the effects layer. */
-export class RecordingEffects implements BoardEffectLayer {
+class RecordingEffects implements BoardEffectLayer {
   public readonly calls: Array<[string, ...unknown[]]> = [];
   public showLinkItemDestroyEffect(worldPos: Vec2, score: number): void {
     this.calls.push(['destroy', worldPos, score]);
@@ -85,7 +85,7 @@ const EVENTS: ClientEventName[] = ['updateTargets', 'updateStep', 'levelFinished
 
 /** A fresh game with a shown board on level 1 whose show wave has ended. */
 export function makeBoard(seed = 7): BoardFixture {
-  const game = makeLevelGame(seed);
+  const game = makeGame({ seed, tables: true, player: true });
   playerData.instance.level = 1;
   playerData.instance.startNewLevel();
 

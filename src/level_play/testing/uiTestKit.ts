@@ -1,27 +1,16 @@
-// Test fixture of the HUD and the level dialogs: a headless game over the real art and tables,
-// fresh singletons, a loaded player, the game's texts, and a recording level controller.
-import {
-  LanguageData,
-  type ComponentName,
-  type ComponentOf,
-  type Node,
-  type Vec2,
-} from '../../engine';
+// Test kit of the HUD and the level dialogs: a test game on a started level with the game's
+// texts, and a recording level controller.
+import type { Vec2 } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import type { TableRow } from '../../core/tables/CSV';
-import { registerGameTexts } from '../../core/i18n/registerGameTexts';
+import { makeGame } from '../../core/testing/coreTestKit';
 import { playerData } from '../../core/player/playerData';
-import { uiManager } from '../../services/dialogs/uiManager';
-import { makeLevelGame } from '../levelTestKit';
 import '../register';
-import type { HudEffects, HudHost } from './uiPeers';
+import type { HudEffects, HudHost } from '../ui/uiPeers';
 
-/** A fresh game at `level` (its running state started), real files and tables, Chinese texts. */
+/** A test game at `level` (its running state started): real files, tables, player, texts. */
 export function makeUiGame(level = 1, seed = 7): TestGame {
-  const game = makeLevelGame(seed);
-  LanguageData.reset();
-  registerGameTexts();
-  LanguageData.init('zh');
+  const game = makeGame({ seed, tables: true, texts: true, player: true });
   const pd = playerData.instance;
   pd.level = level;
   pd.startNewLevel();
@@ -29,7 +18,7 @@ export function makeUiGame(level = 1, seed = 7): TestGame {
 }
 
 /** Calls of the effects layer, by operation, with their arguments. */
-export class RecordingEffects implements HudEffects {
+class RecordingEffects implements HudEffects {
   public readonly calls: Array<[string, ...unknown[]]> = [];
   /** Flights and unlock flights wait here until a test lands them. */
   public readonly pending: Array<() => void> = [];
@@ -77,19 +66,4 @@ export class RecordingHost implements HudHost {
   public showPropOperationUI(prop: TableRow, posWorld: Vec2): void {
     this.operations.push([prop, posWorld]);
   }
-}
-
-/** Opens a dialog through the dialog manager and runs a frame; returns its component. */
-export function openDialog<K extends ComponentName>(
-  game: TestGame,
-  path: string,
-  name: K,
-  args: unknown[] = [],
-): ComponentOf<K> {
-  uiManager.instance.showDialog(path, args);
-  game.step(3);
-  const node = game.canvas.children.find((c: Node) => c.getComponent(name));
-  const comp = node?.getComponent(name);
-  if (!comp) throw new Error(`openDialog: "${path}" did not open (${game.rt.log.errorText()})`);
-  return comp;
 }

@@ -3,11 +3,14 @@ import { Global } from '../callbacks/Global';
 import { platformEnv, type PlatformEnvironment } from '../bridge/platformEnv';
 import { platformHosts, type OutsideName } from '../bridge/platformHosts';
 import { platformServices } from '../platformServices';
-import { resetPlatform } from '../resetPlatform';
-import { AndroidHostDouble } from './AndroidHostDouble';
-import type { HostCallRecord } from './HostDouble';
-import { IosHostDouble } from './IosHostDouble';
-import { RecordingOutside } from './RecordingOutside';
+import { AndroidHostDouble } from '../hosts/AndroidHostDouble';
+import type { HostCallRecord } from '../hosts/HostDouble';
+import { IosHostDouble } from '../hosts/IosHostDouble';
+import { RecordingOutside } from '../hosts/RecordingOutside';
+import { resetAll } from '../../engine/testing';
+// The platform entry loads every platform singleton, so each has registered its reset, and
+// wires the platform's own receivers again after every reset.
+import '..';
 
 /** Every place the game can run, as the platform layer tells them apart. */
 export type RouteName =
@@ -81,7 +84,7 @@ const OUTSIDE_METHODS: Partial<Record<OutsideName, readonly string[]>> = {
 };
 
 /**
- * A deterministic platform layer for tests: a test runtime, the platform reset, recording
+ * A deterministic platform layer for tests: a test runtime, every singleton reset, recording
  * stand-ins of both hosts and of every outside component (the toast and the analytics queue
  * included), all writing into one call list, and a page whose address a test can set.
  */
@@ -97,10 +100,10 @@ export class PlatformTestRig {
 
   private constructor(public readonly rt: TestRuntime) {}
 
-  /** Fresh runtime and platform; route "none" until `useRoute`. */
+  /** Fresh runtime and singletons; route "none" until `useRoute`. */
   public static install(): PlatformTestRig {
     const rig = new PlatformTestRig(installTestRuntime());
-    resetPlatform();
+    resetAll();
     platformHosts.setAndroid(rig.android);
     platformHosts.setIos(rig.ios);
     for (const [name, methods] of Object.entries(OUTSIDE_METHODS)) {

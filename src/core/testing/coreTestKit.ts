@@ -1,19 +1,29 @@
-// Test fixture of the core: a deterministic runtime, fresh singletons, the shipped tables.
+// Test kit of the core, and the test game of every layer above the engine (`makeGame`): the
+// engine's headless test game over freshly reset singletons, with the shipped tables, the
+// game's texts, a launched player and a host stand-in as a test asks for them.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { installTestRuntime, type PlatformFlags, type TestRuntime } from '../engine';
-import { clientEvent, type ClientEventName } from './clientEvent';
-import { Configuration } from './save/Configuration';
-import { coreLinks, type DialogOpener } from './rules/coreLinks';
-import { CSVManager } from './tables/CSVManager';
-import { GameLogic } from './rules/GameLogic';
-import { localCalendar, type LocalDateOf } from './helpers/localCalendar';
-import { localConfig, TABLE_NAMES, type TextLoader } from './tables/localConfig';
-import { playerData } from './player/playerData';
-import { StorageManager } from './save/StorageManager';
-import { util } from './save/util';
+import { LanguageData, type PlatformFlags, type TestRuntime } from '../../engine';
+import {
+  createTestGame,
+  NodeFsBackend,
+  resetAll,
+  type FakeFile,
+  type TestGame,
+} from '../../engine/testing';
+import { clientEvent, type ClientEventName } from '../clientEvent';
+import { coreLinks, type DialogOpener } from '../rules/coreLinks';
+import { CSVManager } from '../tables/CSVManager';
+import { GameLogic } from '../rules/GameLogic';
+import { localCalendar, type LocalDateOf } from '../helpers/localCalendar';
+import { registerGameTexts } from '../i18n/registerGameTexts';
+import { TABLE_NAMES, type TextLoader } from '../tables/localConfig';
+import { playerData } from '../player/playerData';
+import { StorageManager } from '../save/StorageManager';
+import { util } from '../save/util';
 
-const DATAS = fileURLToPath(new URL('../../datas/', import.meta.url));
+const REPO = fileURLToPath(new URL('../../../', import.meta.url));
+const DATAS = `${REPO}datas/`;
 
 /** The shipped text of a table, read from disk. */
 export function shippedTable(name: string): string {
@@ -93,7 +103,7 @@ export function offsetCalendar(hours: number): LocalDateOf {
 }
 
 /** Records every dialog opened. */
-export class RecordingDialogs implements DialogOpener {
+class RecordingDialogs implements DialogOpener {
   public readonly opened: Array<{ path: string; args: unknown[] }> = [];
 
   public showDialog(path: string, args?: unknown[] | null): void {
@@ -110,53 +120,93 @@ export function at8(y: number, mo: number, d: number, h = 12, mi = 0): number {
   return Date.UTC(y, mo - 1, d, h - 8, mi);
 }
 
+/** Local noon of 2026-01-05 in UTC+8, ms since the epoch: where the test games start. */
+export const START_MS = at8(2026, 1, 5, 12);
+
+/** What a test game holds beyond the engine's; tables, texts, player and host only when asked. */
+export interface GameOptions<H = unknown> {
+  /** Seed of the random source; 7 unless given. */
+  seed?: number;
+  /** Wall clock at the start, ms since the epoch; `START_MS` unless given. */
+  wallStartMs?: number;
+  sys?: Partial<PlatformFlags>;
+  /** Fake files by bundle path. */
+  assets?: Record<string, FakeFile>;
+  /** The repository's own files (art, tables, maps) behind the fakes; true unless false. */
+  files?: boolean;
+  /** The device's calendar; UTC+8 unless given. */
+  calendar?: LocalDateOf;
+  /** The six shipped tables in the table store. */
+  tables?: boolean;
+  /** The game's texts, "zh" selected. */
+  texts?: boolean;
+  /** A launched player (`launchPlayer`): account, records, a new player record if none. */
+  player?: boolean;
+  /** Installs a host stand-in once the rest is set up; the game holds what it returns. */
+  host?: () => H;
+}
+
+/** A test game with the host stand-in its `host` option installed. */
+export type HostedGame<H> = TestGame & { host: H };
+
+/** One backend over the repository's files for the test file (scanning is the slow part). */
+let repoFiles: NodeFsBackend | null = null;
+
+/**
+ * The test game: every registered singleton reset, then the engine's headless test game
+ * (seeded random, manual clock, recording log, memory storage), the calendar, and what
+ * `o` asks for, in the launch's order: texts, tables, the player, the host.
+ */
+export function makeGame(o?: GameOptions<never>): TestGame;
+export function makeGame<H>(o: GameOptions<H> & { host: () => H }): HostedGame<H>;
+export function makeGame<H>(o: GameOptions<H> = {}): TestGame & { host?: H } {
+  resetAll();
+  const game = createTestGame({
+    seed: o.seed ?? 7,
+    wallStartMs: o.wallStartMs ?? START_MS,
+    sys: o.sys,
+    assets: o.assets,
+    files: o.files === false ? undefined : (repoFiles ??= new NodeFsBackend(REPO)),
+  });
+  startProcess(o);
+  return o.host ? Object.assign(game, { host: o.host() }) : game;
+}
+
+/**
+ * What a new process sets up before its launch, on the runtime it runs on: the calendar and,
+ * as `o` asks, the texts, the tables and the launched player. Run by `makeGame` after its
+ * resets, and by a process restart after `resetAll`.
+ */
+export function startProcess(
+  o: Pick<GameOptions, 'calendar' | 'tables' | 'texts' | 'player'> = {},
+): void {
+  localCalendar.set(o.calendar ?? offsetCalendar(8));
+  if (o.texts) {
+    registerGameTexts();
+    LanguageData.init('zh');
+  }
+  if (o.tables) {
+    for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
+  }
+  if (o.player) launchPlayer();
+}
+
 export interface CoreFixture {
   rt: TestRuntime;
   dialogs: RecordingDialogs;
 }
 
 /**
- * Fresh core for one test: test runtime (UTC+8 calendar unless given), fresh singletons, the
- * six shipped tables in the store (unless `tables` is false), a recording dialog opener.
+ * Fresh core for one test: `makeGame` on seed 1 without the repository's files, the six shipped
+ * tables in the store (unless `tables` is false), a recording dialog opener.
  */
 export function setupCore(
-  o: {
-    seed?: number;
-    wallStartMs?: number;
-    sys?: Partial<PlatformFlags>;
-    tables?: boolean;
-    calendar?: LocalDateOf;
-  } = {},
+  o: Pick<GameOptions, 'seed' | 'wallStartMs' | 'sys' | 'tables' | 'calendar'> = {},
 ): CoreFixture {
-  resetCore();
-  const rt = installTestRuntime({
-    seed: o.seed ?? 1,
-    wallStartMs: o.wallStartMs ?? at8(2026, 1, 5, 12),
-    sys: o.sys,
-  });
-  localCalendar.set(o.calendar ?? offsetCalendar(8));
-  if (o.tables !== false) {
-    for (const name of TABLE_NAMES) CSVManager.instance.addTable(name, shippedTable(name));
-  }
+  const game = makeGame({ ...o, seed: o.seed ?? 1, files: false, tables: o.tables !== false });
   const dialogs = new RecordingDialogs();
   coreLinks.setDialogOpener(dialogs);
-  return { rt, dialogs };
-}
-
-/** Drops every core singleton and link (the runtime stays). */
-export function resetCore(): void {
-  GameLogic.resetInstance();
-  StorageManager.resetInstance();
-  Configuration.resetInstance();
-  StorageManager.setDeviceFileOpener(null);
-  StorageManager.setOnWrittenElsewhere(null);
-  Configuration.setDeviceFileOpener(null);
-  CSVManager.resetInstance();
-  localConfig.resetInstance();
-  playerData.resetInstance();
-  coreLinks.reset();
-  clientEvent.reset();
-  localCalendar.reset();
+  return { rt: game.rt, dialogs };
 }
 
 /** Writes a stored document whose current account "u" holds the given entries. */
@@ -197,7 +247,11 @@ export function launchPlayer(): playerData {
   return pd;
 }
 
-/** A process restart on the same storage: fresh singletons, same stored text, same clock. */
+/**
+ * The player's side of a process restart on the same storage and clock: the game logic, the
+ * save store and the player anew, the bus cleared, then the launch's load; the tables, the
+ * settings store and the links stay as they are (`restartProcess` of the home kit drops all).
+ */
 export function restart(): playerData {
   GameLogic.resetInstance();
   StorageManager.resetInstance();
@@ -206,23 +260,37 @@ export function restart(): playerData {
   return launchPlayer();
 }
 
+/** Events sent on the bus from now on, in order, with their arguments. */
+export function listenEvents(names: ClientEventName[]): Array<[string, ...unknown[]]> {
+  const seen: Array<[string, ...unknown[]]> = [];
+  listen(names, seen);
+  return seen;
+}
+
 /** Events sent on the bus while `fn` runs, in order, with their arguments. */
 export function recordEvents(
   names: ClientEventName[],
   fn: () => void,
 ): Array<[string, ...unknown[]]> {
   const seen: Array<[string, ...unknown[]]> = [];
-  const handlers = names.map((n) => {
-    const h = (...args: unknown[]): void => {
-      seen.push([n, ...args]);
-    };
-    clientEvent.on(n, h);
-    return [n, h] as const;
-  });
+  const handlers = listen(names, seen);
   try {
     fn();
   } finally {
     for (const [n, h] of handlers) clientEvent.off(n, h);
   }
   return seen;
+}
+
+function listen(
+  names: ClientEventName[],
+  seen: Array<[string, ...unknown[]]>,
+): Array<readonly [ClientEventName, (...args: unknown[]) => void]> {
+  return names.map((n) => {
+    const h = (...args: unknown[]): void => {
+      seen.push([n, ...args]);
+    };
+    clientEvent.on(n, h);
+    return [n, h] as const;
+  });
 }

@@ -1,11 +1,9 @@
-import { director } from '../Director';
 import type { Vec2 } from '../math';
 import { Node } from '../Node';
-import { installTestRuntime, type TestRuntime } from '../runtime';
-import { input } from './InputManager';
-import { DESIGN_SIZE } from '../sys';
+import type { TestRuntime } from '../runtime';
+import { createTestGame } from './createTestGame';
 
-/** Test fixture: a fresh runtime, director and input, a scene with a design-size "Canvas". */
+/** The headless test game as the touch tests use it: boxes on the "Canvas", touches by phase. */
 export interface TouchScene {
   rt: TestRuntime;
   canvas: Node;
@@ -20,23 +18,17 @@ export interface TouchScene {
 }
 
 export function makeTouchScene(): TouchScene {
-  const rt = installTestRuntime();
-  director.reset();
-  input.reset();
-  const scene = new Node('scene');
-  director.runSceneImmediate(scene);
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(DESIGN_SIZE.width, DESIGN_SIZE.height);
-  canvas.setPosition(DESIGN_SIZE.width / 2, DESIGN_SIZE.height / 2);
-  scene.addChild(canvas);
-  const step = 1 / 60;
-  const touch: TouchScene['touch'] = (phase, p, id = 1) => {
-    input.enqueueTouch(phase, id, p);
-    director.tick(step);
+  const game = createTestGame();
+  const phases = {
+    start: game.touchStart,
+    move: game.touchMove,
+    end: game.touchEnd,
+    cancel: game.touchCancel,
   };
+  const touch: TouchScene['touch'] = (phase, p, id = 1) => phases[phase](p, id);
   return {
-    rt,
-    canvas,
+    rt: game.rt,
+    canvas: game.canvas,
     box(name, parent, cx, cy, w = 100, h = 100) {
       const n = new Node(name);
       n.setContentSize(w, h);
@@ -50,9 +42,6 @@ export function makeTouchScene(): TouchScene {
       for (const p of path) touch('move', p, id);
       touch('end', path[path.length - 1] ?? from, id);
     },
-    advance(seconds) {
-      const frames = Math.round(seconds / step);
-      for (let i = 0; i < frames; i++) director.tick(step);
-    },
+    advance: game.advance,
   };
 }

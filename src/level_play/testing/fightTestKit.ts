@@ -1,15 +1,15 @@
-// Test helpers for whole levels of the real fight scene, played headlessly over a level game
-// (`makeLevelGame`): the running controller, its board and the cakes on it, drags over it,
-// waiting on the clock, dialog buttons.
+// Test kit of whole levels of the real fight scene, played headlessly over a test game with
+// the tables and a launched player (`makeGame`): the running controller, its board and the
+// cakes on it, drags over it, waiting on the clock, dialog buttons.
 import { director, type Node } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/dialogs/uiManager';
 import type { LinkContent } from '../board/LinkContent';
-import type { BoardPeer } from './fightPeers';
+import type { BoardPeer } from '../fight/fightPeers';
 import { LinkItem } from '../board/LinkItem';
-import { FightScene } from './FightScene';
+import { FightScene } from '../fight/FightScene';
 import { FIGHT_GUIDE_PATH } from '../ui/FightGuide';
 
 /** The running fight scene's controller. */
