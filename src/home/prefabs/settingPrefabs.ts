@@ -2,17 +2,9 @@ import { fillParentWidget, registerPrefab, type ComponentData, type NodeData } f
 import '../../services/widgets/StopPropagation';
 import { GAME_SETTING_PATH } from '../gameSetting';
 import { SETTING_PATH } from '../Setting';
-import {
-  button,
-  COCOA,
-  dimLayer,
-  HOME_ART,
-  label,
-  sprite,
-  textNode,
-  UI_ART,
-  WHITE,
-} from './homeKit';
+import { COCOA, WHITE } from '../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { HOME_ART } from './homeArt';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 const SWITCH_FIELDS = {
@@ -37,8 +29,8 @@ function switchRow(
     width: 150,
     height: 70,
     components: [
-      sprite(HOME_ART + (open ? 'btnOff' : 'btnOn')),
-      button('', script, `onBtn${cap}${open ? 'Open' : 'Close'}Click`),
+      prefabParts.sprite(HOME_ART + (open ? 'btnOff' : 'btnOn')),
+      prefabParts.button('', script, `onBtn${cap}${open ? 'Open' : 'Close'}Click`),
     ],
   });
   return {
@@ -52,9 +44,16 @@ function switchRow(
         x: -170,
         width: 104,
         height: 110,
-        components: [sprite(HOME_ART + icon)],
+        components: [prefabParts.sprite(HOME_ART + icon)],
       },
-      textNode('caption', caption, { x: -30, width: 150, height: 44 }, { size: 36, color: COCOA }),
+      nodeParts.caption('caption', caption, {
+        x: -30,
+        y: 0,
+        w: 150,
+        h: 44,
+        size: 36,
+        color: COCOA,
+      }),
       pair(true),
       pair(false),
     ],
@@ -75,7 +74,7 @@ function textButton(
     y,
     width: 230,
     height: 96,
-    components: [sprite(UI_ART + art, true), handler],
+    components: [prefabParts.sprite(UI_ART + art, true), handler],
     children: [
       {
         name: 'txt',
@@ -83,7 +82,7 @@ function textButton(
         width: 210,
         height: 50,
         color: WHITE,
-        components: [label(text, { size: 34, outline: COCOA })],
+        components: [prefabParts.label(text, { size: 34, outline: COCOA, bold: true })],
       },
     ],
   };
@@ -103,19 +102,19 @@ function dialog(
     height: 1280,
     components: [fillParentWidget(), script, { type: 'StopPropagation' }],
     children: [
-      dimLayer('bg'),
+      nodeParts.dim('bg', 160),
       {
         name: 'panel',
         width: 580,
         height,
-        components: [sprite(UI_ART + 'panel', true)],
+        components: [prefabParts.sprite(UI_ART + 'panel', true)],
         children: [
           {
             name: 'title',
             y: height / 2 - 10,
             width: 400,
             height: 110,
-            components: [sprite(UI_ART + 'ribbon', true)],
+            components: [prefabParts.sprite(UI_ART + 'ribbon', true)],
             children: [
               {
                 name: 'txt',
@@ -123,7 +122,7 @@ function dialog(
                 width: 300,
                 height: 56,
                 color: WHITE,
-                components: [label('设置', { size: 44, outline: COCOA })],
+                components: [prefabParts.label('设置', { size: 44, outline: COCOA, bold: true })],
               },
             ],
           },
@@ -134,7 +133,7 @@ function dialog(
             y: height / 2 - 20,
             width: 76,
             height: 82,
-            components: [sprite(UI_ART + 'btnClose'), closeHandler],
+            components: [prefabParts.sprite(UI_ART + 'btnClose'), closeHandler],
           },
         ],
       },
@@ -164,15 +163,18 @@ export const settingPrefab = registerPrefab(
     [
       switchRow('music', 90, '音乐', 'iconMusicOn', 'Setting'),
       switchRow('sound', -60, '音效', 'iconSoundOn', 'Setting'),
-      textNode(
-        'versionLabel',
-        '版本号',
-        { y: -200, width: 400, height: 36 },
-        { size: 26, color: COCOA, bold: false },
-      ),
+      nodeParts.caption('versionLabel', '版本号', {
+        x: 0,
+        y: -200,
+        w: 400,
+        h: 36,
+        size: 26,
+        color: COCOA,
+        bold: false,
+      }),
     ],
     'closeBtn',
-    button('', 'Setting', 'onBtnCloseClick'),
+    prefabParts.button('', 'Setting', 'onBtnCloseClick'),
   ),
 );
 
@@ -192,7 +194,7 @@ export const gameSettingPrefab = registerPrefab(
         -180,
         'btnSecondary',
         '回到主页',
-        button('', 'gameSetting', 'onBtnHomeClick', { isPreventSecondClick: true }),
+        prefabParts.button('', 'gameSetting', 'onBtnHomeClick', { isPreventSecondClick: true }),
       ),
       textButton(
         'playAgainBtn',
@@ -200,10 +202,10 @@ export const gameSettingPrefab = registerPrefab(
         -180,
         'btnPrimary',
         '重新开始',
-        button('', 'gameSetting', 'onBtnPlayAgainBtn', { isPreventSecondClick: true }),
+        prefabParts.button('', 'gameSetting', 'onBtnPlayAgainBtn', { isPreventSecondClick: true }),
       ),
     ],
     'close',
-    button('', 'gameSetting', 'onBtnCloseClick'),
+    prefabParts.button('', 'gameSetting', 'onBtnCloseClick'),
   ),
 );

@@ -2,7 +2,9 @@ import '../../platform/prefabs/platformPluginPrefab';
 import '../PrefabSlot';
 import { registerScene, sceneData } from '../../engine';
 import '../LoginScene';
-import { button, COCOA, HOME_ART, label, sprite, UI_ART } from '../prefabs/homeKit';
+import { COCOA } from '../../services/palette';
+import { prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { HOME_ART } from '../prefabs/homeArt';
 import { LOGIN_SCENE } from '../wireServices';
 
 /**
@@ -15,13 +17,18 @@ export const loginSceneData = registerScene(
     layout: { fillChildren: ['bg', 'platformPlugin'], bottom: ['btnStart'] },
     components: [{ type: 'LoginScene' }],
     children: [
-      { name: 'bg', width: 720, height: 1280, components: [sprite(HOME_ART + 'loginBg', true)] },
+      {
+        name: 'bg',
+        width: 720,
+        height: 1280,
+        components: [prefabParts.sprite(HOME_ART + 'loginBg', true)],
+      },
       {
         name: 'logoTovrani',
         y: 260,
         width: 560,
         height: 340,
-        components: [sprite(HOME_ART + 'logo')],
+        components: [prefabParts.sprite(HOME_ART + 'logo')],
       },
       {
         name: 'btnStart',
@@ -29,8 +36,8 @@ export const loginSceneData = registerScene(
         width: 360,
         height: 120,
         components: [
-          sprite(UI_ART + 'btnPrimary', true),
-          button('Canvas', 'LoginScene', 'onBtnVisitorLoginClick'),
+          prefabParts.sprite(UI_ART + 'btnPrimary', true),
+          prefabParts.button('Canvas', 'LoginScene', 'onBtnVisitorLoginClick'),
         ],
         children: [
           {
@@ -39,7 +46,7 @@ export const loginSceneData = registerScene(
             width: 320,
             height: 60,
             color: { r: 255, g: 255, b: 255, a: 255 },
-            components: [label('开始游戏', { size: 44, outline: COCOA })],
+            components: [prefabParts.label('开始游戏', { size: 44, outline: COCOA, bold: true })],
           },
         ],
       },

@@ -12,17 +12,9 @@ import '../../services/widgets/ElasticLimit';
 import { lotteryTurn } from '../clips/homeClips';
 import '../MultiScrollView';
 import '../PveUI';
-import {
-  button,
-  COCOA,
-  dimLayer,
-  HOME_ART,
-  label,
-  sprite,
-  textNode,
-  UI_ART,
-  WHITE,
-} from '../prefabs/homeKit';
+import { COCOA, WHITE } from '../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { HOME_ART } from '../prefabs/homeArt';
 import '../prefabs/mapPrefabs';
 
 const TURN = { $asset: lotteryTurn.path, type: 'animationClip' } as const;
@@ -60,7 +52,7 @@ function redDot(name: string): NodeData {
     y: 40,
     width: 34,
     height: 34,
-    components: [sprite(UI_ART + 'dotRed')],
+    components: [prefabParts.sprite(UI_ART + 'dotRed')],
   };
 }
 
@@ -79,18 +71,17 @@ function sideButton(
     y,
     width: 120,
     height: 128,
-    components: [sprite(HOME_ART + art), button('Canvas', 'PveUI', method)],
+    components: [prefabParts.sprite(HOME_ART + art), prefabParts.button('Canvas', 'PveUI', method)],
     children: [
-      textNode(
-        'caption',
-        caption,
-        { y: -62, width: 140, height: 36 },
-        {
-          size: 24,
-          color: WHITE,
-          outline: COCOA,
-        },
-      ),
+      nodeParts.caption('caption', caption, {
+        x: 0,
+        y: -62,
+        w: 140,
+        h: 36,
+        size: 24,
+        color: WHITE,
+        outline: COCOA,
+      }),
       ...extra,
     ],
   };
@@ -124,7 +115,12 @@ export const pveSceneData = registerScene(
       },
     ],
     children: [
-      { name: 'bg', width: 720, height: 1280, components: [sprite(HOME_ART + 'homeBg')] },
+      {
+        name: 'bg',
+        width: 720,
+        height: 1280,
+        components: [prefabParts.sprite(HOME_ART + 'homeBg')],
+      },
       {
         name: 'levelMap',
         width: 720,
@@ -170,7 +166,7 @@ export const pveSceneData = registerScene(
         y: 640 - TOP_BAR_BAND - HORIZON_OVERLAP + HORIZON_HEIGHT / 2,
         width: 720,
         height: HORIZON_HEIGHT,
-        components: [sprite(HOME_ART + 'mapHorizon')],
+        components: [prefabParts.sprite(HOME_ART + 'mapHorizon')],
       },
       {
         name: 'top',
@@ -183,21 +179,23 @@ export const pveSceneData = registerScene(
             x: 0,
             width: 240,
             height: 64,
-            components: [sprite(HOME_ART + 'goldBar', true)],
+            components: [prefabParts.sprite(HOME_ART + 'goldBar', true)],
             children: [
               {
                 name: 'iconGold',
                 x: -104,
                 width: 72,
                 height: 72,
-                components: [sprite(UI_ART + 'iconGold')],
+                components: [prefabParts.sprite(UI_ART + 'iconGold')],
               },
-              textNode(
-                'lbGold',
-                '0',
-                { x: 16, width: 170, height: 44 },
-                { size: 34, color: WHITE },
-              ),
+              nodeParts.caption('lbGold', '0', {
+                x: 16,
+                y: 0,
+                w: 170,
+                h: 44,
+                size: 34,
+                color: WHITE,
+              }),
             ],
           },
           {
@@ -206,7 +204,7 @@ export const pveSceneData = registerScene(
             width: 110,
             height: 100,
             components: [
-              button('Canvas', 'PveUI', 'onBtnDebugClick', {
+              prefabParts.button('Canvas', 'PveUI', 'onBtnDebugClick', {
                 isPlaySound: false,
                 transition: 'none',
               }),
@@ -221,8 +219,8 @@ export const pveSceneData = registerScene(
         width: 100,
         height: 106,
         components: [
-          sprite(HOME_ART + 'btnSetting'),
-          button('Canvas', 'PveUI', 'onBtnSettingClick'),
+          prefabParts.sprite(HOME_ART + 'btnSetting'),
+          prefabParts.button('Canvas', 'PveUI', 'onBtnSettingClick'),
         ],
       },
       onlineRewardNode('Canvas', -280, 330),
@@ -233,7 +231,7 @@ export const pveSceneData = registerScene(
             name: 'pveIconLotterya',
             width: 84,
             height: 84,
-            components: [sprite(HOME_ART + 'iconLottery')],
+            components: [prefabParts.sprite(HOME_ART + 'iconLottery')],
           },
           {
             name: 'lotteryTips',
@@ -242,13 +240,15 @@ export const pveSceneData = registerScene(
             y: 40,
             width: 44,
             height: 44,
-            components: [sprite(UI_ART + 'dotRed')],
-            children: [textNode('num', '0', { width: 44, height: 36 }, { size: 24, color: WHITE })],
+            components: [prefabParts.sprite(UI_ART + 'dotRed')],
+            children: [
+              nodeParts.caption('num', '0', { x: 0, y: 0, w: 44, h: 36, size: 24, color: WHITE }),
+            ],
           },
         ]),
         components: [
-          sprite(HOME_ART + 'btnLottery'),
-          button('Canvas', 'PveUI', 'onBtnLotteryClick'),
+          prefabParts.sprite(HOME_ART + 'btnLottery'),
+          prefabParts.button('Canvas', 'PveUI', 'onBtnLotteryClick'),
           { type: 'Animation', props: { clips: [TURN], defaultClip: TURN } },
         ],
       },
@@ -258,15 +258,15 @@ export const pveSceneData = registerScene(
         active: false,
         width: 720,
         height: 1280,
-        components: [button('Canvas', 'PveUI', 'onBtnIntrodutionClick')],
+        components: [prefabParts.button('Canvas', 'PveUI', 'onBtnIntrodutionClick')],
         children: [
-          dimLayer('dim'),
+          nodeParts.dim('dim', 160),
           {
             name: 'card',
             y: 80,
             width: 600,
             height: 360,
-            components: [sprite(HOME_ART + 'introduction')],
+            components: [prefabParts.sprite(HOME_ART + 'introduction')],
           },
           {
             name: 'txt',
@@ -274,7 +274,7 @@ export const pveSceneData = registerScene(
             width: 600,
             height: 50,
             color: WHITE,
-            components: [label('Click to skip', { size: 36 })],
+            components: [prefabParts.label('Click to skip', { size: 36, bold: true })],
           },
         ],
       },
