@@ -20,5 +20,7 @@ export const REWARD_GROUND = opaque(46, 22, 13);
 export const RED = opaque(214, 52, 46);
 /** A price the player's gold does not cover. */
 export const ALERT_RED = opaque(255, 0, 0);
+/** The percent and version lines of the loading overlay. */
+export const LOADING_TEXT = opaque(120, 90, 70);
 /** Text on the privacy notice's panels. */
 export const NOTICE_TEXT = opaque(110, 70, 40);

@@ -46,13 +46,15 @@ function switchRow(
         height: 110,
         components: [prefabParts.sprite(HOME_ART + icon)],
       },
-      nodeParts.caption('caption', caption, {
+      nodeParts.label('caption', {
+        text: caption,
         x: -30,
         y: 0,
         w: 150,
         h: 44,
         size: 36,
         color: COCOA,
+        bold: true,
       }),
       pair(true),
       pair(false),
@@ -60,41 +62,43 @@ function switchRow(
   };
 }
 
+/** A button of the in-level settings with its outlined text; a second tap is refused. */
 function textButton(
   name: string,
   x: number,
   y: number,
   art: string,
   text: string,
-  handler: ComponentData,
+  method: string,
 ): NodeData {
-  return {
-    name,
+  return nodeParts.button(name, UI_ART + art, 230, 96, 'gameSetting', method, {
+    sliced: true,
     x,
     y,
-    width: 230,
-    height: 96,
-    components: [prefabParts.sprite(UI_ART + art, true), handler],
-    children: [
-      {
-        name: 'txt',
-        y: 4,
-        width: 210,
-        height: 50,
-        color: WHITE,
-        components: [prefabParts.label(text, { size: 34, outline: COCOA, bold: true })],
-      },
-    ],
-  };
+    press: { isPreventSecondClick: true },
+    children: [whiteText('txt', text, 4, 210, 50, 34)],
+  });
 }
 
+/** A bold white text outlined in cocoa, on a button or the ribbon. */
+function whiteText(
+  name: string,
+  text: string,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+): NodeData {
+  return nodeParts.label(name, { text, y, w, h, size, bold: true, color: WHITE, outline: COCOA });
+}
+
+/** A settings dialog over a dimmed screen: its panel, the title ribbon, `rows` and the close button. */
 function dialog(
   name: string,
-  script: ComponentData,
+  script: ComponentData & { type: 'Setting' | 'gameSetting' },
   height: number,
   rows: NodeData[],
   closeName: string,
-  closeHandler: ComponentData,
 ): NodeData {
   return {
     name,
@@ -103,40 +107,19 @@ function dialog(
     components: [fillParentWidget(), script, { type: 'StopPropagation' }],
     children: [
       nodeParts.dim('bg', 160),
-      {
-        name: 'panel',
-        width: 580,
-        height,
-        components: [prefabParts.sprite(UI_ART + 'panel', true)],
+      nodeParts.sprite('panel', UI_ART + 'panel', 580, height, {
+        sliced: true,
         children: [
-          {
-            name: 'title',
-            y: height / 2 - 10,
-            width: 400,
-            height: 110,
-            components: [prefabParts.sprite(UI_ART + 'ribbon', true)],
-            children: [
-              {
-                name: 'txt',
-                y: 12,
-                width: 300,
-                height: 56,
-                color: WHITE,
-                components: [prefabParts.label('设置', { size: 44, outline: COCOA, bold: true })],
-              },
-            ],
-          },
+          nodeParts.ribbon(
+            400,
+            height / 2 - 10,
+            [whiteText('txt', '设置', 12, 300, 56, 44)],
+            'title',
+          ),
           ...rows,
-          {
-            name: closeName,
-            x: 262,
-            y: height / 2 - 20,
-            width: 76,
-            height: 82,
-            components: [prefabParts.sprite(UI_ART + 'btnClose'), closeHandler],
-          },
+          nodeParts.closeButton(script.type, 262, height / 2 - 20, closeName),
         ],
-      },
+      }),
     ],
   };
 }
@@ -152,10 +135,10 @@ export const settingPrefab = registerPrefab(
         ...SWITCH_FIELDS,
         spMusicIcon: { $comp: 'panel/music/icon', type: 'Sprite' },
         spSoundIcon: { $comp: 'panel/sound/icon', type: 'Sprite' },
-        sfMusicOn: { $asset: HOME_ART + 'iconMusicOn', type: 'spriteFrame' },
-        sfMusicOff: { $asset: HOME_ART + 'iconMusicOff', type: 'spriteFrame' },
-        sfSoundOn: { $asset: HOME_ART + 'iconSoundOn', type: 'spriteFrame' },
-        sfSoundOff: { $asset: HOME_ART + 'iconSoundOff', type: 'spriteFrame' },
+        sfMusicOn: prefabParts.frame(HOME_ART + 'iconMusicOn'),
+        sfMusicOff: prefabParts.frame(HOME_ART + 'iconMusicOff'),
+        sfSoundOn: prefabParts.frame(HOME_ART + 'iconSoundOn'),
+        sfSoundOff: prefabParts.frame(HOME_ART + 'iconSoundOff'),
         versionLabel: { $comp: 'panel/versionLabel', type: 'Label' },
       },
     },
@@ -163,18 +146,17 @@ export const settingPrefab = registerPrefab(
     [
       switchRow('music', 90, '音乐', 'iconMusicOn', 'Setting'),
       switchRow('sound', -60, '音效', 'iconSoundOn', 'Setting'),
-      nodeParts.caption('versionLabel', '版本号', {
+      nodeParts.label('versionLabel', {
+        text: '版本号',
         x: 0,
         y: -200,
         w: 400,
         h: 36,
         size: 26,
         color: COCOA,
-        bold: false,
       }),
     ],
     'closeBtn',
-    prefabParts.button('', 'Setting', 'onBtnCloseClick'),
   ),
 );
 
@@ -188,24 +170,9 @@ export const gameSettingPrefab = registerPrefab(
     [
       switchRow('music', 150, '音乐', 'iconMusicOn', 'gameSetting'),
       switchRow('sound', 0, '音效', 'iconSoundOn', 'gameSetting'),
-      textButton(
-        'backHomeBtn',
-        -128,
-        -180,
-        'btnSecondary',
-        '回到主页',
-        prefabParts.button('', 'gameSetting', 'onBtnHomeClick', { isPreventSecondClick: true }),
-      ),
-      textButton(
-        'playAgainBtn',
-        128,
-        -180,
-        'btnPrimary',
-        '重新开始',
-        prefabParts.button('', 'gameSetting', 'onBtnPlayAgainBtn', { isPreventSecondClick: true }),
-      ),
+      textButton('backHomeBtn', -128, -180, 'btnSecondary', '回到主页', 'onBtnHomeClick'),
+      textButton('playAgainBtn', 128, -180, 'btnPrimary', '重新开始', 'onBtnPlayAgainBtn'),
     ],
     'close',
-    prefabParts.button('', 'gameSetting', 'onBtnCloseClick'),
   ),
 );

@@ -2,8 +2,8 @@ import '../../platform/prefabs/platformPluginPrefab';
 import '../PrefabSlot';
 import { registerScene, sceneData } from '../../engine';
 import '../LoginScene';
-import { COCOA } from '../../services/palette';
-import { prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { COCOA, WHITE } from '../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
 import { HOME_ART } from '../prefabs/homeArt';
 import { LOGIN_SCENE } from '../wireServices';
 
@@ -30,26 +30,31 @@ export const loginSceneData = registerScene(
         height: 340,
         components: [prefabParts.sprite(HOME_ART + 'logo')],
       },
-      {
-        name: 'btnStart',
-        y: -360,
-        width: 360,
-        height: 120,
-        components: [
-          prefabParts.sprite(UI_ART + 'btnPrimary', true),
-          prefabParts.button('Canvas', 'LoginScene', 'onBtnVisitorLoginClick'),
-        ],
-        children: [
-          {
-            name: 'txt',
-            y: 4,
-            width: 320,
-            height: 60,
-            color: { r: 255, g: 255, b: 255, a: 255 },
-            components: [prefabParts.label('开始游戏', { size: 44, outline: COCOA, bold: true })],
-          },
-        ],
-      },
+      nodeParts.button(
+        'btnStart',
+        UI_ART + 'btnPrimary',
+        360,
+        120,
+        'LoginScene',
+        'onBtnVisitorLoginClick',
+        {
+          sliced: true,
+          y: -360,
+          root: 'Canvas',
+          children: [
+            nodeParts.label('txt', {
+              text: '开始游戏',
+              y: 4,
+              w: 320,
+              h: 60,
+              size: 44,
+              bold: true,
+              color: WHITE,
+              outline: COCOA,
+            }),
+          ],
+        },
+      ),
       {
         name: 'platformPlugin',
         width: 720,

@@ -65,15 +65,13 @@ function sideButton(
   caption: string,
   extra: NodeData[] = [],
 ): NodeData {
-  return {
-    name,
+  return nodeParts.button(name, HOME_ART + art, 120, 128, 'PveUI', method, {
     x: 290,
     y,
-    width: 120,
-    height: 128,
-    components: [prefabParts.sprite(HOME_ART + art), prefabParts.button('Canvas', 'PveUI', method)],
+    root: 'Canvas',
     children: [
-      nodeParts.caption('caption', caption, {
+      nodeParts.label('caption', {
+        text: caption,
         x: 0,
         y: -62,
         w: 140,
@@ -81,10 +79,11 @@ function sideButton(
         size: 24,
         color: WHITE,
         outline: COCOA,
+        bold: true,
       }),
       ...extra,
     ],
-  };
+  });
 }
 
 /**
@@ -106,8 +105,8 @@ export const pveSceneData = registerScene(
           ndLotteryBtn: { $node: 'Canvas/btnLottery' },
           ndLotteryTips: { $node: 'Canvas/btnLottery/lotteryTips' },
           lbLotterySpareTimes: { $comp: 'Canvas/btnLottery/lotteryTips/num', type: 'Label' },
-          sfBlueDot: { $asset: UI_ART + 'dotBlue', type: 'spriteFrame' },
-          sfRedDot: { $asset: UI_ART + 'dotRed', type: 'spriteFrame' },
+          sfBlueDot: prefabParts.frame(UI_ART + 'dotBlue'),
+          sfRedDot: prefabParts.frame(UI_ART + 'dotRed'),
           ndSignRedDot: { $node: 'Canvas/btnSign/redDot' },
           ndShopRedDot: { $node: 'Canvas/btnShop/redDot' },
           introductionNode: { $node: 'Canvas/introduction' },
@@ -188,13 +187,15 @@ export const pveSceneData = registerScene(
                 height: 72,
                 components: [prefabParts.sprite(UI_ART + 'iconGold')],
               },
-              nodeParts.caption('lbGold', '0', {
+              nodeParts.label('lbGold', {
+                text: '0',
                 x: 16,
                 y: 0,
                 w: 170,
                 h: 44,
                 size: 34,
                 color: WHITE,
+                bold: true,
               }),
             ],
           },
@@ -212,17 +213,19 @@ export const pveSceneData = registerScene(
           },
         ],
       },
-      {
-        name: 'btnSetting',
-        x: 300,
-        y: 580,
-        width: 100,
-        height: 106,
-        components: [
-          prefabParts.sprite(HOME_ART + 'btnSetting'),
-          prefabParts.button('Canvas', 'PveUI', 'onBtnSettingClick'),
-        ],
-      },
+      nodeParts.button(
+        'btnSetting',
+        HOME_ART + 'btnSetting',
+        100,
+        106,
+        'PveUI',
+        'onBtnSettingClick',
+        {
+          x: 300,
+          y: 580,
+          root: 'Canvas',
+        },
+      ),
       onlineRewardNode('Canvas', -280, 330),
       sideButton('btnSign', 380, 'btnSignIn', 'onBtnSignClick', '签到', [redDot('redDot')]),
       {
@@ -242,7 +245,16 @@ export const pveSceneData = registerScene(
             height: 44,
             components: [prefabParts.sprite(UI_ART + 'dotRed')],
             children: [
-              nodeParts.caption('num', '0', { x: 0, y: 0, w: 44, h: 36, size: 24, color: WHITE }),
+              nodeParts.label('num', {
+                text: '0',
+                x: 0,
+                y: 0,
+                w: 44,
+                h: 36,
+                size: 24,
+                color: WHITE,
+                bold: true,
+              }),
             ],
           },
         ]),
@@ -268,14 +280,15 @@ export const pveSceneData = registerScene(
             height: 360,
             components: [prefabParts.sprite(HOME_ART + 'introduction')],
           },
-          {
-            name: 'txt',
+          nodeParts.label('txt', {
+            text: 'Click to skip',
             y: -180,
-            width: 600,
-            height: 50,
+            w: 600,
+            h: 50,
+            size: 36,
+            bold: true,
             color: WHITE,
-            components: [prefabParts.label('Click to skip', { size: 36, bold: true })],
-          },
+          }),
         ],
       },
       {

@@ -78,9 +78,9 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
       props: {
         spIcon: { $comp: 'icon', type: 'Sprite' },
         spPan: { $comp: 'pan', type: 'Sprite' },
-        sfDiamond: { $asset: UI_ART + 'iconDiamond', type: 'spriteFrame' },
-        sfGold: { $asset: DAILY + 'coinPile', type: 'spriteFrame' },
-        sfGift: { $asset: DAILY + 'giftBox', type: 'spriteFrame' },
+        sfDiamond: prefabParts.frame(UI_ART + 'iconDiamond'),
+        sfGold: prefabParts.frame(DAILY + 'coinPile'),
+        sfGift: prefabParts.frame(DAILY + 'giftBox'),
         ndLight: { $node: 'light' },
         ndTick: { $node: 'tick' },
         ndBtnFillSignIn: { $node: 'menu/btnFillSignIn' },
@@ -195,8 +195,8 @@ export const signInRewardPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_
     {
       type: 'signInReward',
       props: {
-        sfDiamond: { $asset: UI_ART + 'iconDiamond', type: 'spriteFrame' },
-        sfGold: { $asset: DAILY + 'coinPile', type: 'spriteFrame' },
+        sfDiamond: prefabParts.frame(UI_ART + 'iconDiamond'),
+        sfGold: prefabParts.frame(DAILY + 'coinPile'),
         spIcon: { $comp: 'content/icon', type: 'Sprite' },
         lbRewardValue: { $comp: 'content/lbRewardValue', type: 'Label' },
         aniGetItem: { $comp: '', type: 'Animation' },

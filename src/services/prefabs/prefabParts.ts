@@ -51,8 +51,8 @@ const opaque = (c: Tint): Required<Tint> => ({ r: c.r, g: c.g, b: c.b, a: c.a ??
 const lineOf = (size: number): number => Math.round(size * 1.25);
 
 export const prefabParts = {
-  /** A reference to the sprite frame at the bundle path `path`. */
-  frame(path: string): PropValue {
+  /** A reference to the sprite frame at the bundle path `path` (also a clip key's value). */
+  frame(path: string): { $asset: string; type: 'spriteFrame' } {
     return { $asset: path, type: 'spriteFrame' };
   },
 

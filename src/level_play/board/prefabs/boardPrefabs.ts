@@ -15,6 +15,7 @@ import {
   linkLineShow,
   skillTips,
 } from '../clips/boardClips';
+import { prefabParts } from '../../../services/prefabs/prefabParts';
 
 // Prefabs of the link board. Lengths in design units; a cell is 80 x 80 on the 640 x 640 board.
 
@@ -29,12 +30,7 @@ function spriteNode(name: string, frameRef: string, width: number, height: numbe
     name,
     width,
     height,
-    components: [
-      {
-        type: 'Sprite',
-        props: { spriteFrame: { $asset: frameRef, type: 'spriteFrame' }, sizeMode: 'custom' },
-      },
-    ],
+    components: [prefabParts.sprite(frameRef)],
   };
 }
 
@@ -63,7 +59,7 @@ export const linkItemPrefab = registerPrefab('prefab/fight/linkItem', {
       name: 'spCake',
       width: 76,
       height: 76,
-      components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+      components: [prefabParts.sprite(null)],
     },
   ],
 });
@@ -78,16 +74,7 @@ export const linkLinePrefab = registerPrefab('prefab/fight/linkLine', {
   children: [
     {
       ...spriteNode('bar', `${FIGHT}linkLine`, BOARD_CELL, 22),
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: `${FIGHT}linkLine`, type: 'spriteFrame' },
-            sizeMode: 'custom',
-            type: 'sliced',
-          },
-        },
-      ],
+      components: [prefabParts.sprite(`${FIGHT}linkLine`, true)],
     },
   ],
 });
@@ -125,16 +112,7 @@ export const framePrefab = registerPrefab(`${FX}frame/frame`, {
   children: [
     {
       ...spriteNode('flash', `${FX}frame/flash`, BOARD_CELL * 8 + 48, BOARD_CELL * 8 + 48),
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: `${FX}frame/flash`, type: 'spriteFrame' },
-            sizeMode: 'custom',
-            type: 'sliced',
-          },
-        },
-      ],
+      components: [prefabParts.sprite(`${FX}frame/flash`, true)],
     },
   ],
 });

@@ -6,7 +6,7 @@ import { BALANCE_PATH } from '../Balance';
 import { BALANCE_FAILED_PATH } from '../BalanceFailed';
 import { uiClips } from '../clips/uiClips';
 import { BROWN } from '../../../services/palette';
-import { nodeParts, UI_ART } from '../../../services/prefabs/prefabParts';
+import { nodeParts, UI_ART, prefabParts } from '../../../services/prefabs/prefabParts';
 import { uiNodes } from './uiNodes';
 import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
@@ -50,8 +50,8 @@ export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
         spBtnDouble: { $comp: 'panel/btnDouble/badge', type: 'Sprite' },
         ani: { $comp: '', type: 'Animation' },
         aniGold: { $comp: 'panel/gold', type: 'Animation' },
-        sfAd: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
-        sfShare: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
+        sfAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfShare: prefabParts.frame(UI_ART + 'badgeVideo'),
       },
     },
     { type: 'Animation', props: { clips: [uiClips.balanceShow, uiClips.balanceIdle] } },

@@ -9,7 +9,7 @@ import { FIGHT_GUIDE_PATH } from '../FightGuide';
 import { UNLOCK_PROP_PATH } from '../UnLockProp';
 import { uiClips } from '../clips/uiClips';
 import { BROWN } from '../../../services/palette';
-import { nodeParts, UI_ART } from '../../../services/prefabs/prefabParts';
+import { nodeParts, UI_ART, prefabParts } from '../../../services/prefabs/prefabParts';
 import { uiNodes } from './uiNodes';
 import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
@@ -77,8 +77,8 @@ export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
       props: {
         ndContent: { $node: 'panel/content' },
         pbAdStepItem: { $asset: 'prefab/ui/fight/adStepItem', type: 'prefab' },
-        imgAd: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
-        imgShare: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
+        imgAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        imgShare: prefabParts.frame(UI_ART + 'badgeVideo'),
         spBtn: { $comp: 'panel/btnPlay/badge', type: 'Sprite' },
         btnPlay: { $comp: 'panel/btnPlay', type: 'ButtonEx' },
         ndBtnPlayAgain: { $node: 'panel/btnPlayAgain' },
@@ -159,8 +159,8 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
     {
       type: 'AdProp',
       props: {
-        imgAd: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
-        imgShare: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
+        imgAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        imgShare: prefabParts.frame(UI_ART + 'badgeVideo'),
         ndBtnGoStart: { $node: 'panel/btnGoStart' },
         spBtn: { $comp: 'panel/btnPlay/badge', type: 'Sprite' },
         btnPlay: { $comp: 'panel/btnPlay', type: 'ButtonEx' },
@@ -235,9 +235,9 @@ export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH,
         spIcon: { $comp: 'panel/icon', type: 'Sprite' },
         spBtnReceive: { $comp: 'panel/btnReceive/badge', type: 'Sprite' },
         btnReceive: { $comp: 'panel/btnReceive', type: 'ButtonEx' },
-        sfReceive: { $asset: UI_ART + 'tick', type: 'spriteFrame' },
-        sfAd: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
-        sfShare: { $asset: UI_ART + 'badgeVideo', type: 'spriteFrame' },
+        sfReceive: prefabParts.frame(UI_ART + 'tick'),
+        sfAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfShare: prefabParts.frame(UI_ART + 'badgeVideo'),
         ndBtnGoStart: { $node: 'panel/btnGoStart' },
       },
     },
