@@ -8,7 +8,7 @@ import { HOME_ART } from './homeArt';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 /** A prop cell of the level start panel: icon and amount badge. */
-export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {
+registerPrefab('prefab/ui/pve/propItem', {
   name: 'propItem',
   width: 120,
   height: 120,
@@ -71,7 +71,7 @@ function star(k: number, lit: boolean): NodeData {
 }
 
 /** The level start panel: level, stars, best score, targets, prop cells, start and close. */
-export const levelPanelPrefab = registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
+registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
   name: 'levelPanel',
   width: 720,
   height: 1280,

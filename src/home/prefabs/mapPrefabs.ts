@@ -23,7 +23,7 @@ function starNode(k: number): NodeData {
 }
 
 /** A level button: three looks, the number, up to three stars and the tip over the current level. */
-export const levelPrefab = registerPrefab('prefab/ui/pve/level', {
+registerPrefab('prefab/ui/pve/level', {
   name: 'level',
   width: 120,
   height: 120,
@@ -98,7 +98,7 @@ export const levelPrefab = registerPrefab('prefab/ui/pve/level', {
 });
 
 /** The cloud above the last level: five puffs and a touch blocker. */
-export const cloudPrefab = registerPrefab('prefab/ui/pve/cloud', {
+registerPrefab('prefab/ui/pve/cloud', {
   name: 'cloud',
   width: 720,
   height: mapLayout.CLOUD_HEIGHT,
@@ -122,7 +122,7 @@ const PAGE_COMPONENT = (slots: number) => ({
 });
 
 /** The first page: the bakery and the first level. */
-export const pveSlot1Prefab = registerPrefab('prefab/ui/pve/pveSlot1', {
+registerPrefab('prefab/ui/pve/pveSlot1', {
   name: 'pveSlot1',
   width: 720,
   height: mapLayout.FIRST_PAGE_HEIGHT,
@@ -141,7 +141,7 @@ export const pveSlot1Prefab = registerPrefab('prefab/ui/pve/pveSlot1', {
 });
 
 /** A page of 22 levels along the winding road. */
-export const pveSlot2Prefab = registerPrefab('prefab/ui/pve/pveSlot2', {
+registerPrefab('prefab/ui/pve/pveSlot2', {
   name: 'pveSlot2',
   width: 720,
   height: mapLayout.PAGE_HEIGHT,

@@ -125,7 +125,7 @@ function dialog(
 }
 
 /** The home screen's settings: music and sound switches with icons, and the version line. */
-export const settingPrefab = registerPrefab(
+registerPrefab(
   UI_PREFAB_DIR + SETTING_PATH,
   dialog(
     'setting',
@@ -161,7 +161,7 @@ export const settingPrefab = registerPrefab(
 );
 
 /** The in-level settings: the two switches, back home and play the level again. */
-export const gameSettingPrefab = registerPrefab(
+registerPrefab(
   UI_PREFAB_DIR + GAME_SETTING_PATH,
   dialog(
     'gameSetting',

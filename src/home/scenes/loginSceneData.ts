@@ -11,7 +11,7 @@ import { LOGIN_SCENE } from '../wireServices';
  * The launch scene: background, logo and the start button over the `LoginScene` controller; on
  * a taller screen the start button stays on the counter at the bottom.
  */
-export const loginSceneData = registerScene(
+registerScene(
   LOGIN_SCENE,
   sceneData(LOGIN_SCENE, {
     layout: { fillChildren: ['bg', 'platformPlugin'], bottom: ['btnStart'] },

@@ -90,7 +90,7 @@ function sideButton(
  * The home screen: the level map under the gold bar, the side buttons and the overlays. On a
  * taller screen the map shows more of itself and the buttons keep to the top.
  */
-export const pveSceneData = registerScene(
+registerScene(
   'pve',
   sceneData('pve', {
     layout: {

@@ -76,7 +76,7 @@ function placeAt(data: NodeData, path: string): NodeData {
   return walk(data);
 }
 
-export const FIGHT_SCENE = 'fight';
+const FIGHT_SCENE = 'fight';
 
 const prefab = (p: Prefab): AssetRef => ({ $asset: p.path, type: 'prefab' });
 
@@ -97,7 +97,7 @@ function fightStartAssets(): AssetRef[] {
 }
 
 /** The scene "fight". */
-export const fightScene = registerScene(
+registerScene(
   FIGHT_SCENE,
   sceneData(FIGHT_SCENE, {
     layout: { fillChildren: ['bg', 'effectGroup'] },

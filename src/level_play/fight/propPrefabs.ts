@@ -74,7 +74,7 @@ function fightPropNode(withClick: boolean, base = ''): NodeData {
 export const fightPropPrefab = registerPrefab('prefab/fight/fightProp', fightPropNode(true));
 
 /** The targeting overlay "fight/fightPropsOperation", full screen. */
-export const fightPropsOperationPrefab = registerPrefab(UI_PREFAB_DIR + PROPS_OPERATION_PATH, {
+registerPrefab(UI_PREFAB_DIR + PROPS_OPERATION_PATH, {
   name: 'fightPropsOperation',
   width: 720,
   height: 1280,

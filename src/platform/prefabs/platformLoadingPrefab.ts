@@ -7,7 +7,7 @@ import { prefabParts } from '../../services/prefabs/prefabParts';
  * The platform spinner "prefabs/loading": a full-screen panel that swallows touches, a
  * rounded plate "bg" with the turning ring "progress", and the text "请稍后".
  */
-export const platformLoadingPrefab = registerPrefab('prefabs/loading', {
+registerPrefab('prefabs/loading', {
   name: 'loading',
   width: 720,
   height: 1280,

@@ -12,7 +12,7 @@ import '../privacy/MessageUISc';
 import '../privacy/PlatformPlugin';
 
 /** The privacy notice, in force since 13 November 2021. */
-export const PRIVACY_NOTICE =
+const PRIVACY_NOTICE =
   '本隐私政策自2021年11月13日起生效。\n' +
   '1. 为向您提供个性化的服务和广告，我们会收集：设备信息（设备标识符、MAC地址、设备型号、品牌、' +
   '应用包名及版本、屏幕分辨率与像素密度），网络信息（连接状态、网络类型、IP地址），使用信息' +
@@ -248,7 +248,7 @@ const plugin: NodeData = {
   ],
 };
 
-export const platformPluginPrefab = registerPrefab(
+registerPrefab(
   'prefabs/PlatformPlugin',
   edgeLayout(plugin, { top: ['moreGameBtn', 'messageBtn'] }),
 );

@@ -9,7 +9,7 @@ import { rewardPaths } from '../common/rewardPaths';
 
 // The purchase dialog "props/buy", with open and close animations and the clip "buy".
 
-export const buyPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
+registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
   name: 'buy',
   width: 720,
   height: 1280,

@@ -43,7 +43,7 @@ function drawButton(
 }
 
 /** One sector's reward: icon, amount, the prop mark and the highlight. */
-export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem', {
+registerPrefab('prefab/ui/lottery/lotteryItem', {
   name: 'lotteryItem',
   width: 10,
   height: 10,
@@ -88,7 +88,7 @@ export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem',
 });
 
 /** The lottery wheel "lottery/lottery". */
-export const lotteryPrefab = registerPrefab(UI_PREFAB_DIR + LOTTERY_PATH, {
+registerPrefab(UI_PREFAB_DIR + LOTTERY_PATH, {
   name: 'lottery',
   width: 720,
   height: 1280,

@@ -8,7 +8,7 @@ import { rewardPaths } from '../common/rewardPaths';
 
 // The offline reward "pve/offLineReward": no dialog animation, so hiding detaches it at once.
 
-export const offLineRewardPrefab = registerPrefab(
+registerPrefab(
   UI_PREFAB_DIR + rewardPaths.OFFLINE,
   rewardNodes.rewardPage(
     'offLineReward',

@@ -8,7 +8,7 @@ import { rewardPaths } from '../common/rewardPaths';
 
 // The reward dialog "lottery/reward": no close button, no open or close animation.
 
-export const rewardPrefab = registerPrefab(
+registerPrefab(
   UI_PREFAB_DIR + rewardPaths.REWARD,
   rewardNodes.rewardPage(
     'reward',

@@ -18,7 +18,7 @@ const highlightClips = {
 };
 
 /** One offer: card, highlight, icon, pieces, progress text and the buy button. */
-export const shopItemPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP_ITEM, {
+registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP_ITEM, {
   name: 'shopItem',
   width: 150,
   height: 200,
@@ -78,7 +78,7 @@ function slot(i: number): NodeData {
   return { name: `item${i + 1}`, x: -240 + i * 160, y: 280, width: 150, height: 200 };
 }
 
-export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
+registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
   name: 'shop',
   width: 720,
   height: 1280,

@@ -68,7 +68,7 @@ function textLink(name: string, text: string, component: string, method: string)
 }
 
 /** One day cell, placed in its slot by the calendar. */
-export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
+registerPrefab('prefab/ui/signIn/signInItem', {
   name: 'signInItem',
   width: 230,
   height: 250,
@@ -128,7 +128,7 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
 });
 
 /** The seven-day calendar "signIn/signIn". */
-export const signInPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
+registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
   name: 'signIn',
   width: 720,
   height: 1280,
@@ -186,7 +186,7 @@ export const signInPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
 });
 
 /** One reward of a received day "signIn/signInReward". */
-export const signInRewardPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_PATH, {
+registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_PATH, {
   name: 'signInReward',
   width: 720,
   height: 1280,

@@ -26,7 +26,7 @@ registerClip(
 const SPIN = { $asset: 'prefab/ui/common/loadingSpin', type: 'animationClip' } as const;
 
 /** The busy dialog "common/loading": a dimmed blocker, a turning spinner and a tip text. */
-export const busyLoadingPrefab = registerPrefab(UI_PREFAB_DIR + BUSY_DIALOG_PATH, {
+registerPrefab(UI_PREFAB_DIR + BUSY_DIALOG_PATH, {
   name: 'busyLoading',
   width: 720,
   height: 1280,

@@ -156,7 +156,7 @@ const overlay: NodeData = {
   ],
 };
 
-export const loadingOverlayPrefab = registerPrefab(
+registerPrefab(
   'prefab/ui/loading/loading',
   edgeLayout(overlay, {
     fillChildren: ['bg'],

@@ -4,7 +4,7 @@ import { UI_PREFAB_DIR } from '../resources/resourceUtil';
 import { prefabParts, UI_ART } from './prefabParts';
 
 /** The floating tip "common/tips": a sliced strip with a white text on it. */
-export const tipsPrefab = registerPrefab(UI_PREFAB_DIR + TIPS_PATH, {
+registerPrefab(UI_PREFAB_DIR + TIPS_PATH, {
   name: 'tips',
   components: [
     {

@@ -39,7 +39,7 @@ function animation(clips: ClipRef[], playOnLoad = false): NodeData['components']
 }
 
 /** One cake; the icon frame is set by kind at run time, so the sprite starts empty. */
-export const linkItemPrefab = registerPrefab('prefab/fight/linkItem', {
+registerPrefab('prefab/fight/linkItem', {
   name: 'linkItem',
   width: BOARD_CELL,
   height: BOARD_CELL,
@@ -65,7 +65,7 @@ export const linkItemPrefab = registerPrefab('prefab/fight/linkItem', {
 });
 
 /** One link segment, a cell long, turned by the board. */
-export const linkLinePrefab = registerPrefab('prefab/fight/linkLine', {
+registerPrefab('prefab/fight/linkLine', {
   name: 'linkLine',
   components: [
     { type: 'LinkLine', props: { animation: { $comp: '', type: 'Animation' } } },
@@ -80,7 +80,7 @@ export const linkLinePrefab = registerPrefab('prefab/fight/linkLine', {
 });
 
 /** The hint hand; its fingertip (31, 6 from the art's top-left) sits on the node's origin. */
-export const fightHandGuidePrefab = registerPrefab('prefab/fight/fightHandGuide', {
+registerPrefab('prefab/fight/fightHandGuide', {
   name: 'fightHandGuide',
   opacity: 0,
   components: [
@@ -103,7 +103,7 @@ tipPrefab('skillTipsPlus', 'tipPlus');
 tipPrefab('skillTipsRange', 'tipRange');
 
 /** The level-end frame flash around the board, centred on the board's middle. */
-export const framePrefab = registerPrefab(`${FX}frame/frame`, {
+registerPrefab(`${FX}frame/frame`, {
   name: 'frame',
   x: (BOARD_CELL * 8) / 2,
   y: (BOARD_CELL * 8) / 2,

@@ -31,7 +31,7 @@ function levelTitle(): NodeData[] {
 }
 
 /** The won dialog "fight/balance". */
-export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
+registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
   name: 'balance',
   width: 720,
   height: 1280,
@@ -138,7 +138,7 @@ export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
 });
 
 /** The failed dialog "fight/balanceFailed", with open and close animations. */
-export const balanceFailedPrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED_PATH, {
+registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED_PATH, {
   name: 'balanceFailed',
   width: 720,
   height: 1280,

@@ -30,7 +30,7 @@ const homeStarShow = registerClipData(`${FX}fight/homeStar/homeStarShow`, {
 });
 
 /** The burst that lights a star of the score bar. */
-export const homeStarPrefab = registerPrefab(`${FX}fight/homeStar/homeStar`, {
+registerPrefab(`${FX}fight/homeStar/homeStar`, {
   name: 'homeStar',
   width: 120,
   height: 120,

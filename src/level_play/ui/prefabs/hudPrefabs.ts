@@ -173,7 +173,7 @@ export const fightUINode = edgeLayout(hud, {
 registerPrefab('prefab/fight/fightUI', fightUINode);
 
 /** One target slot: the customer peeking over the slot, icon, count, tick and need bubble. */
-export const fightTargetPrefab = registerPrefab('prefab/fight/fightTarget', {
+registerPrefab('prefab/fight/fightTarget', {
   name: 'fightTarget',
   width: 120,
   height: 120,

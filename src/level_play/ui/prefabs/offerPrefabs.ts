@@ -44,7 +44,7 @@ function textLink(
 }
 
 /** A target row of the extra-steps offer. */
-export const adStepItemPrefab = registerPrefab('prefab/ui/fight/adStepItem', {
+registerPrefab('prefab/ui/fight/adStepItem', {
   name: 'adStepItem',
   width: 120,
   height: 130,
@@ -66,7 +66,7 @@ export const adStepItemPrefab = registerPrefab('prefab/ui/fight/adStepItem', {
 });
 
 /** The extra-steps offer "fight/adStep". */
-export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
+registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
   name: 'adStep',
   width: 720,
   height: 1280,
@@ -150,7 +150,7 @@ export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
 });
 
 /** The level-start offer "fight/adProp": two line effects for a video. */
-export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
+registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
   name: 'adProp',
   width: 720,
   height: 1280,
@@ -221,7 +221,7 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
 });
 
 /** The prop-unlock dialog "fight/unLockProp". */
-export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH, {
+registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH, {
   name: 'unLockProp',
   width: 720,
   height: 1280,

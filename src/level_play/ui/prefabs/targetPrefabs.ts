@@ -10,7 +10,7 @@ import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 // The level-start announcement with its cards, and the level panel's target row. Design units.
 
 /** One card: the cake on a panel with its count; in cake-only mode just the cake. */
-export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCake', {
+registerPrefab('prefab/ui/fight/showTargetCake', {
   name: 'showTargetCake',
   width: 150,
   height: 180,
@@ -118,7 +118,7 @@ export const showTargetPrefab = registerPrefab(UI_PREFAB_DIR + SHOW_TARGET_PATH,
 });
 
 /** A target row of the home screen's level start panel. */
-export const targetCakePrefab = registerPrefab('prefab/ui/pve/targetCake', {
+registerPrefab('prefab/ui/pve/targetCake', {
   name: 'targetCake',
   width: 120,
   height: 140,
