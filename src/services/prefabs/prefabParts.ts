@@ -1,4 +1,10 @@
-import { fillParentWidget, type ComponentData, type NodeData, type PropValue } from '../../engine';
+import {
+  fillParentWidget,
+  type Color,
+  type ComponentData,
+  type NodeData,
+  type PropValue,
+} from '../../engine';
 import { BLACK } from '../palette';
 import '../widgets/ButtonEx';
 import '../widgets/StopPropagation';
@@ -10,14 +16,6 @@ import '../widgets/StopPropagation';
 export const UI_ART = 'textures/ui/';
 /** Bundle folder of the bitmap digit fonts. */
 export const FONT_ART = 'textures/fonts/';
-
-/** A colour in prefab data; opaque unless `a` says otherwise. */
-export interface Tint {
-  r: number;
-  g: number;
-  b: number;
-  a?: number;
-}
 
 /** Where a node sits and what it carries besides its own look. */
 export interface Place {
@@ -34,7 +32,7 @@ export interface TextStyle {
   size?: number;
   bold?: boolean;
   /** Outline colour, for text over busy art. */
-  outline?: Tint;
+  outline?: Readonly<Color>;
 }
 
 /** Options of a system-font label node. */
@@ -44,10 +42,9 @@ export interface LabelOptions extends Place, TextStyle {
   key?: string;
   w?: number;
   h?: number;
-  color?: Tint;
+  color?: Readonly<Color>;
 }
 
-const opaque = (c: Tint): Required<Tint> => ({ r: c.r, g: c.g, b: c.b, a: c.a ?? 255 });
 const lineOf = (size: number): number => Math.round(size * 1.25);
 
 export const prefabParts = {
@@ -96,7 +93,7 @@ export const prefabParts = {
     };
     if (style.outline) {
       props.enableOutline = true;
-      props.outlineColor = opaque(style.outline);
+      props.outlineColor = { ...style.outline };
       props.outlineWidth = 3;
     }
     return { type: 'Label', props };
@@ -157,7 +154,7 @@ export const nodeParts = {
       width: o.w ?? 400,
       height: o.h ?? lineOf(size),
       active: o.active,
-      color: o.color ? opaque(o.color) : undefined,
+      color: o.color ? { ...o.color } : undefined,
       components: [...components, ...(o.components ?? [])],
       children: o.children,
     };
