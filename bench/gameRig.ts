@@ -49,7 +49,7 @@ declare global {
   }
 }
 
-export const DT = 1 / 60;
+const DT = 1 / 60;
 /** Folders of the bundle loaded before a timed moment, so that it times playing, not loading. */
 const PRELOAD = ['gamePackages', 'audio/sound', 'prefab'];
 

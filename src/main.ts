@@ -7,9 +7,7 @@ import { director, LanguageData } from './engine';
 import './home/register';
 import { LOGIN_SCENE } from './home/wireServices';
 import './level_play/register';
-import { installAndroidStandIn } from './platform/hosts/installAndroidStandIn';
-import { isAndroidStandInAsked } from './platform/hosts/isAndroidStandInAsked';
-import { platformServices } from './platform/platformServices';
+import { installAndroidStandIn, isAndroidStandInAsked, platformServices } from './platform';
 import './rewards/register';
 
 /** Starts the game from its launch scene. */

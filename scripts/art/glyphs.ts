@@ -11,7 +11,7 @@ interface Skeleton {
 const O = 'M25 0C54 0 54 80 25 80C-4 80 -4 0 25 0Z';
 
 /** Skeletons of the digits, signs and the capitals the banners spell. */
-export const skeletons: Readonly<Record<string, Skeleton>> = {
+const skeletons: Readonly<Record<string, Skeleton>> = {
   '0': { d: O, w: 50 },
   '1': { d: 'M8 16L26 0V80', w: 34 },
   '2': { d: 'M3 18C5 -4 48 -6 48 20C48 40 22 56 3 80H50', w: 50 },

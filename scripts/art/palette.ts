@@ -41,7 +41,7 @@ function hexToRgb(hex: string): [number, number, number] {
 }
 
 /** Mixes `a` towards `b` by `t` (0..1). */
-export function mix(a: string, b: string, t: number): string {
+function mix(a: string, b: string, t: number): string {
   const ca = hexToRgb(a);
   const cb = hexToRgb(b);
   const out = ca.map((v, i) => Math.round(v + ((cb[i] ?? 0) - v) * t));

@@ -3,7 +3,7 @@ import { RATE } from './dsp';
 import { readMp3 } from './readMp3';
 
 /** Samples the encoder puts before the first input sample. */
-export const ENCODER_DELAY = 576;
+const ENCODER_DELAY = 576;
 /** Samples an MP3 decoder's synthesis filter adds on top of the encoder delay. */
 export const DECODER_DELAY = 529;
 

@@ -187,5 +187,3 @@ export const constants = {
   /** Highest level at whose start a prop is unlocked. */
   UNLOCK_HIGEST_LEVEl: 5,
 } as const;
-
-export type Constants = typeof constants;

@@ -26,7 +26,7 @@ export const MAX_FRAME_DT = 0.1;
  * (tweens, clips, particles), `lateUpdate`, late systems (the renderer). dt is in seconds;
  * zero or negative steps are ignored and long gaps are capped.
  */
-export class Director {
+class Director {
   public readonly scheduler = new Scheduler(() => runtime.log);
 
   private _scene: Node | null = null;

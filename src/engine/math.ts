@@ -21,8 +21,6 @@ export function color(r: number, g: number, b: number, a = 255): Color {
   return { r, g, b, a };
 }
 
-export const WHITE: Readonly<Color> = Object.freeze(color(255, 255, 255));
-
 export interface Rect {
   x: number;
   y: number;

@@ -20,7 +20,7 @@ import { LEVEL_PANEL_PATH } from './LevelPanel';
 export type LevelRow = TableRow & { status?: number; star?: number };
 
 /** Clip the tip animation plays for ever once its opening clip has ended. */
-export const LEVEL_TIPS_IDLE = 'pveLevelTipsIdle';
+const LEVEL_TIPS_IDLE = 'pveLevelTipsIdle';
 
 /** One level button of the map: number, passed / current / locked look, stars, click. */
 export class LevelUI extends Component {

@@ -11,11 +11,7 @@ import {
   type Signal,
   LanguageData,
 } from '../engine';
-import { AdUtils } from '../platform/ads/AdUtils';
-import { ConstValue } from '../platform/ads/ConstValue';
-import { Global } from '../platform/callbacks/Global';
-import { PlatformBridge } from '../platform/bridge/PlatformBridge';
-import { platformEnv } from '../platform/bridge/platformEnv';
+import { AdUtils, ConstValue, Global, PlatformBridge, platformEnv } from '../platform';
 import { AudioManager } from '../services/audio/AudioManager';
 import { clientEvent } from '../core/clientEvent';
 import type { SceneTask, TaskNext } from '../services/scenes/LoadingUI';
@@ -26,9 +22,9 @@ import { wireServices } from './wireServices';
 import { BUSY_DIALOG_PATH } from '../services/scenes/BusyDialog';
 
 /** Seconds the loading steps may take before the time-out tip and a new run. */
-export const LOGIN_TIMEOUT_SECONDS = 30;
+const LOGIN_TIMEOUT_SECONDS = 30;
 /** Seconds between two requests of the bottom banner. */
-export const BANNER_REFRESH_SECONDS = 35;
+const BANNER_REFRESH_SECONDS = 35;
 
 const INIT_CALLBACK_KEY = 'ScriptTindrel';
 const ON_LOAD_AD_SCENE = 'GameOnLoad';

@@ -19,11 +19,11 @@ import { SIGN_IN_PATH } from '../rewards/signIn/SignIn';
 import { SETTING_PATH } from './Setting';
 
 /** Taps within the window that arm the hidden debug counter. */
-export const DEBUG_TAPS = 8;
+const DEBUG_TAPS = 8;
 /** The debug dialog the hidden counter asks for; this game ships none. */
 const DEBUG_DIALOG_PATH = 'debug/password';
 /** Milliseconds of the debug counting window. */
-export const DEBUG_WINDOW_MS = 3000;
+const DEBUG_WINDOW_MS = 3000;
 
 /**
  * The home screen: gold, the lottery badge, the sign-in and shop red dots, the buttons that

@@ -1,8 +1,7 @@
 import { coreLinks } from '../core/rules/coreLinks';
 import { localConfig, type TextLoader } from '../core/tables/localConfig';
 import { bundle, director, TextAsset } from '../engine';
-import '../platform';
-import { platformServices } from '../platform/platformServices';
+import { platformServices } from '../platform';
 import { AudioManager } from '../services/audio/AudioManager';
 import { SceneManager } from '../services/scenes/SceneManager';
 import { uiManager } from '../services/dialogs/uiManager';
@@ -11,7 +10,7 @@ import { uiManager } from '../services/dialogs/uiManager';
 export const LOGIN_SCENE = 'login';
 
 /** Reads "datas/<name>" as a text asset of the resource bundle. */
-export const bundleTextLoader: TextLoader = (path, cb) => {
+const bundleTextLoader: TextLoader = (path, cb) => {
   bundle.load<TextAsset>(path, TextAsset, (err, asset) => {
     if (err || !asset) cb(err ?? new Error(`no text at "${path}"`));
     else cb(null, asset.text);

@@ -10,7 +10,7 @@ import { createServer, type ViteDevServer } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 
-export const CHROMIUM_ARGS = [
+const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--no-first-run',
   '--disable-background-networking',
@@ -19,7 +19,7 @@ export const CHROMIUM_ARGS = [
 ];
 
 /** Chromium from CHROMIUM_PATH or PATH, or null. */
-export function findChromium(): string | null {
+function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -33,7 +33,7 @@ export function findChromium(): string | null {
   return null;
 }
 
-export const INSTALL_HINT =
+const INSTALL_HINT =
   'No Chromium found. Install it (Debian/Ubuntu: sudo apt-get install -y chromium fonts-noto-cjk) ' +
   'or set CHROMIUM_PATH to a Chromium binary.';
 
@@ -80,10 +80,7 @@ const ISOLATION_HEADERS = {
 };
 
 /** Starts the dev server and a headless Chromium with a fresh profile. */
-export async function startRig(
-  executablePath: string,
-  options: RigOptions = {},
-): Promise<BrowserRig> {
+async function startRig(executablePath: string, options: RigOptions = {}): Promise<BrowserRig> {
   const port = await freePort();
   const server: ViteDevServer = await createServer({
     root: ROOT,

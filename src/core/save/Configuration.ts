@@ -7,7 +7,7 @@ import type { SaveShape } from './slimSave';
 const SAVE_INTERVAL_MS = 500;
 
 /** Storage key of this store. */
-export const KEY_CONFIG = 'LinkConfig';
+const KEY_CONFIG = 'LinkConfig';
 
 /** Its records hold whatever callers put there; only oversized values are left out. */
 const SHAPE: SaveShape = {

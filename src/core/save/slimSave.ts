@@ -1,7 +1,7 @@
 import { isRecord } from '../helpers/keyedMap';
 
 /** A value whose JSON text is longer than this is more than the game ever saves in one place. */
-export const OVERSIZED_CHARS = 64 * 1024;
+const OVERSIZED_CHARS = 64 * 1024;
 
 /** What of a save document the game reads; null where every name is the game's. */
 export interface SaveShape {

@@ -95,7 +95,7 @@ export function zoneCalendar(timeZone: string): LocalDateOf {
 }
 
 /** A fixed-offset zone, hours east of UTC. */
-export function offsetCalendar(hours: number): LocalDateOf {
+function offsetCalendar(hours: number): LocalDateOf {
   return (ms) => {
     const d = new Date(ms + hours * 3_600_000);
     return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };

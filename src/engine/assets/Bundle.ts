@@ -458,7 +458,7 @@ function addRef(ref: AssetRef, out: Map<string, { path: string; key: AssetTypeKe
 }
 
 /** Every `{ $asset, type }` in the component props of a node tree. */
-export function collectAssetRefs(
+function collectAssetRefs(
   data: NodeData,
   out: Map<string, { path: string; key: AssetTypeKey }>,
 ): void {

@@ -218,7 +218,7 @@ async function fetchInsets(url: string): Promise<Insets | undefined> {
 }
 
 /** Checks a `.font.json`; glyphs with bad numbers are an error, not a crash later. */
-export function parseFont(json: unknown): {
+function parseFont(json: unknown): {
   size: number;
   lineHeight: number;
   glyphs: Record<string, Glyph>;

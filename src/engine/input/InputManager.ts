@@ -81,7 +81,7 @@ interface ActiveTouch {
  * `blockTouches` swallows, for a moment, every touch that starts: a touch that reached the
  * queue before the block ends goes to no node at all, also when it is dispatched later.
  */
-export class InputManager implements FrameSystem {
+class InputManager implements FrameSystem {
   private _queue: Queued[] = [];
   private readonly _touches = new Map<number, ActiveTouch>();
   private _hovered: Node | null = null;

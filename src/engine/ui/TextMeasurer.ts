@@ -28,7 +28,7 @@ export function isWideChar(code: number): boolean {
  * A deterministic stand-in for headless runs: wide characters 1 em, spaces 0.3 em, narrow
  * letters 0.3 em, other characters 0.55 em; bold adds 5 %.
  */
-export const approximateTextMeasurer: TextMeasurer = {
+const approximateTextMeasurer: TextMeasurer = {
   measure(text: string, font: FontSpec): number {
     let ems = 0;
     for (const ch of text) {

@@ -2,22 +2,13 @@ import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import '../../services/widgets/StopPropagation';
 import { LEVEL_PANEL_PATH } from '../LevelPanel';
 import '../PropItem';
-import {
-  button,
-  COCOA,
-  digits,
-  dimLayer,
-  HOME_ART,
-  label,
-  sprite,
-  textNode,
-  UI_ART,
-  WHITE,
-} from './homeKit';
+import { COCOA, WHITE } from '../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { HOME_ART } from './homeArt';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 /** A prop cell of the level start panel: icon and amount badge. */
-export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {
+registerPrefab('prefab/ui/pve/propItem', {
   name: 'propItem',
   width: 120,
   height: 120,
@@ -29,15 +20,20 @@ export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {
         spPropIcon: { $comp: 'icon', type: 'Sprite' },
       },
     },
-    button('', 'PropItem', 'onPropItemClick'),
+    prefabParts.button('', 'PropItem', 'onPropItemClick'),
   ],
   children: [
-    { name: 'bg', width: 120, height: 120, components: [sprite(HOME_ART + 'propCell')] },
+    {
+      name: 'bg',
+      width: 120,
+      height: 120,
+      components: [prefabParts.sprite(HOME_ART + 'propCell')],
+    },
     {
       name: 'icon',
       width: 92,
       height: 92,
-      components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+      components: [prefabParts.sprite(null)],
     },
     {
       name: 'badge',
@@ -45,8 +41,19 @@ export const propItemPrefab = registerPrefab('prefab/ui/pve/propItem', {
       y: -40,
       width: 56,
       height: 44,
-      components: [sprite(HOME_ART + 'numBadge')],
-      children: [textNode('lbPropNum', '+', { width: 56, height: 36 }, { size: 26, color: WHITE })],
+      components: [prefabParts.sprite(HOME_ART + 'numBadge')],
+      children: [
+        nodeParts.label('lbPropNum', {
+          text: '+',
+          x: 0,
+          y: 0,
+          w: 56,
+          h: 36,
+          size: 26,
+          color: WHITE,
+          bold: true,
+        }),
+      ],
     },
   ],
 });
@@ -59,12 +66,12 @@ function star(k: number, lit: boolean): NodeData {
     width: k === 1 ? 110 : 92,
     height: k === 1 ? 110 : 92,
     ...(lit ? { active: false } : {}),
-    components: [sprite(UI_ART + (lit ? 'starLit' : 'starEmpty'))],
+    components: [prefabParts.sprite(UI_ART + (lit ? 'starLit' : 'starEmpty'))],
   };
 }
 
 /** The level start panel: level, stars, best score, targets, prop cells, start and close. */
-export const levelPanelPrefab = registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
+registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
   name: 'levelPanel',
   width: 720,
   height: 1280,
@@ -89,13 +96,13 @@ export const levelPanelPrefab = registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH,
     { type: 'StopPropagation' },
   ],
   children: [
-    dimLayer('bg'),
+    nodeParts.dim('bg', 160),
     {
       name: 'panel',
       y: -20,
       width: 640,
       height: 820,
-      components: [sprite(UI_ART + 'panel', true)],
+      components: [prefabParts.sprite(UI_ART + 'panel', true)],
       children: [
         {
           name: 'stars',
@@ -111,25 +118,44 @@ export const levelPanelPrefab = registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH,
           y: 390,
           width: 440,
           height: 116,
-          components: [sprite(UI_ART + 'ribbon', true)],
+          components: [prefabParts.sprite(UI_ART + 'ribbon', true)],
           children: [
-            { name: 'lbLevelNum', y: 10, width: 200, height: 60, components: [digits('1', 56)] },
+            {
+              name: 'lbLevelNum',
+              y: 10,
+              width: 200,
+              height: 60,
+              components: [prefabParts.digits('1', 'levelNum', 56)],
+            },
           ],
         },
-        textNode('lbHighScore', '', { y: 170, width: 520, height: 48 }, { size: 34, color: COCOA }),
+        nodeParts.label('lbHighScore', {
+          text: '',
+          x: 0,
+          y: 170,
+          w: 520,
+          h: 48,
+          size: 34,
+          color: COCOA,
+          bold: true,
+        }),
         {
           name: 'targets',
           y: 20,
           width: 560,
           height: 220,
-          components: [sprite(UI_ART + 'panelInner', true)],
+          components: [prefabParts.sprite(UI_ART + 'panelInner', true)],
           children: [
-            textNode(
-              'caption',
-              '目标',
-              { y: 80, width: 300, height: 40 },
-              { size: 28, color: COCOA },
-            ),
+            nodeParts.label('caption', {
+              text: '目标',
+              x: 0,
+              y: 80,
+              w: 300,
+              h: 40,
+              size: 28,
+              color: COCOA,
+              bold: true,
+            }),
             {
               name: 'ndCakeList',
               y: -20,
@@ -156,34 +182,32 @@ export const levelPanelPrefab = registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH,
             },
           ],
         },
-        {
-          name: 'btnStart',
-          y: -320,
-          width: 320,
-          height: 110,
-          components: [
-            sprite(UI_ART + 'btnPrimary', true),
-            button('', 'LevelPanel', 'onBtnStartClick', { isPreventSecondClick: true }),
-          ],
-          children: [
-            {
-              name: 'txt',
-              y: 4,
-              width: 280,
-              height: 56,
-              color: WHITE,
-              components: [label('开始', { size: 44, outline: COCOA })],
-            },
-          ],
-        },
-        {
-          name: 'btnClose',
-          x: 290,
-          y: 380,
-          width: 76,
-          height: 82,
-          components: [sprite(UI_ART + 'btnClose'), button('', 'LevelPanel', 'onBtnCloseClick')],
-        },
+        nodeParts.button(
+          'btnStart',
+          UI_ART + 'btnPrimary',
+          320,
+          110,
+          'LevelPanel',
+          'onBtnStartClick',
+          {
+            sliced: true,
+            y: -320,
+            press: { isPreventSecondClick: true },
+            children: [
+              nodeParts.label('txt', {
+                text: '开始',
+                y: 4,
+                w: 280,
+                h: 56,
+                size: 44,
+                bold: true,
+                color: WHITE,
+                outline: COCOA,
+              }),
+            ],
+          },
+        ),
+        nodeParts.closeButton('LevelPanel', 290, 380),
       ],
     },
   ],

@@ -4,7 +4,8 @@ import { levelTipsIdle, levelTipsShow } from '../clips/homeClips';
 import '../LevelUI';
 import { mapLayout } from '../mapLayout';
 import '../PveSlotUI';
-import { button, digits, HOME_ART, sprite, UI_ART } from './homeKit';
+import { prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { HOME_ART } from './homeArt';
 
 const TIPS_SHOW = { $asset: levelTipsShow.path, type: 'animationClip' } as const;
 const TIPS_IDLE = { $asset: levelTipsIdle.path, type: 'animationClip' } as const;
@@ -17,12 +18,12 @@ function starNode(k: number): NodeData {
     y: k === 1 ? -52 : -44,
     width: 38,
     height: 38,
-    components: [sprite(UI_ART + 'starLit')],
+    components: [prefabParts.sprite(UI_ART + 'starLit')],
   };
 }
 
 /** A level button: three looks, the number, up to three stars and the tip over the current level. */
-export const levelPrefab = registerPrefab('prefab/ui/pve/level', {
+registerPrefab('prefab/ui/pve/level', {
   name: 'level',
   width: 120,
   height: 120,
@@ -43,21 +44,21 @@ export const levelPrefab = registerPrefab('prefab/ui/pve/level', {
         ],
       },
     },
-    button('', 'LevelUI', 'onBtnLevelChallenge'),
+    prefabParts.button('', 'LevelUI', 'onBtnLevelChallenge'),
   ],
   children: [
     {
       name: 'nLevelPassed',
       width: 120,
       height: 126,
-      components: [sprite(HOME_ART + 'levelPassed')],
+      components: [prefabParts.sprite(HOME_ART + 'levelPassed')],
     },
     {
       name: 'nCurrentLevel',
       active: false,
       width: 150,
       height: 156,
-      components: [sprite(HOME_ART + 'levelCurrent')],
+      components: [prefabParts.sprite(HOME_ART + 'levelCurrent')],
       children: [
         {
           name: 'tips',
@@ -65,7 +66,7 @@ export const levelPrefab = registerPrefab('prefab/ui/pve/level', {
           width: 70,
           height: 80,
           components: [
-            sprite(HOME_ART + 'levelTip'),
+            prefabParts.sprite(HOME_ART + 'levelTip'),
             {
               type: 'Animation',
               props: { clips: [TIPS_SHOW, TIPS_IDLE], defaultClip: TIPS_SHOW, playOnLoad: true },
@@ -79,9 +80,15 @@ export const levelPrefab = registerPrefab('prefab/ui/pve/level', {
       active: false,
       width: 120,
       height: 126,
-      components: [sprite(HOME_ART + 'levelLocked')],
+      components: [prefabParts.sprite(HOME_ART + 'levelLocked')],
     },
-    { name: 'lbLevel', y: 4, width: 110, height: 48, components: [digits('1', 44)] },
+    {
+      name: 'lbLevel',
+      y: 4,
+      width: 110,
+      height: 48,
+      components: [prefabParts.digits('1', 'levelNum', 44)],
+    },
     {
       name: 'nStars',
       active: false,
@@ -91,7 +98,7 @@ export const levelPrefab = registerPrefab('prefab/ui/pve/level', {
 });
 
 /** The cloud above the last level: five puffs and a touch blocker. */
-export const cloudPrefab = registerPrefab('prefab/ui/pve/cloud', {
+registerPrefab('prefab/ui/pve/cloud', {
   name: 'cloud',
   width: 720,
   height: mapLayout.CLOUD_HEIGHT,
@@ -102,7 +109,7 @@ export const cloudPrefab = registerPrefab('prefab/ui/pve/cloud', {
     { name: 'cloud3', x: 90, y: -10, width: 280, height: 130 },
     { name: 'cloud4', x: 250, y: 30, width: 260, height: 120 },
     { name: 'cloud5', x: 0, y: -60, width: 360, height: 166 },
-  ].map((c) => ({ ...c, components: [sprite(HOME_ART + 'cloud')] })),
+  ].map((c) => ({ ...c, components: [prefabParts.sprite(HOME_ART + 'cloud')] })),
 });
 
 const PAGE_COMPONENT = (slots: number) => ({
@@ -115,7 +122,7 @@ const PAGE_COMPONENT = (slots: number) => ({
 });
 
 /** The first page: the bakery and the first level. */
-export const pveSlot1Prefab = registerPrefab('prefab/ui/pve/pveSlot1', {
+registerPrefab('prefab/ui/pve/pveSlot1', {
   name: 'pveSlot1',
   width: 720,
   height: mapLayout.FIRST_PAGE_HEIGHT,
@@ -127,14 +134,14 @@ export const pveSlot1Prefab = registerPrefab('prefab/ui/pve/pveSlot1', {
       y: mapLayout.FIRST_PAGE_HEIGHT / 2,
       width: 720,
       height: mapLayout.FIRST_PAGE_HEIGHT,
-      components: [sprite(HOME_ART + 'mapStart')],
+      components: [prefabParts.sprite(HOME_ART + 'mapStart')],
     },
     { name: 'level1', ...mapLayout.firstSlot(), width: 120, height: 120 },
   ],
 });
 
 /** A page of 22 levels along the winding road. */
-export const pveSlot2Prefab = registerPrefab('prefab/ui/pve/pveSlot2', {
+registerPrefab('prefab/ui/pve/pveSlot2', {
   name: 'pveSlot2',
   width: 720,
   height: mapLayout.PAGE_HEIGHT,
@@ -146,7 +153,7 @@ export const pveSlot2Prefab = registerPrefab('prefab/ui/pve/pveSlot2', {
       y: mapLayout.PAGE_HEIGHT / 2,
       width: 720,
       height: mapLayout.PAGE_HEIGHT,
-      components: [sprite(HOME_ART + 'mapPage')],
+      components: [prefabParts.sprite(HOME_ART + 'mapPage')],
     },
     ...Array.from({ length: mapLayout.SLOTS_PER_PAGE }, (_, j) => ({
       name: `level${j + 1}`,

@@ -2,17 +2,9 @@ import { fillParentWidget, registerPrefab, type ComponentData, type NodeData } f
 import '../../services/widgets/StopPropagation';
 import { GAME_SETTING_PATH } from '../gameSetting';
 import { SETTING_PATH } from '../Setting';
-import {
-  button,
-  COCOA,
-  dimLayer,
-  HOME_ART,
-  label,
-  sprite,
-  textNode,
-  UI_ART,
-  WHITE,
-} from './homeKit';
+import { COCOA, WHITE } from '../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { HOME_ART } from './homeArt';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 const SWITCH_FIELDS = {
@@ -37,8 +29,8 @@ function switchRow(
     width: 150,
     height: 70,
     components: [
-      sprite(HOME_ART + (open ? 'btnOff' : 'btnOn')),
-      button('', script, `onBtn${cap}${open ? 'Open' : 'Close'}Click`),
+      prefabParts.sprite(HOME_ART + (open ? 'btnOff' : 'btnOn')),
+      prefabParts.button('', script, `onBtn${cap}${open ? 'Open' : 'Close'}Click`),
     ],
   });
   return {
@@ -52,50 +44,61 @@ function switchRow(
         x: -170,
         width: 104,
         height: 110,
-        components: [sprite(HOME_ART + icon)],
+        components: [prefabParts.sprite(HOME_ART + icon)],
       },
-      textNode('caption', caption, { x: -30, width: 150, height: 44 }, { size: 36, color: COCOA }),
+      nodeParts.label('caption', {
+        text: caption,
+        x: -30,
+        y: 0,
+        w: 150,
+        h: 44,
+        size: 36,
+        color: COCOA,
+        bold: true,
+      }),
       pair(true),
       pair(false),
     ],
   };
 }
 
+/** A button of the in-level settings with its outlined text; a second tap is refused. */
 function textButton(
   name: string,
   x: number,
   y: number,
   art: string,
   text: string,
-  handler: ComponentData,
+  method: string,
 ): NodeData {
-  return {
-    name,
+  return nodeParts.button(name, UI_ART + art, 230, 96, 'gameSetting', method, {
+    sliced: true,
     x,
     y,
-    width: 230,
-    height: 96,
-    components: [sprite(UI_ART + art, true), handler],
-    children: [
-      {
-        name: 'txt',
-        y: 4,
-        width: 210,
-        height: 50,
-        color: WHITE,
-        components: [label(text, { size: 34, outline: COCOA })],
-      },
-    ],
-  };
+    press: { isPreventSecondClick: true },
+    children: [whiteText('txt', text, 4, 210, 50, 34)],
+  });
 }
 
+/** A bold white text outlined in cocoa, on a button or the ribbon. */
+function whiteText(
+  name: string,
+  text: string,
+  y: number,
+  w: number,
+  h: number,
+  size: number,
+): NodeData {
+  return nodeParts.label(name, { text, y, w, h, size, bold: true, color: WHITE, outline: COCOA });
+}
+
+/** A settings dialog over a dimmed screen: its panel, the title ribbon, `rows` and the close button. */
 function dialog(
   name: string,
-  script: ComponentData,
+  script: ComponentData & { type: 'Setting' | 'gameSetting' },
   height: number,
   rows: NodeData[],
   closeName: string,
-  closeHandler: ComponentData,
 ): NodeData {
   return {
     name,
@@ -103,47 +106,26 @@ function dialog(
     height: 1280,
     components: [fillParentWidget(), script, { type: 'StopPropagation' }],
     children: [
-      dimLayer('bg'),
-      {
-        name: 'panel',
-        width: 580,
-        height,
-        components: [sprite(UI_ART + 'panel', true)],
+      nodeParts.dim('bg', 160),
+      nodeParts.sprite('panel', UI_ART + 'panel', 580, height, {
+        sliced: true,
         children: [
-          {
-            name: 'title',
-            y: height / 2 - 10,
-            width: 400,
-            height: 110,
-            components: [sprite(UI_ART + 'ribbon', true)],
-            children: [
-              {
-                name: 'txt',
-                y: 12,
-                width: 300,
-                height: 56,
-                color: WHITE,
-                components: [label('设置', { size: 44, outline: COCOA })],
-              },
-            ],
-          },
+          nodeParts.ribbon(
+            400,
+            height / 2 - 10,
+            [whiteText('txt', '设置', 12, 300, 56, 44)],
+            'title',
+          ),
           ...rows,
-          {
-            name: closeName,
-            x: 262,
-            y: height / 2 - 20,
-            width: 76,
-            height: 82,
-            components: [sprite(UI_ART + 'btnClose'), closeHandler],
-          },
+          nodeParts.closeButton(script.type, 262, height / 2 - 20, closeName),
         ],
-      },
+      }),
     ],
   };
 }
 
 /** The home screen's settings: music and sound switches with icons, and the version line. */
-export const settingPrefab = registerPrefab(
+registerPrefab(
   UI_PREFAB_DIR + SETTING_PATH,
   dialog(
     'setting',
@@ -153,10 +135,10 @@ export const settingPrefab = registerPrefab(
         ...SWITCH_FIELDS,
         spMusicIcon: { $comp: 'panel/music/icon', type: 'Sprite' },
         spSoundIcon: { $comp: 'panel/sound/icon', type: 'Sprite' },
-        sfMusicOn: { $asset: HOME_ART + 'iconMusicOn', type: 'spriteFrame' },
-        sfMusicOff: { $asset: HOME_ART + 'iconMusicOff', type: 'spriteFrame' },
-        sfSoundOn: { $asset: HOME_ART + 'iconSoundOn', type: 'spriteFrame' },
-        sfSoundOff: { $asset: HOME_ART + 'iconSoundOff', type: 'spriteFrame' },
+        sfMusicOn: prefabParts.frame(HOME_ART + 'iconMusicOn'),
+        sfMusicOff: prefabParts.frame(HOME_ART + 'iconMusicOff'),
+        sfSoundOn: prefabParts.frame(HOME_ART + 'iconSoundOn'),
+        sfSoundOff: prefabParts.frame(HOME_ART + 'iconSoundOff'),
         versionLabel: { $comp: 'panel/versionLabel', type: 'Label' },
       },
     },
@@ -164,20 +146,22 @@ export const settingPrefab = registerPrefab(
     [
       switchRow('music', 90, '音乐', 'iconMusicOn', 'Setting'),
       switchRow('sound', -60, '音效', 'iconSoundOn', 'Setting'),
-      textNode(
-        'versionLabel',
-        '版本号',
-        { y: -200, width: 400, height: 36 },
-        { size: 26, color: COCOA, bold: false },
-      ),
+      nodeParts.label('versionLabel', {
+        text: '版本号',
+        x: 0,
+        y: -200,
+        w: 400,
+        h: 36,
+        size: 26,
+        color: COCOA,
+      }),
     ],
     'closeBtn',
-    button('', 'Setting', 'onBtnCloseClick'),
   ),
 );
 
 /** The in-level settings: the two switches, back home and play the level again. */
-export const gameSettingPrefab = registerPrefab(
+registerPrefab(
   UI_PREFAB_DIR + GAME_SETTING_PATH,
   dialog(
     'gameSetting',
@@ -186,24 +170,9 @@ export const gameSettingPrefab = registerPrefab(
     [
       switchRow('music', 150, '音乐', 'iconMusicOn', 'gameSetting'),
       switchRow('sound', 0, '音效', 'iconSoundOn', 'gameSetting'),
-      textButton(
-        'backHomeBtn',
-        -128,
-        -180,
-        'btnSecondary',
-        '回到主页',
-        button('', 'gameSetting', 'onBtnHomeClick', { isPreventSecondClick: true }),
-      ),
-      textButton(
-        'playAgainBtn',
-        128,
-        -180,
-        'btnPrimary',
-        '重新开始',
-        button('', 'gameSetting', 'onBtnPlayAgainBtn', { isPreventSecondClick: true }),
-      ),
+      textButton('backHomeBtn', -128, -180, 'btnSecondary', '回到主页', 'onBtnHomeClick'),
+      textButton('playAgainBtn', 128, -180, 'btnPrimary', '重新开始', 'onBtnPlayAgainBtn'),
     ],
     'close',
-    button('', 'gameSetting', 'onBtnCloseClick'),
   ),
 );

@@ -12,17 +12,9 @@ import '../../services/widgets/ElasticLimit';
 import { lotteryTurn } from '../clips/homeClips';
 import '../MultiScrollView';
 import '../PveUI';
-import {
-  button,
-  COCOA,
-  dimLayer,
-  HOME_ART,
-  label,
-  sprite,
-  textNode,
-  UI_ART,
-  WHITE,
-} from '../prefabs/homeKit';
+import { COCOA, WHITE } from '../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { HOME_ART } from '../prefabs/homeArt';
 import '../prefabs/mapPrefabs';
 
 const TURN = { $asset: lotteryTurn.path, type: 'animationClip' } as const;
@@ -60,7 +52,7 @@ function redDot(name: string): NodeData {
     y: 40,
     width: 34,
     height: 34,
-    components: [sprite(UI_ART + 'dotRed')],
+    components: [prefabParts.sprite(UI_ART + 'dotRed')],
   };
 }
 
@@ -73,34 +65,32 @@ function sideButton(
   caption: string,
   extra: NodeData[] = [],
 ): NodeData {
-  return {
-    name,
+  return nodeParts.button(name, HOME_ART + art, 120, 128, 'PveUI', method, {
     x: 290,
     y,
-    width: 120,
-    height: 128,
-    components: [sprite(HOME_ART + art), button('Canvas', 'PveUI', method)],
+    root: 'Canvas',
     children: [
-      textNode(
-        'caption',
-        caption,
-        { y: -62, width: 140, height: 36 },
-        {
-          size: 24,
-          color: WHITE,
-          outline: COCOA,
-        },
-      ),
+      nodeParts.label('caption', {
+        text: caption,
+        x: 0,
+        y: -62,
+        w: 140,
+        h: 36,
+        size: 24,
+        color: WHITE,
+        outline: COCOA,
+        bold: true,
+      }),
       ...extra,
     ],
-  };
+  });
 }
 
 /**
  * The home screen: the level map under the gold bar, the side buttons and the overlays. On a
  * taller screen the map shows more of itself and the buttons keep to the top.
  */
-export const pveSceneData = registerScene(
+registerScene(
   'pve',
   sceneData('pve', {
     layout: {
@@ -115,8 +105,8 @@ export const pveSceneData = registerScene(
           ndLotteryBtn: { $node: 'Canvas/btnLottery' },
           ndLotteryTips: { $node: 'Canvas/btnLottery/lotteryTips' },
           lbLotterySpareTimes: { $comp: 'Canvas/btnLottery/lotteryTips/num', type: 'Label' },
-          sfBlueDot: { $asset: UI_ART + 'dotBlue', type: 'spriteFrame' },
-          sfRedDot: { $asset: UI_ART + 'dotRed', type: 'spriteFrame' },
+          sfBlueDot: prefabParts.frame(UI_ART + 'dotBlue'),
+          sfRedDot: prefabParts.frame(UI_ART + 'dotRed'),
           ndSignRedDot: { $node: 'Canvas/btnSign/redDot' },
           ndShopRedDot: { $node: 'Canvas/btnShop/redDot' },
           introductionNode: { $node: 'Canvas/introduction' },
@@ -124,7 +114,12 @@ export const pveSceneData = registerScene(
       },
     ],
     children: [
-      { name: 'bg', width: 720, height: 1280, components: [sprite(HOME_ART + 'homeBg')] },
+      {
+        name: 'bg',
+        width: 720,
+        height: 1280,
+        components: [prefabParts.sprite(HOME_ART + 'homeBg')],
+      },
       {
         name: 'levelMap',
         width: 720,
@@ -170,7 +165,7 @@ export const pveSceneData = registerScene(
         y: 640 - TOP_BAR_BAND - HORIZON_OVERLAP + HORIZON_HEIGHT / 2,
         width: 720,
         height: HORIZON_HEIGHT,
-        components: [sprite(HOME_ART + 'mapHorizon')],
+        components: [prefabParts.sprite(HOME_ART + 'mapHorizon')],
       },
       {
         name: 'top',
@@ -183,21 +178,25 @@ export const pveSceneData = registerScene(
             x: 0,
             width: 240,
             height: 64,
-            components: [sprite(HOME_ART + 'goldBar', true)],
+            components: [prefabParts.sprite(HOME_ART + 'goldBar', true)],
             children: [
               {
                 name: 'iconGold',
                 x: -104,
                 width: 72,
                 height: 72,
-                components: [sprite(UI_ART + 'iconGold')],
+                components: [prefabParts.sprite(UI_ART + 'iconGold')],
               },
-              textNode(
-                'lbGold',
-                '0',
-                { x: 16, width: 170, height: 44 },
-                { size: 34, color: WHITE },
-              ),
+              nodeParts.label('lbGold', {
+                text: '0',
+                x: 16,
+                y: 0,
+                w: 170,
+                h: 44,
+                size: 34,
+                color: WHITE,
+                bold: true,
+              }),
             ],
           },
           {
@@ -206,7 +205,7 @@ export const pveSceneData = registerScene(
             width: 110,
             height: 100,
             components: [
-              button('Canvas', 'PveUI', 'onBtnDebugClick', {
+              prefabParts.button('Canvas', 'PveUI', 'onBtnDebugClick', {
                 isPlaySound: false,
                 transition: 'none',
               }),
@@ -214,17 +213,19 @@ export const pveSceneData = registerScene(
           },
         ],
       },
-      {
-        name: 'btnSetting',
-        x: 300,
-        y: 580,
-        width: 100,
-        height: 106,
-        components: [
-          sprite(HOME_ART + 'btnSetting'),
-          button('Canvas', 'PveUI', 'onBtnSettingClick'),
-        ],
-      },
+      nodeParts.button(
+        'btnSetting',
+        HOME_ART + 'btnSetting',
+        100,
+        106,
+        'PveUI',
+        'onBtnSettingClick',
+        {
+          x: 300,
+          y: 580,
+          root: 'Canvas',
+        },
+      ),
       onlineRewardNode('Canvas', -280, 330),
       sideButton('btnSign', 380, 'btnSignIn', 'onBtnSignClick', '签到', [redDot('redDot')]),
       {
@@ -233,7 +234,7 @@ export const pveSceneData = registerScene(
             name: 'pveIconLotterya',
             width: 84,
             height: 84,
-            components: [sprite(HOME_ART + 'iconLottery')],
+            components: [prefabParts.sprite(HOME_ART + 'iconLottery')],
           },
           {
             name: 'lotteryTips',
@@ -242,13 +243,24 @@ export const pveSceneData = registerScene(
             y: 40,
             width: 44,
             height: 44,
-            components: [sprite(UI_ART + 'dotRed')],
-            children: [textNode('num', '0', { width: 44, height: 36 }, { size: 24, color: WHITE })],
+            components: [prefabParts.sprite(UI_ART + 'dotRed')],
+            children: [
+              nodeParts.label('num', {
+                text: '0',
+                x: 0,
+                y: 0,
+                w: 44,
+                h: 36,
+                size: 24,
+                color: WHITE,
+                bold: true,
+              }),
+            ],
           },
         ]),
         components: [
-          sprite(HOME_ART + 'btnLottery'),
-          button('Canvas', 'PveUI', 'onBtnLotteryClick'),
+          prefabParts.sprite(HOME_ART + 'btnLottery'),
+          prefabParts.button('Canvas', 'PveUI', 'onBtnLotteryClick'),
           { type: 'Animation', props: { clips: [TURN], defaultClip: TURN } },
         ],
       },
@@ -258,24 +270,25 @@ export const pveSceneData = registerScene(
         active: false,
         width: 720,
         height: 1280,
-        components: [button('Canvas', 'PveUI', 'onBtnIntrodutionClick')],
+        components: [prefabParts.button('Canvas', 'PveUI', 'onBtnIntrodutionClick')],
         children: [
-          dimLayer('dim'),
+          nodeParts.dim('dim', 160),
           {
             name: 'card',
             y: 80,
             width: 600,
             height: 360,
-            components: [sprite(HOME_ART + 'introduction')],
+            components: [prefabParts.sprite(HOME_ART + 'introduction')],
           },
-          {
-            name: 'txt',
+          nodeParts.label('txt', {
+            text: 'Click to skip',
             y: -180,
-            width: 600,
-            height: 50,
+            w: 600,
+            h: 50,
+            size: 36,
+            bold: true,
             color: WHITE,
-            components: [label('Click to skip', { size: 36 })],
-          },
+          }),
         ],
       },
       {

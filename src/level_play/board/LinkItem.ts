@@ -17,7 +17,7 @@ import type { LinkContent } from './LinkContent';
 import { cakeScore } from './linkRules';
 
 /** Names of the five cake clips. */
-export const LINK_ITEM_STATUS = {
+const LINK_ITEM_STATUS = {
   SHOW: 'linkItemShow',
   HIDE: 'linkItemHide',
   SELECT: 'linkItemSelect',

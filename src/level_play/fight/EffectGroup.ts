@@ -47,9 +47,9 @@ export const EFFECT_PATH = {
 } as const;
 
 /** The score number, a full bundle path. */
-export const FIGHT_NUM_PATH = 'prefab/fight/fightNum';
+const FIGHT_NUM_PATH = 'prefab/fight/fightNum';
 /** The target card, below "prefab/ui/". */
-export const TARGET_CARD_PATH = 'fight/showTargetCake';
+const TARGET_CARD_PATH = 'fight/showTargetCake';
 
 /** Flight speeds, design units per second. */
 const STAR_SPEED = 1200;

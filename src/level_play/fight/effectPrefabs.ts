@@ -9,6 +9,7 @@ import {
   type NodeData,
 } from '../../engine';
 import { SCORE_RISE } from './FightNum';
+import { FONT_ART, prefabParts } from '../../services/prefabs/prefabParts';
 
 // The fight's short-lived effects: prefabs under "gamePackages/effects/fight/..." (and the
 // score number at "prefab/fight/fightNum"), each with its clips beside it. Times in seconds,
@@ -42,13 +43,7 @@ function sprite(
     width,
     height,
     ...extra,
-    components: [
-      {
-        type: 'Sprite',
-        props: { spriteFrame: { $asset: frame, type: 'spriteFrame' }, sizeMode: 'custom' },
-      },
-      ...(extra.components ?? []),
-    ],
+    components: [prefabParts.sprite(frame), ...(extra.components ?? [])],
   };
 }
 
@@ -103,13 +98,7 @@ const linkStarOver = clip('linkStar', {
 registerPrefab(`${FX}linkStar/linkStar`, {
   ...sprite(`${FX}linkStar/star`, 72, 72, { name: 'linkStar' }),
   components: [
-    {
-      type: 'Sprite',
-      props: {
-        spriteFrame: { $asset: `${FX}linkStar/star`, type: 'spriteFrame' },
-        sizeMode: 'custom',
-      },
-    },
+    prefabParts.sprite(`${FX}linkStar/star`),
     animation([linkStarFly, linkStarScale, linkStarOver]),
   ],
 });
@@ -135,16 +124,7 @@ registerPrefab(`${FX}effectHide/effectHide`, {
   name: 'effectHide',
   width: 140,
   height: 140,
-  components: [
-    {
-      type: 'Sprite',
-      props: {
-        spriteFrame: { $asset: `${FX}effectHide/puff`, type: 'spriteFrame' },
-        sizeMode: 'custom',
-      },
-    },
-    animation([effectHide]),
-  ],
+  components: [prefabParts.sprite(`${FX}effectHide/puff`), animation([effectHide])],
 });
 
 // ---- score spark (particles trailing the flying node) --------------------------------------
@@ -153,15 +133,7 @@ registerPrefab(`${FX}eliminate/eliminate`, {
   name: 'eliminate',
   width: 36,
   height: 36,
-  components: [
-    {
-      type: 'Sprite',
-      props: {
-        spriteFrame: { $asset: `${FX}eliminate/spark`, type: 'spriteFrame' },
-        sizeMode: 'custom',
-      },
-    },
-  ],
+  components: [prefabParts.sprite(`${FX}eliminate/spark`)],
   children: [
     {
       name: 'trail',
@@ -211,16 +183,7 @@ registerPrefab(`${FX}effectSkillLine/effectSkillLine`, {
   name: 'effectSkillLine',
   width: 720,
   height: 110,
-  components: [
-    {
-      type: 'Sprite',
-      props: {
-        spriteFrame: { $asset: `${FX}effectSkillLine/beam`, type: 'spriteFrame' },
-        sizeMode: 'custom',
-      },
-    },
-    animation([effectSkillLine]),
-  ],
+  components: [prefabParts.sprite(`${FX}effectSkillLine/beam`), animation([effectSkillLine])],
 });
 
 // ---- area blast ----------------------------------------------------------------------------
@@ -303,16 +266,7 @@ registerPrefab(`${FX}bonusTime/bonusTime`, {
   y: 100,
   width: 620,
   height: 220,
-  components: [
-    {
-      type: 'Sprite',
-      props: {
-        spriteFrame: { $asset: `${FX}bonusTime/banner`, type: 'spriteFrame' },
-        sizeMode: 'custom',
-      },
-    },
-    animation([bonusTime]),
-  ],
+  components: [prefabParts.sprite(`${FX}bonusTime/banner`), animation([bonusTime])],
 });
 
 // ---- prop-use burst ------------------------------------------------------------------------
@@ -340,16 +294,7 @@ registerPrefab(`${FX}propUse/propUse`, {
   name: 'propUse',
   width: 240,
   height: 240,
-  components: [
-    {
-      type: 'Sprite',
-      props: {
-        spriteFrame: { $asset: `${FX}propUse/burst`, type: 'spriteFrame' },
-        sizeMode: 'custom',
-      },
-    },
-    animation([propUse]),
-  ],
+  components: [prefabParts.sprite(`${FX}propUse/burst`), animation([propUse])],
 });
 
 // ---- unlimited marker and step popup -------------------------------------------------------
@@ -412,7 +357,7 @@ registerPrefab(`${FX}unlimited/unlimited`, {
           components: [
             {
               type: 'Label',
-              props: { string: '', font: { $asset: 'textures/fonts/levelNum', type: 'font' } },
+              props: { string: '', font: { $asset: FONT_ART + 'levelNum', type: 'font' } },
             },
           ],
         },
@@ -490,7 +435,7 @@ registerPrefab(`${FX}propGet/propGet`, {
       name: 'prop',
       width: 100,
       height: 100,
-      components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+      components: [prefabParts.sprite(null)],
     },
   ],
 });
@@ -533,8 +478,8 @@ registerPrefab('prefab/fight/fightNum', {
       props: {
         lbNum: { $comp: 'num', type: 'Label' },
         ani: { $comp: '', type: 'Animation' },
-        font1: { $asset: 'textures/fonts/scoreSmall', type: 'font' },
-        font2: { $asset: 'textures/fonts/scoreLarge', type: 'font' },
+        font1: { $asset: FONT_ART + 'scoreSmall', type: 'font' },
+        font2: { $asset: FONT_ART + 'scoreLarge', type: 'font' },
       },
     },
     animation([{ $asset: FIGHT_NUM_CLIP, type: 'animationClip' }]),
@@ -547,7 +492,7 @@ registerPrefab('prefab/fight/fightNum', {
       components: [
         {
           type: 'Label',
-          props: { string: '', font: { $asset: 'textures/fonts/scoreSmall', type: 'font' } },
+          props: { string: '', font: { $asset: FONT_ART + 'scoreSmall', type: 'font' } },
         },
       ],
     },

@@ -17,6 +17,7 @@ import './effectPrefabs';
 import './EffectGroup';
 import './FightScene';
 import './propPrefabs';
+import { prefabParts } from '../../services/prefabs/prefabParts';
 
 // The fight scene: background, board, HUD and effects layer on the Canvas, which carries the
 // level controller. Design units, Canvas space (origin at the screen centre, y up); on a taller
@@ -75,9 +76,8 @@ function placeAt(data: NodeData, path: string): NodeData {
   return walk(data);
 }
 
-export const FIGHT_SCENE = 'fight';
+const FIGHT_SCENE = 'fight';
 
-const spriteFrame = (path: string): AssetRef => ({ $asset: path, type: 'spriteFrame' });
 const prefab = (p: Prefab): AssetRef => ({ $asset: p.path, type: 'prefab' });
 
 /**
@@ -87,8 +87,8 @@ const prefab = (p: Prefab): AssetRef => ({ $asset: p.path, type: 'prefab' });
  */
 function fightStartAssets(): AssetRef[] {
   return [
-    ...CAKE_KINDS.map((k) => spriteFrame(ICON_FOLDERS.cakes + k)),
-    ...['001', '002', '003', '004'].map((p) => spriteFrame(ICON_FOLDERS.props + p)),
+    ...CAKE_KINDS.map((k) => prefabParts.frame(ICON_FOLDERS.cakes + k)),
+    ...['001', '002', '003', '004'].map((p) => prefabParts.frame(ICON_FOLDERS.props + p)),
     prefab(manPrefab),
     prefab(womanPrefab),
     prefab(fightGuidePrefab),
@@ -97,7 +97,7 @@ function fightStartAssets(): AssetRef[] {
 }
 
 /** The scene "fight". */
-export const fightScene = registerScene(
+registerScene(
   FIGHT_SCENE,
   sceneData(FIGHT_SCENE, {
     layout: { fillChildren: ['bg', 'effectGroup'] },
@@ -116,16 +116,7 @@ export const fightScene = registerScene(
         name: 'bg',
         width: 720,
         height: 1280,
-        components: [
-          {
-            type: 'Sprite',
-            props: {
-              spriteFrame: { $asset: 'gamePackages/textures/fight/sceneBg', type: 'spriteFrame' },
-              sizeMode: 'custom',
-              type: 'sliced',
-            },
-          },
-        ],
+        components: [prefabParts.sprite('gamePackages/textures/fight/sceneBg', true)],
       },
       linkBoardNode('Canvas/linkContent', BOARD_X, BOARD_Y),
       placeAt({ ...fightUINode, name: 'fightUI' }, 'Canvas/fightUI'),

@@ -5,14 +5,13 @@ import '../../services/widgets/StopPropagation';
 import './FightProp';
 import { PROPS_OPERATION_PATH } from './FightPropsOperation';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
+import { BLACK, BROWN } from '../../services/palette';
+import { prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
 
 // The prop button of the HUD's prop bar and the targeting overlay of the hammer and the magic
 // wand. Design units.
 
 const FIGHT = 'gamePackages/textures/fight/';
-const UI = 'textures/ui/';
-/** Text on the cream tip card. */
-const BROWN = { r: 120, g: 62, b: 40, a: 255 };
 
 /** The button's node; `base` is its path from the prefab root its references resolve from. */
 function fightPropNode(withClick: boolean, base = ''): NodeData {
@@ -39,13 +38,7 @@ function fightPropNode(withClick: boolean, base = ''): NodeData {
             }
           : {},
       },
-      {
-        type: 'Sprite',
-        props: {
-          spriteFrame: { $asset: `${FIGHT}propButton`, type: 'spriteFrame' },
-          sizeMode: 'custom',
-        },
-      },
+      prefabParts.sprite(`${FIGHT}propButton`),
     ],
     children: [
       {
@@ -53,7 +46,7 @@ function fightPropNode(withClick: boolean, base = ''): NodeData {
         width: 90,
         height: 90,
         y: 6,
-        components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+        components: [prefabParts.sprite(null)],
       },
       {
         name: 'num',
@@ -61,15 +54,7 @@ function fightPropNode(withClick: boolean, base = ''): NodeData {
         y: -42,
         width: 48,
         height: 48,
-        components: [
-          {
-            type: 'Sprite',
-            props: {
-              spriteFrame: { $asset: `${UI}dotBlue`, type: 'spriteFrame' },
-              sizeMode: 'custom',
-            },
-          },
-        ],
+        components: [prefabParts.sprite(`${UI_ART}dotBlue`)],
         children: [
           {
             name: 'lbNum',
@@ -89,7 +74,7 @@ function fightPropNode(withClick: boolean, base = ''): NodeData {
 export const fightPropPrefab = registerPrefab('prefab/fight/fightProp', fightPropNode(true));
 
 /** The targeting overlay "fight/fightPropsOperation", full screen. */
-export const fightPropsOperationPrefab = registerPrefab(UI_PREFAB_DIR + PROPS_OPERATION_PATH, {
+registerPrefab(UI_PREFAB_DIR + PROPS_OPERATION_PATH, {
   name: 'fightPropsOperation',
   width: 720,
   height: 1280,
@@ -121,17 +106,8 @@ export const fightPropsOperationPrefab = registerPrefab(UI_PREFAB_DIR + PROPS_OP
           name: 'bg',
           width: 720,
           height: 1280,
-          color: { r: 0, g: 0, b: 0, a: 160 },
-          components: [
-            {
-              type: 'Sprite',
-              props: {
-                spriteFrame: { $asset: `${UI}white`, type: 'spriteFrame' },
-                type: 'sliced',
-                sizeMode: 'custom',
-              },
-            },
-          ],
+          color: { ...BLACK, a: 160 },
+          components: [prefabParts.sprite(`${UI_ART}white`, true)],
         },
       ],
     },
@@ -141,23 +117,14 @@ export const fightPropsOperationPrefab = registerPrefab(UI_PREFAB_DIR + PROPS_OP
       y: 470,
       width: 600,
       height: 170,
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: `${UI}panelInner`, type: 'spriteFrame' },
-            type: 'sliced',
-            sizeMode: 'custom',
-          },
-        },
-      ],
+      components: [prefabParts.sprite(`${UI_ART}panelInner`, true)],
       children: [
         {
           name: 'icon',
           x: -220,
           width: 100,
           height: 100,
-          components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+          components: [prefabParts.sprite(null)],
         },
         {
           name: 'lbName',
@@ -200,13 +167,7 @@ export const fightPropsOperationPrefab = registerPrefab(UI_PREFAB_DIR + PROPS_OP
       width: 80,
       height: 80,
       components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: `${UI}btnClose`, type: 'spriteFrame' },
-            sizeMode: 'custom',
-          },
-        },
+        prefabParts.sprite(`${UI_ART}btnClose`),
         {
           type: 'ButtonEx',
           props: {

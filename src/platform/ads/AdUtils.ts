@@ -39,7 +39,7 @@ function isSet(v: unknown): boolean {
  * the size it expects, tracks whether one is up and answers the host's interstitial reports.
  * Its timer operations do nothing, so no interstitial ever shows on a timer. Times in ms.
  */
-export class AdUtilsImpl implements InterstitialReceiver {
+class AdUtilsImpl implements InterstitialReceiver {
   /** Sub-game id → monotonic ms at which the player last left it. */
   public subgameExitLastTime = new Map<string, number>();
   public interstitialAdInterval = 360 * 1000;

@@ -113,7 +113,7 @@ function toast(text: string): void {
  * order, sends over the first that matches (or nothing), then, for the few that have one,
  * runs the web-page route. Nothing is returned; answers come later through `Global`.
  */
-export class PlatformBridgeImpl {
+class PlatformBridgeImpl {
   /** Earliest monotonic ms at which the next Xiaomi bottom banner may be asked for. */
   public interstitialAdCloseLastTime = 0;
   /** A bottom banner passed the Xiaomi throttle and has not been closed since. */

@@ -83,7 +83,7 @@ export function parseVersionCode(code: unknown): number {
  * callback maps, the reward dialogs' slots, counters, and every callback the host calls by
  * name. One instance, `Global`, published on `globalThis` when this module loads.
  */
-export class GlobalRegistry {
+class GlobalRegistry {
   // Build settings; the shipped build is the Xiaomi store build.
   public XIAOMIGameEnv = true;
   public OPPOGameEnv = false;

@@ -1,5 +1,5 @@
 /** An answer the platform gives later: settled by `QuickGamePlatformDouble.flush`. */
-export class LaterDouble {
+class LaterDouble {
   private readonly _ok: ((v?: unknown) => void)[] = [];
   private readonly _fail: ((e?: unknown) => void)[] = [];
 

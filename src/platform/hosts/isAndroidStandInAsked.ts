@@ -1,5 +1,5 @@
 /** Query flag of the page address that runs the page against the Android host stand-in. */
-export const ANDROID_STAND_IN_QUERY = 'host';
+const ANDROID_STAND_IN_QUERY = 'host';
 
 /** True when the page address carries `?host=android`. */
 export function isAndroidStandInAsked(pageAddress: string): boolean {

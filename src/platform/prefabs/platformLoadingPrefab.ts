@@ -1,14 +1,13 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
 import '../../services/widgets/StopPropagation';
 import '../weChat/RotateAnim';
-
-const frame = (path: string) => ({ $asset: path, type: 'spriteFrame' }) as const;
+import { prefabParts } from '../../services/prefabs/prefabParts';
 
 /**
  * The platform spinner "prefabs/loading": a full-screen panel that swallows touches, a
  * rounded plate "bg" with the turning ring "progress", and the text "请稍后".
  */
-export const platformLoadingPrefab = registerPrefab('prefabs/loading', {
+registerPrefab('prefabs/loading', {
   name: 'loading',
   width: 720,
   height: 1280,
@@ -18,25 +17,14 @@ export const platformLoadingPrefab = registerPrefab('prefabs/loading', {
       name: 'bg',
       width: 200,
       height: 200,
-      components: [
-        {
-          type: 'Sprite',
-          props: { spriteFrame: frame('prefabs/zemko/loadingBg'), sizeMode: 'custom' },
-        },
-      ],
+      components: [prefabParts.sprite('prefabs/zemko/loadingBg')],
       children: [
         {
           name: 'progress',
           y: 20,
           width: 96,
           height: 96,
-          components: [
-            {
-              type: 'Sprite',
-              props: { spriteFrame: frame('prefabs/zemko/loadingRing'), sizeMode: 'custom' },
-            },
-            { type: 'RotateAnim' },
-          ],
+          components: [prefabParts.sprite('prefabs/zemko/loadingRing'), { type: 'RotateAnim' }],
         },
         {
           name: 'label',

@@ -5,12 +5,14 @@ import {
   type ComponentData,
   type NodeData,
 } from '../../engine';
+import { BLACK, NOTICE_TEXT, WHITE } from '../../services/palette';
+import { prefabParts } from '../../services/prefabs/prefabParts';
 import '../../services/widgets/StopPropagation';
 import '../privacy/MessageUISc';
 import '../privacy/PlatformPlugin';
 
 /** The privacy notice, in force since 13 November 2021. */
-export const PRIVACY_NOTICE =
+const PRIVACY_NOTICE =
   '本隐私政策自2021年11月13日起生效。\n' +
   '1. 为向您提供个性化的服务和广告，我们会收集：设备信息（设备标识符、MAC地址、设备型号、品牌、' +
   '应用包名及版本、屏幕分辨率与像素密度），网络信息（连接状态、网络类型、IP地址），使用信息' +
@@ -19,17 +21,18 @@ export const PRIVACY_NOTICE =
   '除经您同意、依照法律法规或政策、或应国家机关要求外，我们不会向他人提供您的信息。' +
   '如您不同意上述信息的收集或手机权限的使用，游戏将无法运行；卸载或退出游戏即停止收集。';
 
-const TEXT = { r: 110, g: 70, b: 40, a: 255 };
-const WHITE = { r: 255, g: 255, b: 255, a: 255 };
-const DIM = { r: 0, g: 0, b: 0, a: 150 };
-
-const frame = (name: string) => ({ $asset: `prefabs/zemko/${name}`, type: 'spriteFrame' }) as const;
+/** Bundle folder of the notice's own pictures. */
+const ART = 'prefabs/zemko/';
 
 function sprite(name: string, sliced = false): ComponentData[] {
   return [
     {
       type: 'Sprite',
-      props: { spriteFrame: frame(name), sizeMode: 'custom', type: sliced ? 'sliced' : 'simple' },
+      props: {
+        spriteFrame: prefabParts.frame(ART + name),
+        sizeMode: 'custom',
+        type: sliced ? 'sliced' : 'simple',
+      },
     },
   ];
 }
@@ -39,7 +42,7 @@ function label(
   text: string,
   at: { x?: number; y?: number; width: number; height: number },
   fontSize: number,
-  color = TEXT,
+  color = NOTICE_TEXT,
 ): NodeData {
   return {
     name,
@@ -90,7 +93,7 @@ function blocker(): NodeData {
     name: 'mask',
     width: 720,
     height: 1280,
-    color: DIM,
+    color: { ...BLACK, a: 150 },
     components: [...sprite('dim', true), { type: 'StopPropagation' }, fillParentWidget()],
   };
 }
@@ -196,7 +199,7 @@ const plugin: NodeData = {
               y: 30,
               width: 560,
               height: 700,
-              color: TEXT,
+              color: NOTICE_TEXT,
               components: [
                 {
                   type: 'Label',
@@ -245,7 +248,7 @@ const plugin: NodeData = {
   ],
 };
 
-export const platformPluginPrefab = registerPrefab(
+registerPrefab(
   'prefabs/PlatformPlugin',
   edgeLayout(plugin, { top: ['moreGameBtn', 'messageBtn'] }),
 );

@@ -7,10 +7,10 @@ import { platformServices } from '../platformServices';
 import { PlatformSettings } from '../PlatformSettings';
 
 /** Storage key that records the privacy notice as answered; holds "1". */
-export const PRIVACY_ANSWERED_KEY = 'yinsiClick';
+const PRIVACY_ANSWERED_KEY = 'yinsiClick';
 /** Pages on the web server of the settings. */
-export const USER_AGREEMENT_PATH = '/static/privacy/videoprotocol.html';
-export const PRIVACY_POLICY_PATH = '/static/privacy/pubprivacy.html';
+const USER_AGREEMENT_PATH = '/static/privacy/videoprotocol.html';
+const PRIVACY_POLICY_PATH = '/static/privacy/pubprivacy.html';
 
 /** Seconds per half of the more-games wiggle; degrees either side of rest. */
 const WIGGLE_SECONDS = 0.5;

@@ -11,7 +11,7 @@ import {
 import '../prefabs/platformLoadingPrefab';
 
 /** Path of the spinner prefab in the resource bundle. */
-export const PLATFORM_LOADING_PREFAB = 'prefabs/loading';
+const PLATFORM_LOADING_PREFAB = 'prefabs/loading';
 
 /** Spinner state of one scene, kept on its "Canvas" node. */
 interface CanvasState {

@@ -8,9 +8,9 @@ import { platformHosts } from '../bridge/platformHosts';
 import type { WeChatLoginService } from '../platformServices';
 
 /** Service path of the login request; also the spinner's reason while it runs. */
-export const LOGIN_PATH = 'vatch/login.do';
+const LOGIN_PATH = 'vatch/login.do';
 /** The host product's novice keys, written once per login token. */
-export const NOVICE_KEYS = ['giftBagForNovice', 'waterDropForNovice'] as const;
+const NOVICE_KEYS = ['giftBagForNovice', 'waterDropForNovice'] as const;
 /** Login mode of a WeChat app login. */
 const MODE_WX_APP = String(ConstValue.loginMode.WxApp);
 
@@ -83,7 +83,7 @@ function loginFromReply(text: unknown): { info: LoginInfo; isNew: boolean } | nu
  * fails as a network error; a reply after that is logged and ignored. Tokens, codes and ids
  * never reach the log.
  */
-export class WeChatLoginImpl implements WeChatLoginService {
+class WeChatLoginImpl implements WeChatLoginService {
   /** Forgets every scene's relogin mark (between tests). */
   public reset(): void {
     reloginMarks = new WeakSet();

@@ -2,7 +2,6 @@ import {
   Animation,
   Component,
   LanguageData,
-  color,
   registerComponent,
   runtime,
   type AnimationListener,
@@ -23,10 +22,8 @@ import { ButtonEx } from '../../services/widgets/ButtonEx';
 import { clientEvent } from '../../core/clientEvent';
 import { resourceUtil } from '../../services/resources/resourceUtil';
 import { uiManager } from '../../services/dialogs/uiManager';
+import { ALERT_RED, WHITE } from '../../services/palette';
 import { rewardPaths } from '../common/rewardPaths';
-
-const RED = color(255, 0, 0);
-const WHITE = color(255, 255, 255);
 
 /**
  * The purchase dialog "props/buy": sells one purchase of a prop (`countPerBuy` pieces for
@@ -100,7 +97,7 @@ export class Buy extends Component {
 
     const affordable = this.cost <= playerData.instance.getGold();
     if (this.btnBuy) this.btnBuy.interactable = affordable;
-    if (this.lbGold) this.lbGold.node.color = affordable ? WHITE : RED;
+    if (this.lbGold) this.lbGold.node.color = affordable ? WHITE : ALERT_RED;
 
     resourceUtil.setPropIcon(String(row.icon), this.spProp, () => {});
     this._playBuyAfterOpen();

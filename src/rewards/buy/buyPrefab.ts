@@ -1,16 +1,15 @@
 import { fillParentWidget, registerPrefab } from '../../engine';
 import '../../services/dialogs/AnimationUI';
 import { rewardClips } from '../common/rewardClips';
-import { rewardNodes as n } from '../common/rewardNodes';
+import { BROWN } from '../../services/palette';
+import { nodeParts as n, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
 import './Buy';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 import { rewardPaths } from '../common/rewardPaths';
 
 // The purchase dialog "props/buy", with open and close animations and the clip "buy".
 
-const { UI } = n;
-
-export const buyPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
+registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
   name: 'buy',
   width: 720,
   height: 1280,
@@ -30,8 +29,8 @@ export const buyPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
         btnBuy: { $comp: 'panel/nodeBtnBuy/btnBuy', type: 'ButtonEx' },
         nodeBtnBuy: { $node: 'panel/nodeBtnBuy' },
         nodeBtnAd: { $node: 'panel/nodeBtnAd' },
-        imgShare: n.frame(UI + 'badgeVideo'),
-        imgAd: n.frame(UI + 'badgeVideo'),
+        imgShare: prefabParts.frame(UI_ART + 'badgeVideo'),
+        imgAd: prefabParts.frame(UI_ART + 'badgeVideo'),
       },
     },
     {
@@ -50,38 +49,35 @@ export const buyPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
   ],
   children: [
     n.blocker(),
-    n.sprite('panel', UI + 'panel', 600, 720, {
+    n.sprite('panel', UI_ART + 'panel', 600, 720, {
       sliced: true,
       children: [
-        n.ribbon(460, 330, n.label('lbTitle', { y: 8, size: 40, w: 400, bold: true })),
-        n.button('btnClose', UI + 'btnClose', 76, 82, 'Buy', 'onBtnCloseClick', {
-          x: 265,
-          y: 320,
-        }),
+        n.ribbon(460, 330, [n.label('lbTitle', { y: 8, size: 40, w: 400, bold: true })]),
+        n.closeButton('Buy', 265, 320),
         {
           name: 'myGold',
           y: 230,
           width: 300,
           height: 60,
           children: [
-            n.sprite('icon', UI + 'iconGold', 56, 56, { x: -70 }),
-            n.label('lbGoldNum', { x: 30, size: 34, w: 160, bold: true, color: n.BROWN }),
+            n.sprite('icon', UI_ART + 'iconGold', 56, 56, { x: -70 }),
+            n.label('lbGoldNum', { x: 30, size: 34, w: 160, bold: true, color: BROWN }),
           ],
         },
-        n.sprite('glow', UI + 'glow', 260, 260, { y: 80 }),
+        n.sprite('glow', UI_ART + 'glow', 260, 260, { y: 80 }),
         n.sprite('spProp', null, 168, 168, { y: 80 }),
-        n.label('lbNum', { x: 110, y: 10, size: 40, w: 120, bold: true, color: n.BROWN }),
-        n.label('lbDesc', { y: -70, size: 28, w: 500, h: 80, color: n.BROWN }),
+        n.label('lbNum', { x: 110, y: 10, size: 40, w: 120, bold: true, color: BROWN }),
+        n.label('lbDesc', { y: -70, size: 28, w: 500, h: 80, color: BROWN }),
         {
           name: 'nodeBtnBuy',
           y: -230,
           width: 300,
           height: 100,
           children: [
-            n.button('btnBuy', UI + 'btnPrimary', 300, 96, 'Buy', 'onBtnBuyClick', {
+            n.button('btnBuy', UI_ART + 'btnPrimary', 300, 96, 'Buy', 'onBtnBuyClick', {
               sliced: true,
               children: [
-                n.sprite('iconGold', UI + 'iconGold', 56, 56, { x: -80 }),
+                n.sprite('iconGold', UI_ART + 'iconGold', 56, 56, { x: -80 }),
                 n.label('lbGold', { x: 30, size: 36, w: 180, bold: true }),
               ],
             }),
@@ -94,10 +90,10 @@ export const buyPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.BUY, {
           height: 100,
           active: false,
           children: [
-            n.button('btnAdOrShare', UI + 'btnPrimary', 300, 96, 'Buy', 'onBtnReceiveClick', {
+            n.button('btnAdOrShare', UI_ART + 'btnPrimary', 300, 96, 'Buy', 'onBtnReceiveClick', {
               sliced: true,
               children: [
-                n.sprite('spAdIcon', UI + 'badgeVideo', 56, 46, { x: -80 }),
+                n.sprite('spAdIcon', UI_ART + 'badgeVideo', 56, 46, { x: -80 }),
                 n.label('lbAd', { x: 30, size: 36, w: 180, bold: true }),
               ],
             }),

@@ -13,6 +13,7 @@ import {
 } from '../../engine';
 import { resourceUtil } from '../../services/resources/resourceUtil';
 import { uiManager } from '../../services/dialogs/uiManager';
+import { BROWN, WHITE } from '../../services/palette';
 import { rewardPaths } from '../common/rewardPaths';
 import { cellNumber } from '../signIn/signInTypes';
 
@@ -37,8 +38,8 @@ export class LotteryItem extends Component {
   public spIcon: Sprite | null = null;
   public sfGold: SpriteFrame | null = null;
   public sfDiamond: SpriteFrame | null = null;
-  public colorNormal: Color = { r: 120, g: 62, b: 40, a: 255 };
-  public colorSelect: Color = { r: 255, g: 255, b: 255, a: 255 };
+  public colorNormal: Color = { ...BROWN };
+  public colorSelect: Color = { ...WHITE };
   public ndPropAddIcon: Node | null = null;
 
   public info: TableRow | null = null;

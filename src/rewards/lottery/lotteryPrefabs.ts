@@ -1,13 +1,14 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
-import { BROWN, COCOA, dailyNodes } from '../signIn/dailyNodes';
+import { BROWN, COCOA, RED } from '../../services/palette';
+import { nodeParts as n, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { rewardNodes } from '../common/rewardNodes';
 import { LOTTERY_PATH } from './Lottery';
 import './LotteryItem';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The lottery wheel dialog and its sector item. Design units.
 
-const { UI, DAILY } = dailyNodes;
-const RED = { r: 214, g: 52, b: 46, a: 255 };
+const { DAILY } = rewardNodes;
 
 /**
  * A sector item sits about 11 units from the wheel's centre along its sector (its sector node
@@ -29,11 +30,11 @@ function drawButton(
   active: boolean,
 ): NodeData {
   const children: NodeData[] = [
-    dailyNodes.label('txt', text, { x: badge ? 22 : 0, y: 4, size: 34, w: 220, outline: COCOA }),
-    dailyNodes.label(countLabel, '0/0', { y: -74, size: 28, w: 200, color: BROWN }),
+    n.caption('txt', text, { x: badge ? 22 : 0, y: 4, size: 34, w: 220, outline: COCOA }),
+    n.caption(countLabel, '0/0', { y: -74, size: 28, w: 200, color: BROWN }),
   ];
-  if (badge) children.unshift(dailyNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }));
-  return dailyNodes.button(name, UI + 'btnPrimary', 300, 100, 'Lottery', method, {
+  if (badge) children.unshift(n.sprite('badge', UI_ART + 'badgeVideo', 56, 46, { x: -100 }));
+  return n.button(name, UI_ART + 'btnPrimary', 300, 100, 'Lottery', method, {
     sliced: true,
     y: -330,
     active,
@@ -42,7 +43,7 @@ function drawButton(
 }
 
 /** One sector's reward: icon, amount, the prop mark and the highlight. */
-export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem', {
+registerPrefab('prefab/ui/lottery/lotteryItem', {
   name: 'lotteryItem',
   width: 10,
   height: 10,
@@ -53,8 +54,8 @@ export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem',
         spSelect: { $comp: 'select', type: 'Sprite' },
         lbValue: { $comp: 'amount/lbValue', type: 'Label' },
         spIcon: { $comp: 'icon', type: 'Sprite' },
-        sfGold: { $asset: UI + 'iconGold', type: 'spriteFrame' },
-        sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
+        sfGold: prefabParts.frame(UI_ART + 'iconGold'),
+        sfDiamond: prefabParts.frame(UI_ART + 'iconDiamond'),
         colorNormal: { ...BROWN },
         colorSelect: { ...RED },
         ndPropAddIcon: { $node: 'amount/propAdd' },
@@ -63,23 +64,23 @@ export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem',
   ],
   children: [
     {
-      ...dailyNodes.sprite('select', DAILY + 'sectorSelect', 160, 197, { y: SELECT_Y }),
+      ...n.sprite('select', DAILY + 'sectorSelect', 160, 197, { y: SELECT_Y }),
       components: [
         {
           type: 'Sprite',
           enabled: false,
-          props: { spriteFrame: dailyNodes.frame(DAILY + 'sectorSelect'), sizeMode: 'custom' },
+          props: { spriteFrame: prefabParts.frame(DAILY + 'sectorSelect'), sizeMode: 'custom' },
         },
       ],
     },
-    dailyNodes.icon('icon', UI + 'iconGold', 93, 92, { y: ICON_Y }),
+    n.icon('icon', UI_ART + 'iconGold', 93, 92, { y: ICON_Y }),
     // The prop mark and the amount side by side, centred together on the slice.
-    dailyNodes.row(
+    n.row(
       'amount',
       4,
       [
-        dailyNodes.label('propAdd', 'x', { size: 24, w: 30, color: BROWN }),
-        dailyNodes.label('lbValue', '', { size: 28, w: 100, color: BROWN }),
+        n.caption('propAdd', 'x', { size: 24, w: 30, color: BROWN }),
+        n.caption('lbValue', '', { size: 28, w: 100, color: BROWN }),
       ],
       { y: VALUE_Y },
     ),
@@ -87,7 +88,7 @@ export const lotteryItemPrefab = registerPrefab('prefab/ui/lottery/lotteryItem',
 });
 
 /** The lottery wheel "lottery/lottery". */
-export const lotteryPrefab = registerPrefab(UI_PREFAB_DIR + LOTTERY_PATH, {
+registerPrefab(UI_PREFAB_DIR + LOTTERY_PATH, {
   name: 'lottery',
   width: 720,
   height: 1280,
@@ -113,26 +114,22 @@ export const lotteryPrefab = registerPrefab(UI_PREFAB_DIR + LOTTERY_PATH, {
     { type: 'StopPropagation' },
   ],
   children: [
-    dailyNodes.blocker(),
-    dailyNodes.sprite('panel', UI + 'panel', 640, 1000, {
+    n.blocker(),
+    n.sprite('panel', UI_ART + 'panel', 640, 1000, {
       sliced: true,
       y: 20,
       children: [
-        dailyNodes.ribbon(
-          440,
-          480,
-          dailyNodes.label('title', '幸运转盘', { y: 8, size: 40, outline: COCOA }),
-        ),
-        dailyNodes.sprite('gold', UI + 'panelInner', 210, 56, {
+        n.ribbon(440, 480, [n.caption('title', '幸运转盘', { y: 8, size: 40, outline: COCOA })]),
+        n.sprite('gold', UI_ART + 'panelInner', 210, 56, {
           sliced: true,
           x: -190,
           y: 400,
           children: [
-            dailyNodes.sprite('icon', UI + 'iconGold', 52, 52, { x: -78 }),
-            dailyNodes.label('lbGold', '0', { x: 18, size: 30, w: 150, color: BROWN }),
+            n.sprite('icon', UI_ART + 'iconGold', 52, 52, { x: -78 }),
+            n.caption('lbGold', '0', { x: 18, size: 30, w: 150, color: BROWN }),
           ],
         }),
-        dailyNodes.sprite('wheel', DAILY + 'wheel', 540, 540, {
+        n.sprite('wheel', DAILY + 'wheel', 540, 540, {
           y: 60,
           children: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map((i) => ({
             name: `sector${i}`,
@@ -141,19 +138,11 @@ export const lotteryPrefab = registerPrefab(UI_PREFAB_DIR + LOTTERY_PATH, {
           })),
         }),
         // Its tip stops above the top slice's icon, which it points at.
-        dailyNodes.sprite('pointer', DAILY + 'wheelPointer', 90, 120, { y: 352 }),
+        n.sprite('pointer', DAILY + 'wheelPointer', 90, 120, { y: 352 }),
         drawButton('btnStart', 'onBtnStartClick', '免费抽奖', 'lbSpareTimes', false, true),
         drawButton('btnAd', 'onBtnAdClick', '再抽一次', 'lbAdSpareTimes', true, false),
         drawButton('btnShare', 'onBtnShareClick', '分享抽奖', 'lbShareSpareTimes', false, false),
-        dailyNodes.button(
-          'lotteryIconClose',
-          UI + 'btnClose',
-          76,
-          82,
-          'Lottery',
-          'onBtnCloseClick',
-          { x: 290, y: 470 },
-        ),
+        n.closeButton('Lottery', 290, 470, 'lotteryIconClose'),
       ],
     }),
   ],

@@ -1,16 +1,16 @@
 import { registerPrefab } from '../../engine';
-import { rewardNodes as n } from '../common/rewardNodes';
+import { WHITE } from '../../services/palette';
+import { nodeParts as n, UI_ART } from '../../services/prefabs/prefabParts';
+import { rewardNodes } from '../common/rewardNodes';
 import './OffLineReward';
 import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 import { rewardPaths } from '../common/rewardPaths';
 
 // The offline reward "pve/offLineReward": no dialog animation, so hiding detaches it at once.
 
-const { UI } = n;
-
-export const offLineRewardPrefab = registerPrefab(
+registerPrefab(
   UI_PREFAB_DIR + rewardPaths.OFFLINE,
-  n.rewardPage(
+  rewardNodes.rewardPage(
     'offLineReward',
     'OffLineReward',
     {
@@ -19,17 +19,15 @@ export const offLineRewardPrefab = registerPrefab(
     },
     60,
     [
-      n.ribbon(
-        480,
-        340,
+      n.ribbon(480, 340, [
         n.label('title', { text: '欢迎回来', y: 8, size: 40, w: 400, bold: true }),
-      ),
-      n.label('tip', { text: '离线期间获得收益！', y: 240, size: 32, w: 500, color: n.WHITE }),
-      n.icon('spIcon', UI + 'iconGold', 257, 166, { y: 60 }),
-      n.label('lbRewardValue', { y: -80, size: 44, w: 600, bold: true, color: n.WHITE }),
+      ]),
+      n.label('tip', { text: '离线期间获得收益！', y: 240, size: 32, w: 500, color: WHITE }),
+      n.icon('spIcon', UI_ART + 'iconGold', 257, 166, { y: 60 }),
+      n.label('lbRewardValue', { y: -80, size: 44, w: 600, bold: true, color: WHITE }),
       n.button(
         'btnThreeReceive',
-        UI + 'btnPrimary',
+        UI_ART + 'btnPrimary',
         360,
         96,
         'OffLineReward',
@@ -43,9 +41,9 @@ export const offLineRewardPrefab = registerPrefab(
               'content',
               8,
               [
-                n.icon('video', UI + 'badgeVideo', 56, 46),
+                n.icon('video', UI_ART + 'badgeVideo', 56, 46),
                 n.label('txt', { text: '3倍领取', size: 34, bold: true }),
-                n.icon('gold', UI + 'iconGold', 40, 40),
+                n.icon('gold', UI_ART + 'iconGold', 40, 40),
                 n.label('times', { text: 'X 3', size: 26, bold: true }),
               ],
               { y: 4 },
@@ -53,7 +51,7 @@ export const offLineRewardPrefab = registerPrefab(
           ],
         },
       ),
-      n.textLink('btnNormal', '普通领取', 'OffLineReward', 'onBtnNormalClick', -350),
+      rewardNodes.textLink('btnNormal', '普通领取', 'OffLineReward', 'onBtnNormalClick', -350),
     ],
   ),
 );

@@ -1,6 +1,7 @@
 import type { NodeData } from '../../engine';
 import { rewardClips } from '../common/rewardClips';
-import { rewardNodes as n } from '../common/rewardNodes';
+import { nodeParts as n, UI_ART } from '../../services/prefabs/prefabParts';
+import { rewardNodes } from '../common/rewardNodes';
 import './OnlineReward';
 
 /**
@@ -33,8 +34,8 @@ export function onlineRewardNode(parentPath: string, x: number, y: number): Node
       },
     ],
     children: [
-      n.sprite('gift', n.ART + 'gift', 120, 120, { y: 20 }),
-      n.sprite('ndTimer', n.UI + 'tipBg', 140, 40, {
+      n.sprite('gift', rewardNodes.ART + 'gift', 120, 120, { y: 20 }),
+      n.sprite('ndTimer', UI_ART + 'tipBg', 140, 40, {
         sliced: true,
         y: -60,
         children: [n.label('lbTime', { size: 24, w: 130, bold: true })],

@@ -1,6 +1,8 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import { rewardClips } from '../common/rewardClips';
-import { rewardNodes as n } from '../common/rewardNodes';
+import { BROWN } from '../../services/palette';
+import { nodeParts as n, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { rewardNodes } from '../common/rewardNodes';
 import './Shop';
 import './ShopItem';
 import './ShopPropsOperation';
@@ -9,14 +11,14 @@ import { rewardPaths } from '../common/rewardPaths';
 
 // The shop "shop/shop" and its offer "shop/shopItem". No open or close animation.
 
-const { UI, ART, PROPS } = n;
+const { ART, PROPS } = rewardNodes;
 const highlightClips = {
   type: 'Animation',
   props: { clips: [rewardClips.shopPropertyIdle, rewardClips.shopPropertySelect] },
 };
 
 /** One offer: card, highlight, icon, pieces, progress text and the buy button. */
-export const shopItemPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP_ITEM, {
+registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP_ITEM, {
   name: 'shopItem',
   width: 150,
   height: 200,
@@ -33,10 +35,10 @@ export const shopItemPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP_IT
         exBtnBuy: { $comp: 'btnBuy', type: 'ButtonEx' },
         ndNumber: { $node: 'ndNumber' },
         spBtnBuy: { $comp: 'btnBuy/pic', type: 'Sprite' },
-        sfBuy: n.frame(UI + 'iconGold'),
-        sfShare: n.frame(UI + 'badgeVideo'),
-        sfAd: n.frame(UI + 'badgeVideo'),
-        sfReceive: n.frame(UI + 'badgeVideo'),
+        sfBuy: prefabParts.frame(UI_ART + 'iconGold'),
+        sfShare: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfReceive: prefabParts.frame(UI_ART + 'badgeVideo'),
       },
     },
     highlightClips,
@@ -51,13 +53,13 @@ export const shopItemPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP_IT
       y: -20,
       width: 60,
       height: 36,
-      children: [n.label('lbNum', { size: 28, w: 60, bold: true, color: n.BROWN })],
+      children: [n.label('lbNum', { size: 28, w: 60, bold: true, color: BROWN })],
     },
-    n.button('btnBuy', UI + 'btnPrimary', 136, 56, 'ShopItem', 'onBtnBuyClick', {
+    n.button('btnBuy', UI_ART + 'btnPrimary', 136, 56, 'ShopItem', 'onBtnBuyClick', {
       sliced: true,
       y: -70,
       children: [
-        n.icon('pic', UI + 'iconGold', 36, 36, { x: -40 }),
+        n.icon('pic', UI_ART + 'iconGold', 36, 36, { x: -40 }),
         {
           name: 'ndGold',
           x: 16,
@@ -76,7 +78,7 @@ function slot(i: number): NodeData {
   return { name: `item${i + 1}`, x: -240 + i * 160, y: 280, width: 150, height: 200 };
 }
 
-export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
+registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
   name: 'shop',
   width: 720,
   height: 1280,
@@ -94,34 +96,33 @@ export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
         lbRandPropNumber: { $comp: 'panel/randProp/lbRandPropNumber', type: 'Label' },
         ndBtnReceive: { $node: 'panel/randProp/btnReceive' },
         spReceive: { $comp: 'panel/randProp/btnReceive/pic', type: 'Sprite' },
-        sfReceive: n.frame(UI + 'badgeVideo'),
-        sfShare: n.frame(UI + 'badgeVideo'),
-        sfAd: n.frame(UI + 'badgeVideo'),
+        sfReceive: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfShare: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfAd: prefabParts.frame(UI_ART + 'badgeVideo'),
       },
     },
   ],
   children: [
     { ...n.blocker(), name: 'bg' },
-    n.sprite('panel', UI + 'panel', 680, 1040, {
+    n.sprite('panel', UI_ART + 'panel', 680, 1040, {
       sliced: true,
       children: [
-        n.ribbon(460, 480, n.label('title', { text: '商店', y: 8, size: 44, w: 300, bold: true })),
-        n.button('btnClose', UI + 'btnClose', 76, 82, 'Shop', 'onBtnCloseClick', {
-          x: 300,
-          y: 470,
-        }),
+        n.ribbon(460, 480, [
+          n.label('title', { text: '商店', y: 8, size: 44, w: 300, bold: true }),
+        ]),
+        n.closeButton('Shop', 300, 470),
         {
           name: 'gold',
           y: 410,
           width: 260,
           height: 56,
           children: [
-            n.icon('icon', UI + 'iconGold', 52, 52, { x: -70 }),
-            n.label('lbGold', { x: 30, size: 32, w: 160, bold: true, color: n.BROWN }),
+            n.icon('icon', UI_ART + 'iconGold', 52, 52, { x: -70 }),
+            n.label('lbGold', { x: 30, size: 32, w: 160, bold: true, color: BROWN }),
           ],
         },
         { name: 'items', width: 640, height: 600, children: [0, 1, 2, 3].map(slot) },
-        n.sprite('operation', UI + 'panelInner', 600, 220, {
+        n.sprite('operation', UI_ART + 'panelInner', 600, 220, {
           sliced: true,
           y: 20,
           components: [
@@ -131,7 +132,7 @@ export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
                 lbTitle: { $comp: 'panel/operation/lbTitle', type: 'Label' },
                 lbDesc: { $comp: 'panel/operation/lbDesc', type: 'Label' },
                 spTip: { $comp: 'panel/operation/spTip', type: 'Sprite' },
-                arrSftip: ['001', '002', '003', '004'].map((p) => n.frame(PROPS + p)),
+                arrSftip: ['001', '002', '003', '004'].map((p) => prefabParts.frame(PROPS + p)),
               },
             },
           ],
@@ -145,7 +146,7 @@ export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
               w: 420,
               h: 46,
               bold: true,
-              color: n.BROWN,
+              color: BROWN,
               align: 'left',
             }),
             n.textBox('lbDesc', {
@@ -154,7 +155,7 @@ export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
               size: 26,
               w: 420,
               h: 112,
-              color: n.BROWN,
+              color: BROWN,
               align: 'left',
             }),
           ],
@@ -171,7 +172,7 @@ export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
               sliced: true,
               y: 20,
             }),
-            n.label('free', { text: '免费', y: 110, size: 28, w: 180, bold: true, color: n.BROWN }),
+            n.label('free', { text: '免费', y: 110, size: 28, w: 180, bold: true, color: BROWN }),
             n.icon('spRandPropIcon', null, 120, 120, { y: 30 }),
             n.label('lbRandPropNumber', {
               x: 60,
@@ -179,13 +180,13 @@ export const shopPrefab = registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
               size: 28,
               w: 60,
               bold: true,
-              color: n.BROWN,
+              color: BROWN,
             }),
-            n.button('btnReceive', UI + 'btnPrimary', 180, 64, 'Shop', 'onBtnReceiveClick', {
+            n.button('btnReceive', UI_ART + 'btnPrimary', 180, 64, 'Shop', 'onBtnReceiveClick', {
               sliced: true,
               y: -70,
               children: [
-                n.icon('pic', UI + 'badgeVideo', 48, 40, { x: -50 }),
+                n.icon('pic', UI_ART + 'badgeVideo', 48, 40, { x: -50 }),
                 n.label('txt', { key: 'shop.receive', x: 20, size: 30, w: 100, bold: true }),
               ],
             }),

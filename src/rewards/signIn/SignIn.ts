@@ -32,7 +32,7 @@ import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 export const SIGN_IN_PATH = sharedDialogPaths.SIGN_IN;
 export { SIGN_IN_REWARD_PATH };
 /** Recorded with each queued popup; the queue opens the popup by its path. */
-export const SIGN_IN_REWARD_SCRIPT = 'signinReward';
+const SIGN_IN_REWARD_SCRIPT = 'signinReward';
 /** A slot holding at most this many children has no cell yet (its caption art is one). */
 const MIN_CHILD_COUNT = 1;
 /** Design units between the close link and the bottom edge of the dialog. */

@@ -1,6 +1,8 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import '../../services/dialogs/AnimationUI';
-import { BROWN, COCOA, WHITE, dailyNodes } from './dailyNodes';
+import { BROWN, COCOA, WHITE } from '../../services/palette';
+import { nodeParts as n, prefabParts, UI_ART } from '../../services/prefabs/prefabParts';
+import { rewardNodes } from '../common/rewardNodes';
 import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
 import { signInClips } from './signInClips';
 import './SignInItem';
@@ -9,7 +11,7 @@ import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 
 // The sign-in calendar, its day cell and its reward popup. Design units.
 
-const { UI, DAILY } = dailyNodes;
+const { DAILY } = rewardNodes;
 
 /** Slot centres in the panel, day 1 first; the seventh is the wide one at the bottom. */
 const SLOTS: ReadonlyArray<readonly [number, number]> = [
@@ -37,14 +39,14 @@ function slot(day: number): NodeData {
     height: h,
     scaleX: SLOT_SCALE,
     scaleY: SLOT_SCALE,
-    children: [dailyNodes.sprite('card', DAILY + 'dayCard', w, h, { sliced: true })],
+    children: [n.sprite('card', DAILY + 'dayCard', w, h, { sliced: true })],
   };
 }
 
 function caption(day: number): NodeData {
   const [x, y] = SLOTS[day - 1] ?? [0, 0];
   const [, h] = day === 7 ? WIDE_CARD : CARD;
-  return dailyNodes.label(`day${day}`, '', {
+  return n.caption(`day${day}`, '', {
     x,
     y: y - (h * SLOT_SCALE) / 2 - 22,
     size: 26,
@@ -55,18 +57,18 @@ function caption(day: number): NodeData {
 
 /** An underlined white text link. */
 function textLink(name: string, text: string, component: string, method: string): NodeData {
-  const link = dailyNodes.label(name, text, { size: 32, w: 200, color: WHITE });
+  const link = n.caption(name, text, { size: 32, w: 200, color: WHITE });
   link.components = [
     ...(link.components ?? []),
-    dailyNodes.handler(component, method),
+    prefabParts.button('', component, method),
     { type: 'Widget', enabled: false, props: { isAlignBottom: true, bottom: 205 } },
   ];
-  link.children = [dailyNodes.sprite('underline', UI + 'white', 70, 3, { y: -20, sliced: true })];
+  link.children = [n.sprite('underline', UI_ART + 'white', 70, 3, { y: -20, sliced: true })];
   return link;
 }
 
 /** One day cell, placed in its slot by the calendar. */
-export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
+registerPrefab('prefab/ui/signIn/signInItem', {
   name: 'signInItem',
   width: 230,
   height: 250,
@@ -76,9 +78,9 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
       props: {
         spIcon: { $comp: 'icon', type: 'Sprite' },
         spPan: { $comp: 'pan', type: 'Sprite' },
-        sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
-        sfGold: { $asset: DAILY + 'coinPile', type: 'spriteFrame' },
-        sfGift: { $asset: DAILY + 'giftBox', type: 'spriteFrame' },
+        sfDiamond: prefabParts.frame(UI_ART + 'iconDiamond'),
+        sfGold: prefabParts.frame(DAILY + 'coinPile'),
+        sfGift: prefabParts.frame(DAILY + 'giftBox'),
         ndLight: { $node: 'light' },
         ndTick: { $node: 'tick' },
         ndBtnFillSignIn: { $node: 'menu/btnFillSignIn' },
@@ -89,20 +91,20 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
     },
   ],
   children: [
-    dailyNodes.sprite('light', UI + 'glow', 260, 260, { y: 20, active: false }),
-    dailyNodes.sprite('pan', DAILY + 'dayPlate', 220, 120, { y: 10 }),
-    dailyNodes.icon('icon', DAILY + 'giftBox', 140, 140, { y: 50 }),
-    dailyNodes.label('lbAmount', '', { y: -70, size: 28, w: 200, color: BROWN }),
-    dailyNodes.sprite('tick', UI + 'tick', 80, 80, { y: 0, active: false }),
+    n.sprite('light', UI_ART + 'glow', 260, 260, { y: 20, active: false }),
+    n.sprite('pan', DAILY + 'dayPlate', 220, 120, { y: 10 }),
+    n.icon('icon', DAILY + 'giftBox', 140, 140, { y: 50 }),
+    n.caption('lbAmount', '', { y: -70, size: 28, w: 200, color: BROWN }),
+    n.sprite('tick', UI_ART + 'tick', 80, 80, { y: 0, active: false }),
     {
       name: 'menu',
       y: -50,
       width: 200,
       height: 70,
       children: [
-        dailyNodes.button(
+        n.button(
           'btnFillSignIn',
-          UI + 'btnSecondary',
+          UI_ART + 'btnSecondary',
           170,
           64,
           'SignInItem',
@@ -111,30 +113,22 @@ export const signInItemPrefab = registerPrefab('prefab/ui/signIn/signInItem', {
             sliced: true,
             y: -20,
             active: false,
-            children: [dailyNodes.label('txt', '补签', { y: 2, size: 30, w: 150, outline: COCOA })],
+            children: [n.caption('txt', '补签', { y: 2, size: 30, w: 150, outline: COCOA })],
           },
         ),
-        dailyNodes.button(
-          'btnReceive',
-          UI + 'btnPrimary',
-          170,
-          64,
-          'SignInItem',
-          'onBtnReceiveClick',
-          {
-            sliced: true,
-            y: -20,
-            active: false,
-            children: [dailyNodes.label('txt', '领取', { y: 2, size: 30, w: 150, outline: COCOA })],
-          },
-        ),
+        n.button('btnReceive', UI_ART + 'btnPrimary', 170, 64, 'SignInItem', 'onBtnReceiveClick', {
+          sliced: true,
+          y: -20,
+          active: false,
+          children: [n.caption('txt', '领取', { y: 2, size: 30, w: 150, outline: COCOA })],
+        }),
       ],
     },
   ],
 });
 
 /** The seven-day calendar "signIn/signIn". */
-export const signInPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
+registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
   name: 'signIn',
   width: 720,
   height: 1280,
@@ -160,21 +154,17 @@ export const signInPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
     { type: 'StopPropagation' },
   ],
   children: [
-    dailyNodes.blocker(),
-    dailyNodes.sprite('panel', UI + 'panel', 660, 900, {
+    n.blocker(),
+    n.sprite('panel', UI_ART + 'panel', 660, 900, {
       sliced: true,
       y: 80,
       children: [
-        dailyNodes.ribbon(
-          440,
-          440,
-          dailyNodes.label('title', '每日签到', { y: 8, size: 40, outline: COCOA }),
-        ),
+        n.ribbon(440, 440, [n.caption('title', '每日签到', { y: 8, size: 40, outline: COCOA })]),
         ...[1, 2, 3, 4, 5, 6, 7].map(slot),
         ...[1, 2, 3, 4, 5, 6, 7].map(caption),
-        dailyNodes.button(
+        n.button(
           'btnDoubleRecive',
-          UI + 'btnPrimary',
+          UI_ART + 'btnPrimary',
           320,
           96,
           'SignIn',
@@ -183,15 +173,12 @@ export const signInPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
             sliced: true,
             y: -385,
             children: [
-              dailyNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -105 }),
-              dailyNodes.label('txt', '双倍领取', { x: 25, size: 34, w: 220, outline: COCOA }),
+              n.sprite('badge', UI_ART + 'badgeVideo', 56, 46, { x: -105 }),
+              n.caption('txt', '双倍领取', { x: 25, size: 34, w: 220, outline: COCOA }),
             ],
           },
         ),
-        dailyNodes.button('btnClose', UI + 'btnClose', 76, 82, 'SignIn', 'onBtnCloseClick', {
-          x: 300,
-          y: 420,
-        }),
+        n.closeButton('SignIn', 300, 420),
       ],
     }),
     textLink('btnNormalRecive', '关闭', 'SignIn', 'onBtnNormalReceiveClick'),
@@ -199,7 +186,7 @@ export const signInPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_PATH, {
 });
 
 /** One reward of a received day "signIn/signInReward". */
-export const signInRewardPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_PATH, {
+registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_PATH, {
   name: 'signInReward',
   width: 720,
   height: 1280,
@@ -208,8 +195,8 @@ export const signInRewardPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_
     {
       type: 'signInReward',
       props: {
-        sfDiamond: { $asset: UI + 'iconDiamond', type: 'spriteFrame' },
-        sfGold: { $asset: DAILY + 'coinPile', type: 'spriteFrame' },
+        sfDiamond: prefabParts.frame(UI_ART + 'iconDiamond'),
+        sfGold: prefabParts.frame(DAILY + 'coinPile'),
         spIcon: { $comp: 'content/icon', type: 'Sprite' },
         lbRewardValue: { $comp: 'content/lbRewardValue', type: 'Label' },
         aniGetItem: { $comp: '', type: 'Animation' },
@@ -222,30 +209,28 @@ export const signInRewardPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_
     { type: 'StopPropagation' },
   ],
   children: [
-    dailyNodes.ground(),
+    rewardNodes.ground(),
     {
       name: 'content',
       y: 60,
       width: 600,
       height: 600,
       children: [
-        ...dailyNodes.light(),
-        dailyNodes.ribbon(
-          480,
-          270,
-          dailyNodes.label('title', '恭喜获得', { y: 8, size: 40, w: 400, outline: COCOA }),
-        ),
-        dailyNodes.icon('icon', UI + 'iconGold', 168, 168),
-        dailyNodes.label('lbRewardValue', '', {
+        ...rewardNodes.light(),
+        n.ribbon(480, 270, [
+          n.caption('title', '恭喜获得', { y: 8, size: 40, w: 400, outline: COCOA }),
+        ]),
+        n.icon('icon', UI_ART + 'iconGold', 168, 168),
+        n.caption('lbRewardValue', '', {
           y: -150,
           size: 40,
           w: 500,
           color: WHITE,
           outline: COCOA,
         }),
-        dailyNodes.button(
+        n.button(
           'btnReceive',
-          UI + 'btnPrimary',
+          UI_ART + 'btnPrimary',
           280,
           96,
           'signInReward',
@@ -253,7 +238,7 @@ export const signInRewardPrefab = registerPrefab(UI_PREFAB_DIR + SIGN_IN_REWARD_
           {
             sliced: true,
             y: -290,
-            children: [dailyNodes.label('txt', '领取', { y: 4, size: 36, w: 200, outline: COCOA })],
+            children: [n.caption('txt', '领取', { y: 4, size: 36, w: 200, outline: COCOA })],
           },
         ),
       ],

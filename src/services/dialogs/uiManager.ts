@@ -20,10 +20,10 @@ export interface PopupRecord {
 }
 
 /** Least spacing between the starts of two tips, ms. */
-export const SHOW_STR_INTERVAL_TIME = 800;
+const SHOW_STR_INTERVAL_TIME = 800;
 
 /** Raised when a dialog prefab has no component with `show` named after its path. */
-export const NO_SCRIPT_ERROR = '查找不到脚本文件';
+const NO_SCRIPT_ERROR = '查找不到脚本文件';
 
 /** Why a showing ended without `show`: its scene was left while the prefab loaded. */
 const SCENE_LEFT = Symbol('the scene was left while the dialog loaded');

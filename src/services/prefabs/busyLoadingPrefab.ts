@@ -2,6 +2,7 @@ import { AnimationClip, fillParentWidget, registerClip, registerPrefab } from '.
 import { BUSY_DIALOG_PATH } from '../scenes/BusyDialog';
 import '../widgets/StopPropagation';
 import { UI_PREFAB_DIR } from '../resources/resourceUtil';
+import { nodeParts, UI_ART } from './prefabParts';
 
 /** One clockwise turn of the busy spinner per second, for ever. */
 registerClip(
@@ -25,7 +26,7 @@ registerClip(
 const SPIN = { $asset: 'prefab/ui/common/loadingSpin', type: 'animationClip' } as const;
 
 /** The busy dialog "common/loading": a dimmed blocker, a turning spinner and a tip text. */
-export const busyLoadingPrefab = registerPrefab(UI_PREFAB_DIR + BUSY_DIALOG_PATH, {
+registerPrefab(UI_PREFAB_DIR + BUSY_DIALOG_PATH, {
   name: 'busyLoading',
   width: 720,
   height: 1280,
@@ -41,39 +42,11 @@ export const busyLoadingPrefab = registerPrefab(UI_PREFAB_DIR + BUSY_DIALOG_PATH
     { type: 'StopPropagation' },
   ],
   children: [
-    {
-      name: 'bg',
-      width: 720,
-      height: 1280,
-      color: { r: 0, g: 0, b: 0, a: 150 },
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: 'textures/ui/white', type: 'spriteFrame' },
-            type: 'sliced',
-            sizeMode: 'custom',
-          },
-        },
-        fillParentWidget(),
-      ],
-    },
-    {
-      name: 'spinner',
-      width: 96,
-      height: 96,
+    nodeParts.dim('bg', 150),
+    nodeParts.sprite('spinner', UI_ART + 'spinner', 96, 96, {
       y: 40,
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: 'textures/ui/spinner', type: 'spriteFrame' },
-            sizeMode: 'custom',
-          },
-        },
-        { type: 'Animation', props: { clips: [SPIN], defaultClip: SPIN } },
-      ],
-    },
+      components: [{ type: 'Animation', props: { clips: [SPIN], defaultClip: SPIN } }],
+    }),
     {
       name: 'txtTips',
       y: -60,

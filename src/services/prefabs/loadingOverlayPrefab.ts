@@ -8,6 +8,8 @@ import {
 } from '../../engine';
 import '../scenes/LoadingUI';
 import '../widgets/StopPropagation';
+import { LOADING_TEXT } from '../palette';
+import { prefabParts } from './prefabParts';
 
 /** Full length of the overlay's bar, design units (the fill art is 540 wide, 6 of rim each side). */
 export const LOADING_BAR_LENGTH = 528;
@@ -33,7 +35,6 @@ registerClip(
 );
 
 const BOB = { $asset: 'prefab/ui/loading/tipBob', type: 'animationClip' } as const;
-const frame = (path: string) => ({ $asset: path, type: 'spriteFrame' }) as const;
 
 /**
  * The loading overlay "loading/loading": a full-screen picture that swallows touches, a tip
@@ -57,9 +58,9 @@ const overlay: NodeData = {
         versionLabel: { $comp: 'version', type: 'Label' },
         tipsNode: { $node: 'tips' },
         spriteArr: [
-          frame('textures/loading/tip01'),
-          frame('textures/loading/tip02'),
-          frame('textures/loading/tip03'),
+          prefabParts.frame('textures/loading/tip01'),
+          prefabParts.frame('textures/loading/tip02'),
+          prefabParts.frame('textures/loading/tip03'),
         ],
       },
     },
@@ -70,12 +71,7 @@ const overlay: NodeData = {
       name: 'bg',
       width: 720,
       height: 1280,
-      components: [
-        {
-          type: 'Sprite',
-          props: { spriteFrame: frame('textures/loading/bg'), type: 'sliced', sizeMode: 'custom' },
-        },
-      ],
+      components: [prefabParts.sprite('textures/loading/bg', true)],
     },
     {
       name: 'sparkles',
@@ -109,10 +105,7 @@ const overlay: NodeData = {
       width: 560,
       height: 280,
       components: [
-        {
-          type: 'Sprite',
-          props: { spriteFrame: frame('textures/loading/tip01'), sizeMode: 'custom' },
-        },
+        prefabParts.sprite('textures/loading/tip01'),
         { type: 'Animation', props: { clips: [BOB], defaultClip: BOB, playOnLoad: true } },
       ],
     },
@@ -122,14 +115,7 @@ const overlay: NodeData = {
       width: 540,
       height: 48,
       components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: frame('textures/loading/barBack'),
-            type: 'sliced',
-            sizeMode: 'custom',
-          },
-        },
+        prefabParts.sprite('textures/loading/barBack', true),
         {
           type: 'ProgressBar',
           props: {
@@ -147,16 +133,7 @@ const overlay: NodeData = {
           width: 0,
           height: 34,
           anchorX: 0,
-          components: [
-            {
-              type: 'Sprite',
-              props: {
-                spriteFrame: frame('textures/loading/barFill'),
-                type: 'sliced',
-                sizeMode: 'custom',
-              },
-            },
-          ],
+          components: [prefabParts.sprite('textures/loading/barFill', true)],
         },
       ],
     },
@@ -165,7 +142,7 @@ const overlay: NodeData = {
       y: -480,
       width: 200,
       height: 40,
-      color: { r: 120, g: 90, b: 70, a: 255 },
+      color: LOADING_TEXT,
       components: [{ type: 'Label', props: { string: '0%', fontSize: 32, lineHeight: 40 } }],
     },
     {
@@ -173,13 +150,13 @@ const overlay: NodeData = {
       y: -600,
       width: 300,
       height: 30,
-      color: { r: 120, g: 90, b: 70, a: 255 },
+      color: LOADING_TEXT,
       components: [{ type: 'Label', props: { string: '', fontSize: 22, lineHeight: 28 } }],
     },
   ],
 };
 
-export const loadingOverlayPrefab = registerPrefab(
+registerPrefab(
   'prefab/ui/loading/loading',
   edgeLayout(overlay, {
     fillChildren: ['bg'],

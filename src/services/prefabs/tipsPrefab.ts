@@ -1,9 +1,10 @@
 import { registerPrefab } from '../../engine';
 import { TIPS_PATH } from '../dialogs/tips';
 import { UI_PREFAB_DIR } from '../resources/resourceUtil';
+import { prefabParts, UI_ART } from './prefabParts';
 
 /** The floating tip "common/tips": a sliced strip with a white text on it. */
-export const tipsPrefab = registerPrefab(UI_PREFAB_DIR + TIPS_PATH, {
+registerPrefab(UI_PREFAB_DIR + TIPS_PATH, {
   name: 'tips',
   components: [
     {
@@ -19,16 +20,7 @@ export const tipsPrefab = registerPrefab(UI_PREFAB_DIR + TIPS_PATH, {
       name: 'bg',
       width: 520,
       height: 64,
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: 'textures/ui/tipBg', type: 'spriteFrame' },
-            type: 'sliced',
-            sizeMode: 'custom',
-          },
-        },
-      ],
+      components: [prefabParts.sprite(UI_ART + 'tipBg', true)],
       children: [
         {
           name: 'lbTips',

@@ -1,8 +1,10 @@
 import { registerPrefab } from '../../engine';
 import '../widgets/StopPropagation';
+import { BLACK } from '../palette';
+import { prefabParts, UI_ART } from './prefabParts';
 
 /** Frame the toast strip is drawn with: a plain white square tinted dark. */
-export const TOAST_STRIP_FRAME = 'textures/ui/white';
+export const TOAST_STRIP_FRAME = UI_ART + 'white';
 
 /**
  * The toast strip: a dark translucent sliced strip that swallows touches, with its text
@@ -11,11 +13,8 @@ export const TOAST_STRIP_FRAME = 'textures/ui/white';
 export const toastPrefab = registerPrefab('prefab/ui/common/toast', {
   name: 'toastBg',
   active: false,
-  color: { r: 0, g: 0, b: 0, a: 200 },
-  components: [
-    { type: 'Sprite', props: { type: 'sliced', sizeMode: 'custom' } },
-    { type: 'StopPropagation' },
-  ],
+  color: { ...BLACK, a: 200 },
+  components: [prefabParts.sprite(null, true), { type: 'StopPropagation' }],
   children: [
     {
       name: 'Text',

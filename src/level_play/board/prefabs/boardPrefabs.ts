@@ -15,6 +15,7 @@ import {
   linkLineShow,
   skillTips,
 } from '../clips/boardClips';
+import { prefabParts } from '../../../services/prefabs/prefabParts';
 
 // Prefabs of the link board. Lengths in design units; a cell is 80 x 80 on the 640 x 640 board.
 
@@ -29,12 +30,7 @@ function spriteNode(name: string, frameRef: string, width: number, height: numbe
     name,
     width,
     height,
-    components: [
-      {
-        type: 'Sprite',
-        props: { spriteFrame: { $asset: frameRef, type: 'spriteFrame' }, sizeMode: 'custom' },
-      },
-    ],
+    components: [prefabParts.sprite(frameRef)],
   };
 }
 
@@ -43,7 +39,7 @@ function animation(clips: ClipRef[], playOnLoad = false): NodeData['components']
 }
 
 /** One cake; the icon frame is set by kind at run time, so the sprite starts empty. */
-export const linkItemPrefab = registerPrefab('prefab/fight/linkItem', {
+registerPrefab('prefab/fight/linkItem', {
   name: 'linkItem',
   width: BOARD_CELL,
   height: BOARD_CELL,
@@ -63,13 +59,13 @@ export const linkItemPrefab = registerPrefab('prefab/fight/linkItem', {
       name: 'spCake',
       width: 76,
       height: 76,
-      components: [{ type: 'Sprite', props: { sizeMode: 'custom' } }],
+      components: [prefabParts.sprite(null)],
     },
   ],
 });
 
 /** One link segment, a cell long, turned by the board. */
-export const linkLinePrefab = registerPrefab('prefab/fight/linkLine', {
+registerPrefab('prefab/fight/linkLine', {
   name: 'linkLine',
   components: [
     { type: 'LinkLine', props: { animation: { $comp: '', type: 'Animation' } } },
@@ -78,22 +74,13 @@ export const linkLinePrefab = registerPrefab('prefab/fight/linkLine', {
   children: [
     {
       ...spriteNode('bar', `${FIGHT}linkLine`, BOARD_CELL, 22),
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: `${FIGHT}linkLine`, type: 'spriteFrame' },
-            sizeMode: 'custom',
-            type: 'sliced',
-          },
-        },
-      ],
+      components: [prefabParts.sprite(`${FIGHT}linkLine`, true)],
     },
   ],
 });
 
 /** The hint hand; its fingertip (31, 6 from the art's top-left) sits on the node's origin. */
-export const fightHandGuidePrefab = registerPrefab('prefab/fight/fightHandGuide', {
+registerPrefab('prefab/fight/fightHandGuide', {
   name: 'fightHandGuide',
   opacity: 0,
   components: [
@@ -116,7 +103,7 @@ tipPrefab('skillTipsPlus', 'tipPlus');
 tipPrefab('skillTipsRange', 'tipRange');
 
 /** The level-end frame flash around the board, centred on the board's middle. */
-export const framePrefab = registerPrefab(`${FX}frame/frame`, {
+registerPrefab(`${FX}frame/frame`, {
   name: 'frame',
   x: (BOARD_CELL * 8) / 2,
   y: (BOARD_CELL * 8) / 2,
@@ -125,16 +112,7 @@ export const framePrefab = registerPrefab(`${FX}frame/frame`, {
   children: [
     {
       ...spriteNode('flash', `${FX}frame/flash`, BOARD_CELL * 8 + 48, BOARD_CELL * 8 + 48),
-      components: [
-        {
-          type: 'Sprite',
-          props: {
-            spriteFrame: { $asset: `${FX}frame/flash`, type: 'spriteFrame' },
-            sizeMode: 'custom',
-            type: 'sliced',
-          },
-        },
-      ],
+      components: [prefabParts.sprite(`${FX}frame/flash`, true)],
     },
   ],
 });

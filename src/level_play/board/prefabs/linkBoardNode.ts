@@ -2,6 +2,7 @@ import '../../../engine';
 import type { NodeData } from '../../../engine';
 import '../LinkContent';
 import { BOARD_CELL } from './boardPrefabs';
+import { prefabParts } from '../../../services/prefabs/prefabParts';
 
 const FIGHT = 'gamePackages/textures/fight/';
 const SIZE = BOARD_CELL * 8;
@@ -14,12 +15,7 @@ function tile(col: number, row: number): NodeData {
     y: (row + 0.5) * BOARD_CELL,
     width: BOARD_CELL,
     height: BOARD_CELL,
-    components: [
-      {
-        type: 'Sprite',
-        props: { spriteFrame: { $asset: FIGHT + art, type: 'spriteFrame' }, sizeMode: 'custom' },
-      },
-    ],
+    components: [prefabParts.sprite(FIGHT + art)],
   };
 }
 
@@ -58,16 +54,7 @@ export function linkBoardNode(path: string, x: number, y: number): NodeData {
         y: SIZE / 2,
         width: SIZE + 40,
         height: SIZE + 40,
-        components: [
-          {
-            type: 'Sprite',
-            props: {
-              spriteFrame: { $asset: FIGHT + 'boardBg', type: 'spriteFrame' },
-              sizeMode: 'custom',
-              type: 'sliced',
-            },
-          },
-        ],
+        components: [prefabParts.sprite(FIGHT + 'boardBg', true)],
       },
       { name: 'cells', children: rows.flatMap((r) => rows.map((c) => tile(c, r))) },
       // Cakes under the lines: a link reads across the cakes it joins.

@@ -5,33 +5,33 @@ import '../../../services/widgets/StopPropagation';
 import { BALANCE_PATH } from '../Balance';
 import { BALANCE_FAILED_PATH } from '../BalanceFailed';
 import { uiClips } from '../clips/uiClips';
+import { BROWN } from '../../../services/palette';
+import { nodeParts, UI_ART, prefabParts } from '../../../services/prefabs/prefabParts';
 import { uiNodes } from './uiNodes';
 import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The level-won and level-failed dialogs. Design units, centred on the Canvas.
 
-const { UI, BROWN } = uiNodes;
-
 function resultStar(i: number): NodeData {
   const x = (i - 1) * 130;
   const y = i === 1 ? 30 : 0;
-  return uiNodes.sprite(`slot${i}`, UI + 'starEmpty', 110, 110, {
+  return nodeParts.sprite(`slot${i}`, UI_ART + 'starEmpty', 110, 110, {
     x,
     y,
-    children: [uiNodes.sprite('light', UI + 'glow', 180, 180, { active: false })],
+    children: [nodeParts.sprite('light', UI_ART + 'glow', 180, 180, { active: false })],
   });
 }
 
 /** The ribbon's level caption and the level number `lbLevel` beside it. */
 function levelTitle(): NodeData[] {
   return [
-    uiNodes.label('title', { key: 'fight.level', x: -40, y: 8, size: 36, w: 120, bold: true }),
-    uiNodes.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
+    nodeParts.label('title', { key: 'fight.level', x: -40, y: 8, size: 36, w: 120, bold: true }),
+    nodeParts.label('lbLevel', { x: 50, y: 8, size: 40, w: 100, bold: true }),
   ];
 }
 
 /** The won dialog "fight/balance". */
-export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
+registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
   name: 'balance',
   width: 720,
   height: 1280,
@@ -50,20 +50,20 @@ export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
         spBtnDouble: { $comp: 'panel/btnDouble/badge', type: 'Sprite' },
         ani: { $comp: '', type: 'Animation' },
         aniGold: { $comp: 'panel/gold', type: 'Animation' },
-        sfAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
-        sfShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        sfAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfShare: prefabParts.frame(UI_ART + 'badgeVideo'),
       },
     },
     { type: 'Animation', props: { clips: [uiClips.balanceShow, uiClips.balanceIdle] } },
   ],
   children: [
-    uiNodes.blocker(),
-    uiNodes.sprite('panel', UI + 'panel', 600, 760, {
+    nodeParts.blocker(),
+    nodeParts.sprite('panel', UI_ART + 'panel', 600, 760, {
       sliced: true,
       y: 20,
       children: [
-        uiNodes.sprite('rays', UI + 'rays', 420, 420, { y: 230, components: [] }),
-        uiNodes.ribbon(460, 370, levelTitle()),
+        nodeParts.sprite('rays', UI_ART + 'rays', 420, 420, { y: 230, components: [] }),
+        nodeParts.ribbon(460, 370, levelTitle()),
         {
           name: 'stars',
           y: 230,
@@ -74,7 +74,7 @@ export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
             resultStar(1),
             resultStar(2),
             ...[0, 1, 2].map((i) =>
-              uiNodes.sprite(`star${i}`, UI + 'starLit', 110, 110, {
+              nodeParts.sprite(`star${i}`, UI_ART + 'starLit', 110, 110, {
                 x: (i - 1) * 130,
                 y: i === 1 ? 30 : 0,
                 active: false,
@@ -82,9 +82,9 @@ export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
             ),
           ],
         },
-        uiNodes.label('scoreTitle', { key: 'fight.score', y: 100, size: 30, color: BROWN }),
-        uiNodes.label('lbScore', { y: 50, size: 56, w: 400, bold: true, color: BROWN }),
-        uiNodes.label('lbHighest', { y: -10, size: 28, w: 440, color: BROWN }),
+        nodeParts.label('scoreTitle', { key: 'fight.score', y: 100, size: 30, color: BROWN }),
+        nodeParts.label('lbScore', { y: 50, size: 56, w: 400, bold: true, color: BROWN }),
+        nodeParts.label('lbHighest', { y: -10, size: 28, w: 440, color: BROWN }),
         {
           name: 'gold',
           y: -90,
@@ -97,8 +97,8 @@ export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
             },
           ],
           children: [
-            uiNodes.sprite('icon', UI + 'iconGold', 64, 64, { x: -60 }),
-            uiNodes.label('lbGold', {
+            nodeParts.sprite('icon', UI_ART + 'iconGold', 64, 64, { x: -60 }),
+            nodeParts.label('lbGold', {
               x: 40,
               size: 44,
               w: 140,
@@ -109,26 +109,36 @@ export const balancePrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_PATH, {
           ],
         },
         uiNodes.videoButton('Balance', 'onBtnDoubleClick', -190, 'fight.double', 'btnDouble'),
-        uiNodes.button('btnRetry', UI + 'btnSecondary', 220, 96, 'Balance', 'onBtnRetryClick', {
-          sliced: true,
-          x: -130,
-          y: -310,
-          children: [uiNodes.label('txt', { key: 'fight.retry', size: 32, w: 200, bold: true })],
-        }),
-        uiNodes.button('btnNext', UI + 'btnPrimary', 220, 96, 'Balance', 'onBtnNextClick', {
+        nodeParts.button(
+          'btnRetry',
+          UI_ART + 'btnSecondary',
+          220,
+          96,
+          'Balance',
+          'onBtnRetryClick',
+          {
+            sliced: true,
+            x: -130,
+            y: -310,
+            children: [
+              nodeParts.label('txt', { key: 'fight.retry', size: 32, w: 200, bold: true }),
+            ],
+          },
+        ),
+        nodeParts.button('btnNext', UI_ART + 'btnPrimary', 220, 96, 'Balance', 'onBtnNextClick', {
           sliced: true,
           x: 130,
           y: -310,
-          children: [uiNodes.label('txt', { key: 'fight.next', size: 32, w: 200, bold: true })],
+          children: [nodeParts.label('txt', { key: 'fight.next', size: 32, w: 200, bold: true })],
         }),
-        uiNodes.closeButton('Balance', 270, 350),
+        nodeParts.closeButton('Balance', 270, 350),
       ],
     }),
   ],
 });
 
 /** The failed dialog "fight/balanceFailed", with open and close animations. */
-export const balanceFailedPrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED_PATH, {
+registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED_PATH, {
   name: 'balanceFailed',
   width: 720,
   height: 1280,
@@ -138,12 +148,12 @@ export const balanceFailedPrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED
     ...uiNodes.dialogAnimations(),
   ],
   children: [
-    uiNodes.blocker(),
-    uiNodes.sprite('panel', UI + 'panel', 580, 560, {
+    nodeParts.blocker(),
+    nodeParts.sprite('panel', UI_ART + 'panel', 580, 560, {
       sliced: true,
       children: [
-        uiNodes.ribbon(440, 270, levelTitle()),
-        uiNodes.label('failed', {
+        nodeParts.ribbon(440, 270, levelTitle()),
+        nodeParts.label('failed', {
           key: 'fight.failed',
           y: 120,
           size: 48,
@@ -151,13 +161,23 @@ export const balanceFailedPrefab = registerPrefab(UI_PREFAB_DIR + BALANCE_FAILED
           bold: true,
           color: BROWN,
         }),
-        uiNodes.label('tip', { key: 'fight.failedTip', y: 30, size: 30, w: 480, color: BROWN }),
-        uiNodes.button('btnRetry', UI + 'btnPrimary', 260, 96, 'BalanceFailed', 'onBtnRetryClick', {
-          sliced: true,
-          y: -150,
-          children: [uiNodes.label('txt', { key: 'fight.retry', size: 34, w: 220, bold: true })],
-        }),
-        uiNodes.closeButton('BalanceFailed', 260, 250),
+        nodeParts.label('tip', { key: 'fight.failedTip', y: 30, size: 30, w: 480, color: BROWN }),
+        nodeParts.button(
+          'btnRetry',
+          UI_ART + 'btnPrimary',
+          260,
+          96,
+          'BalanceFailed',
+          'onBtnRetryClick',
+          {
+            sliced: true,
+            y: -150,
+            children: [
+              nodeParts.label('txt', { key: 'fight.retry', size: 34, w: 220, bold: true }),
+            ],
+          },
+        ),
+        nodeParts.closeButton('BalanceFailed', 260, 250),
       ],
     }),
   ],

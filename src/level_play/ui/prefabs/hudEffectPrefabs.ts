@@ -1,13 +1,10 @@
 import { registerClipData, registerPrefab, type NodeData } from '../../../engine';
+import { prefabParts } from '../../../services/prefabs/prefabParts';
 
 // Effects of the HUD: the star lighting on the score bar and the two customer figures.
 // Design units, seconds.
 
 const FX = 'gamePackages/effects/';
-
-function frame(path: string): { [k: string]: string } {
-  return { $asset: path, type: 'spriteFrame' };
-}
 
 const homeStarShow = registerClipData(`${FX}fight/homeStar/homeStarShow`, {
   name: 'homeStarShow',
@@ -33,15 +30,12 @@ const homeStarShow = registerClipData(`${FX}fight/homeStar/homeStarShow`, {
 });
 
 /** The burst that lights a star of the score bar. */
-export const homeStarPrefab = registerPrefab(`${FX}fight/homeStar/homeStar`, {
+registerPrefab(`${FX}fight/homeStar/homeStar`, {
   name: 'homeStar',
   width: 120,
   height: 120,
   components: [
-    {
-      type: 'Sprite',
-      props: { spriteFrame: frame(`${FX}fight/homeStar/burst`), sizeMode: 'custom' },
-    },
+    prefabParts.sprite(`${FX}fight/homeStar/burst`),
     { type: 'Animation', props: { clips: [homeStarShow] } },
   ],
 });
@@ -56,10 +50,10 @@ function customer(who: 'man01' | 'woman01'): NodeData {
         component: 'Sprite',
         prop: 'spriteFrame',
         keys: [
-          { t: 0, v: frame(base + 'idle1') },
-          { t: 0.2, v: frame(base + 'idle0') },
-          { t: 0.4, v: frame(base + 'idle2') },
-          { t: 1, v: frame(base + 'idle0') },
+          { t: 0, v: prefabParts.frame(base + 'idle1') },
+          { t: 0.2, v: prefabParts.frame(base + 'idle0') },
+          { t: 0.4, v: prefabParts.frame(base + 'idle2') },
+          { t: 1, v: prefabParts.frame(base + 'idle0') },
         ],
       },
     ],
@@ -69,7 +63,7 @@ function customer(who: 'man01' | 'woman01'): NodeData {
     width: 130,
     height: 160,
     components: [
-      { type: 'Sprite', props: { spriteFrame: frame(base + 'idle0'), sizeMode: 'custom' } },
+      prefabParts.sprite(base + 'idle0'),
       { type: 'Animation', props: { clips: [idle] } },
     ],
   };

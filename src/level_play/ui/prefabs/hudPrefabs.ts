@@ -5,19 +5,19 @@ import './hudEffectPrefabs';
 import '../FightTarget';
 import '../FightUI';
 import { uiClips } from '../clips/uiClips';
-import { uiNodes } from './uiNodes';
+import { BROWN, WHITE } from '../../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../../services/prefabs/prefabParts';
 
 // The HUD of the fight scene and its target slot. Design units, the HUD centred on the Canvas.
 
-const { UI, BROWN } = uiNodes;
 const FIGHT = 'gamePackages/textures/fight/';
 const BAR_W = 340;
 const STAR_MARKS = [0.33, 0.66, 1];
 
 function starHolder(i: number): NodeData {
-  return uiNodes.sprite(`star${i}`, UI + 'starEmpty', 56, 56, {
+  return nodeParts.sprite(`star${i}`, UI_ART + 'starEmpty', 56, 56, {
     x: (STAR_MARKS[i] ?? 1) * BAR_W,
-    children: [uiNodes.sprite('lit', UI + 'starLit', 56, 56, { active: false })],
+    children: [nodeParts.sprite('lit', UI_ART + 'starLit', 56, 56, { active: false })],
   });
 }
 
@@ -46,26 +46,34 @@ const hud: NodeData = {
     },
   ],
   children: [
-    uiNodes.button('btnSetting', UI + 'btnSetting', 84, 90, 'FightUI', 'onBtnSettingClick', {
+    nodeParts.button('btnSetting', UI_ART + 'btnSetting', 84, 90, 'FightUI', 'onBtnSettingClick', {
       x: -306,
       y: 588,
     }),
-    uiNodes.sprite('levelBadge', FIGHT + 'levelBadge', 200, 72, {
+    nodeParts.sprite('levelBadge', FIGHT + 'levelBadge', 200, 72, {
       y: 592,
       children: [
-        uiNodes.label('title', { key: 'fight.level', x: -36, size: 28, w: 90, bold: true }),
-        uiNodes.digits('lbLevel', 'levelNum', { x: 46, size: 40, w: 80, text: '1' }),
+        nodeParts.label('title', { key: 'fight.level', x: -36, size: 28, w: 90, bold: true }),
+        nodeParts.digits('lbLevel', 'levelNum', { x: 46, size: 40, w: 80, text: '1' }),
       ],
     }),
-    uiNodes.button('btnQuestion', UI + 'btnQuestion', 84, 90, 'FightUI', 'onBtnQuestionClick', {
-      x: 306,
-      y: 588,
-    }),
-    uiNodes.sprite('stepPanel', UI + 'stepPanel', 160, 140, {
+    nodeParts.button(
+      'btnQuestion',
+      UI_ART + 'btnQuestion',
+      84,
+      90,
+      'FightUI',
+      'onBtnQuestionClick',
+      {
+        x: 306,
+        y: 588,
+      },
+    ),
+    nodeParts.sprite('stepPanel', UI_ART + 'stepPanel', 160, 140, {
       x: -252,
       y: 462,
       children: [
-        uiNodes.label('title', {
+        nodeParts.label('title', {
           key: 'fight.step',
           y: 42,
           size: 26,
@@ -73,7 +81,7 @@ const hud: NodeData = {
           bold: true,
           color: BROWN,
         }),
-        uiNodes.digits('lbStep', 'scoreLarge', { y: -12, size: 60, w: 140 }),
+        nodeParts.digits('lbStep', 'scoreLarge', { y: -12, size: 60, w: 140 }),
         { name: 'infinite', y: -12, width: 80, height: 60, active: false },
         // Stars fly from here, beside the panel, so that none hides the steps left.
         { name: 'starFrom', x: 124, y: -12 },
@@ -86,17 +94,17 @@ const hud: NodeData = {
       width: 440,
       height: 140,
       children: [
-        uiNodes.label('title', {
+        nodeParts.label('title', {
           key: 'fight.score',
           x: -130,
           y: 40,
           size: 26,
           w: 120,
           bold: true,
-          color: uiNodes.BROWN,
-          outline: { r: 255, g: 255, b: 255 },
+          color: BROWN,
+          outline: WHITE,
         }),
-        uiNodes.digits('lbScore', 'scoreSmall', { x: 40, y: 40, size: 40, w: 220, text: '0' }),
+        nodeParts.digits('lbScore', 'scoreSmall', { x: 40, y: 40, size: 40, w: 220, text: '0' }),
         {
           name: 'bar',
           x: -BAR_W / 2,
@@ -105,14 +113,7 @@ const hud: NodeData = {
           height: 40,
           anchorX: 0,
           components: [
-            {
-              type: 'Sprite',
-              props: {
-                spriteFrame: uiNodes.frame(UI + 'progressBack'),
-                type: 'sliced',
-                sizeMode: 'custom',
-              },
-            },
+            prefabParts.sprite(UI_ART + 'progressBack', true),
             {
               type: 'ProgressBar',
               props: {
@@ -129,16 +130,7 @@ const hud: NodeData = {
               width: 0,
               height: 28,
               anchorX: 0,
-              components: [
-                {
-                  type: 'Sprite',
-                  props: {
-                    spriteFrame: uiNodes.frame(UI + 'progressFill'),
-                    type: 'sliced',
-                    sizeMode: 'custom',
-                  },
-                },
-              ],
+              components: [prefabParts.sprite(UI_ART + 'progressFill', true)],
             },
             starHolder(0),
             starHolder(1),
@@ -181,7 +173,7 @@ export const fightUINode = edgeLayout(hud, {
 registerPrefab('prefab/fight/fightUI', fightUINode);
 
 /** One target slot: the customer peeking over the slot, icon, count, tick and need bubble. */
-export const fightTargetPrefab = registerPrefab('prefab/fight/fightTarget', {
+registerPrefab('prefab/fight/fightTarget', {
   name: 'fightTarget',
   width: 120,
   height: 120,
@@ -202,10 +194,10 @@ export const fightTargetPrefab = registerPrefab('prefab/fight/fightTarget', {
   ],
   children: [
     { name: 'customer', x: -24, y: 70, width: 130, height: 160, scaleX: 0.6, scaleY: 0.6 },
-    uiNodes.sprite('slot', UI + 'targetSlot', 120, 120, {
+    nodeParts.sprite('slot', UI_ART + 'targetSlot', 120, 120, {
       children: [
-        uiNodes.sprite('cake', null, 76, 76, { y: 10 }),
-        uiNodes.label('lbTargetValue', {
+        nodeParts.sprite('cake', null, 76, 76, { y: 10 }),
+        nodeParts.label('lbTargetValue', {
           y: -40,
           size: 28,
           w: 100,
@@ -213,14 +205,14 @@ export const fightTargetPrefab = registerPrefab('prefab/fight/fightTarget', {
           text: '0',
           color: BROWN,
         }),
-        uiNodes.sprite('yes', UI + 'tick', 44, 44, { x: 38, y: -36, active: false }),
+        nodeParts.sprite('yes', UI_ART + 'tick', 44, 44, { x: 38, y: -36, active: false }),
       ],
     }),
-    uiNodes.sprite('need', UI + 'needBubble', 76, 72, {
+    nodeParts.sprite('need', UI_ART + 'needBubble', 76, 72, {
       x: 40,
       y: 96,
       active: false,
-      children: [uiNodes.sprite('cake', null, 44, 44, { y: 4, active: false })],
+      children: [nodeParts.sprite('cake', null, 44, 44, { y: 4, active: false })],
     }),
   ],
 });

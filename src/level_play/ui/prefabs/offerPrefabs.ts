@@ -8,6 +8,8 @@ import '../AdStepItem';
 import { FIGHT_GUIDE_PATH } from '../FightGuide';
 import { UNLOCK_PROP_PATH } from '../UnLockProp';
 import { uiClips } from '../clips/uiClips';
+import { BROWN } from '../../../services/palette';
+import { nodeParts, UI_ART, prefabParts } from '../../../services/prefabs/prefabParts';
 import { uiNodes } from './uiNodes';
 import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
@@ -15,7 +17,6 @@ import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 const CAKES = 'gamePackages/textures/icons/cakes/';
 const PROPS = 'gamePackages/textures/icons/props/';
-const { UI, BROWN } = uiNodes;
 
 /** An underlined text link. */
 function textLink(
@@ -25,7 +26,7 @@ function textLink(
   method: string,
   y: number,
 ): NodeData {
-  const link = uiNodes.label(name, { key, y, size: 30, w: 220, color: BROWN });
+  const link = nodeParts.label(name, { key, y, size: 30, w: 220, color: BROWN });
   link.components = [
     ...(link.components ?? []),
     {
@@ -35,24 +36,15 @@ function textLink(
   ];
   link.children = [
     {
-      name: 'underline',
-      y: -18,
-      width: 130,
-      height: 3,
-      color: { ...BROWN, a: 255 },
-      components: [
-        {
-          type: 'Sprite',
-          props: { spriteFrame: uiNodes.frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
-        },
-      ],
+      ...nodeParts.sprite('underline', UI_ART + 'white', 130, 3, { y: -18, sliced: true }),
+      color: BROWN,
     },
   ];
   return link;
 }
 
 /** A target row of the extra-steps offer. */
-export const adStepItemPrefab = registerPrefab('prefab/ui/fight/adStepItem', {
+registerPrefab('prefab/ui/fight/adStepItem', {
   name: 'adStepItem',
   width: 120,
   height: 130,
@@ -67,14 +59,14 @@ export const adStepItemPrefab = registerPrefab('prefab/ui/fight/adStepItem', {
     },
   ],
   children: [
-    uiNodes.sprite('icon', null, 90, 90, { y: 16 }),
-    uiNodes.label('lbPropNum', { y: -46, size: 30, w: 110, bold: true, color: BROWN }),
-    uiNodes.sprite('finished', UI + 'tick', 48, 48, { x: 30, y: -30, active: false }),
+    nodeParts.sprite('icon', null, 90, 90, { y: 16 }),
+    nodeParts.label('lbPropNum', { y: -46, size: 30, w: 110, bold: true, color: BROWN }),
+    nodeParts.sprite('finished', UI_ART + 'tick', 48, 48, { x: 30, y: -30, active: false }),
   ],
 });
 
 /** The extra-steps offer "fight/adStep". */
-export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
+registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
   name: 'adStep',
   width: 720,
   height: 1280,
@@ -85,8 +77,8 @@ export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
       props: {
         ndContent: { $node: 'panel/content' },
         pbAdStepItem: { $asset: 'prefab/ui/fight/adStepItem', type: 'prefab' },
-        imgAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
-        imgShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        imgAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        imgShare: prefabParts.frame(UI_ART + 'badgeVideo'),
         spBtn: { $comp: 'panel/btnPlay/badge', type: 'Sprite' },
         btnPlay: { $comp: 'panel/btnPlay', type: 'ButtonEx' },
         ndBtnPlayAgain: { $node: 'panel/btnPlayAgain' },
@@ -94,14 +86,20 @@ export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
     },
   ],
   children: [
-    uiNodes.blocker(),
-    uiNodes.sprite('panel', UI + 'panel', 600, 700, {
+    nodeParts.blocker(),
+    nodeParts.sprite('panel', UI_ART + 'panel', 600, 700, {
       sliced: true,
       children: [
-        uiNodes.ribbon(440, 330, [
-          uiNodes.label('title', { key: 'fight.addStep', y: 8, size: 36, w: 360, bold: true }),
+        nodeParts.ribbon(440, 330, [
+          nodeParts.label('title', { key: 'fight.addStep', y: 8, size: 36, w: 360, bold: true }),
         ]),
-        uiNodes.label('desc', { key: 'fight.needCollect', y: 220, size: 28, w: 520, color: BROWN }),
+        nodeParts.label('desc', {
+          key: 'fight.needCollect',
+          y: 220,
+          size: 28,
+          w: 520,
+          color: BROWN,
+        }),
         {
           name: 'content',
           y: 110,
@@ -114,14 +112,20 @@ export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
             },
           ],
         },
-        uiNodes.sprite('stepIcon', UI + 'stepPanel', 120, 105, {
+        nodeParts.sprite('stepIcon', UI_ART + 'stepPanel', 120, 105, {
           x: -50,
           y: -40,
           children: [
-            uiNodes.label('txt', { key: 'fight.step', size: 30, w: 110, bold: true, color: BROWN }),
+            nodeParts.label('txt', {
+              key: 'fight.step',
+              size: 30,
+              w: 110,
+              bold: true,
+              color: BROWN,
+            }),
           ],
         }),
-        uiNodes.label('lbStepAdd', {
+        nodeParts.label('lbStepAdd', {
           text: '+5',
           x: 60,
           y: -40,
@@ -130,17 +134,23 @@ export const adStepPrefab = registerPrefab(UI_PREFAB_DIR + AD_STEP_PATH, {
           bold: true,
           color: BROWN,
         }),
-        uiNodes.label('tip', { key: 'fight.addStepTip', y: -120, size: 26, w: 520, color: BROWN }),
+        nodeParts.label('tip', {
+          key: 'fight.addStepTip',
+          y: -120,
+          size: 26,
+          w: 520,
+          color: BROWN,
+        }),
         uiNodes.videoButton('AdStep', 'onBtnPlayClick', -200, 'fight.receive'),
         textLink('btnPlayAgain', 'fight.playAgain', 'AdStep', 'onBtnPlayAgain', -290),
-        uiNodes.closeButton('AdStep', 270, 310),
+        nodeParts.closeButton('AdStep', 270, 310),
       ],
     }),
   ],
 });
 
 /** The level-start offer "fight/adProp": two line effects for a video. */
-export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
+registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
   name: 'adProp',
   width: 720,
   height: 1280,
@@ -149,8 +159,8 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
     {
       type: 'AdProp',
       props: {
-        imgAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
-        imgShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        imgAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        imgShare: prefabParts.frame(UI_ART + 'badgeVideo'),
         ndBtnGoStart: { $node: 'panel/btnGoStart' },
         spBtn: { $comp: 'panel/btnPlay/badge', type: 'Sprite' },
         btnPlay: { $comp: 'panel/btnPlay', type: 'ButtonEx' },
@@ -159,13 +169,13 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
     { type: 'StopPropagation' },
   ],
   children: [
-    uiNodes.blocker(),
-    uiNodes.sprite('panel', UI + 'panel', 580, 620, {
+    nodeParts.blocker(),
+    nodeParts.sprite('panel', UI_ART + 'panel', 580, 620, {
       sliced: true,
       components: [{ type: 'StopPropagation' }],
       children: [
-        uiNodes.ribbon(440, 290, [
-          uiNodes.label('title', {
+        nodeParts.ribbon(440, 290, [
+          nodeParts.label('title', {
             key: 'fight.startReward',
             y: 8,
             size: 36,
@@ -173,11 +183,11 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
             bold: true,
           }),
         ]),
-        uiNodes.sprite('glow', UI + 'glow', 240, 240, { y: 110 }),
-        uiNodes.sprite('reward', 'gamePackages/effects/fight/effectSkillTips/tipLine', 160, 160, {
+        nodeParts.sprite('glow', UI_ART + 'glow', 240, 240, { y: 110 }),
+        nodeParts.sprite('reward', 'gamePackages/effects/fight/effectSkillTips/tipLine', 160, 160, {
           y: 110,
         }),
-        uiNodes.label('times', {
+        nodeParts.label('times', {
           text: '×',
           x: 110,
           y: 60,
@@ -186,7 +196,7 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
           bold: true,
           color: BROWN,
         }),
-        uiNodes.label('count', {
+        nodeParts.label('count', {
           text: '2',
           x: 150,
           y: 60,
@@ -195,7 +205,7 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
           bold: true,
           color: BROWN,
         }),
-        uiNodes.label('tip', {
+        nodeParts.label('tip', {
           key: 'fight.startRewardTip',
           y: -40,
           size: 28,
@@ -204,14 +214,14 @@ export const adPropPrefab = registerPrefab(UI_PREFAB_DIR + AD_PROP_PATH, {
         }),
         uiNodes.videoButton('AdProp', 'onBtnPlayClick', -140, 'fight.receive'),
         textLink('btnGoStart', 'fight.goStart', 'AdProp', 'onBtnCloseClick', -240),
-        uiNodes.closeButton('AdProp', 260, 270),
+        nodeParts.closeButton('AdProp', 260, 270),
       ],
     }),
   ],
 });
 
 /** The prop-unlock dialog "fight/unLockProp". */
-export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH, {
+registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH, {
   name: 'unLockProp',
   width: 720,
   height: 1280,
@@ -225,24 +235,24 @@ export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH,
         spIcon: { $comp: 'panel/icon', type: 'Sprite' },
         spBtnReceive: { $comp: 'panel/btnReceive/badge', type: 'Sprite' },
         btnReceive: { $comp: 'panel/btnReceive', type: 'ButtonEx' },
-        sfReceive: { $asset: UI + 'tick', type: 'spriteFrame' },
-        sfAd: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
-        sfShare: { $asset: UI + 'badgeVideo', type: 'spriteFrame' },
+        sfReceive: prefabParts.frame(UI_ART + 'tick'),
+        sfAd: prefabParts.frame(UI_ART + 'badgeVideo'),
+        sfShare: prefabParts.frame(UI_ART + 'badgeVideo'),
         ndBtnGoStart: { $node: 'panel/btnGoStart' },
       },
     },
   ],
   children: [
-    uiNodes.blocker(),
-    uiNodes.sprite('panel', UI + 'panel', 580, 620, {
+    nodeParts.blocker(),
+    nodeParts.sprite('panel', UI_ART + 'panel', 580, 620, {
       sliced: true,
       children: [
-        uiNodes.ribbon(440, 290, [
-          uiNodes.label('title', { text: '解锁道具', y: 8, size: 36, w: 360, bold: true }),
+        nodeParts.ribbon(440, 290, [
+          nodeParts.label('title', { text: '解锁道具', y: 8, size: 36, w: 360, bold: true }),
         ]),
-        uiNodes.sprite('glow', UI + 'glow', 240, 240, { y: 120 }),
-        uiNodes.sprite('icon', PROPS + '001', 140, 140, { y: 120 }),
-        uiNodes.label('times', {
+        nodeParts.sprite('glow', UI_ART + 'glow', 240, 240, { y: 120 }),
+        nodeParts.sprite('icon', PROPS + '001', 140, 140, { y: 120 }),
+        nodeParts.label('times', {
           text: '×',
           x: 100,
           y: 60,
@@ -251,7 +261,7 @@ export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH,
           bold: true,
           color: BROWN,
         }),
-        uiNodes.label('lbNum', {
+        nodeParts.label('lbNum', {
           text: '1',
           x: 140,
           y: 60,
@@ -260,10 +270,10 @@ export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH,
           bold: true,
           color: BROWN,
         }),
-        uiNodes.label('lbName', { y: -20, size: 36, w: 400, bold: true, color: BROWN }),
-        uiNodes.button(
+        nodeParts.label('lbName', { y: -20, size: 36, w: 400, bold: true, color: BROWN }),
+        nodeParts.button(
           'btnReceive',
-          UI + 'btnPrimary',
+          UI_ART + 'btnPrimary',
           300,
           96,
           'UnLockProp',
@@ -272,13 +282,13 @@ export const unLockPropPrefab = registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH,
             sliced: true,
             y: -140,
             children: [
-              uiNodes.sprite('badge', UI + 'badgeVideo', 56, 46, { x: -100 }),
-              uiNodes.label('txt', { key: 'fight.receive', x: 20, size: 32, w: 200, bold: true }),
+              nodeParts.sprite('badge', UI_ART + 'badgeVideo', 56, 46, { x: -100 }),
+              nodeParts.label('txt', { key: 'fight.receive', x: 20, size: 32, w: 200, bold: true }),
             ],
           },
         ),
         textLink('btnGoStart', 'fight.goStart', 'UnLockProp', 'onBtnCloseClick', -240),
-        uiNodes.closeButton('UnLockProp', 260, 270),
+        nodeParts.closeButton('UnLockProp', 260, 270),
       ],
     }),
   ],
@@ -291,12 +301,12 @@ export const fightGuidePrefab = registerPrefab(UI_PREFAB_DIR + FIGHT_GUIDE_PATH,
   height: 1280,
   components: [fillParentWidget(), { type: 'FightGuide' }, ...uiNodes.dialogAnimations()],
   children: [
-    uiNodes.blocker(),
-    uiNodes.sprite('panel', UI + 'panel', 620, 640, {
+    nodeParts.blocker(),
+    nodeParts.sprite('panel', UI_ART + 'panel', 620, 640, {
       sliced: true,
       children: [
-        uiNodes.ribbon(440, 300, [
-          uiNodes.label('title', { key: 'fight.guideTitle', y: 8, size: 36, w: 360, bold: true }),
+        nodeParts.ribbon(440, 300, [
+          nodeParts.label('title', { key: 'fight.guideTitle', y: 8, size: 36, w: 360, bold: true }),
         ]),
         {
           name: 'demo',
@@ -314,14 +324,14 @@ export const fightGuidePrefab = registerPrefab(UI_PREFAB_DIR + FIGHT_GUIDE_PATH,
             },
           ],
           children: [0, 1, 2, 3].map((i) =>
-            uiNodes.sprite(`cake${i}`, CAKES + (i === 3 ? 'cake01' : 'cake01Light'), 100, 100, {
+            nodeParts.sprite(`cake${i}`, CAKES + (i === 3 ? 'cake01' : 'cake01Light'), 100, 100, {
               x: (i - 1.5) * 120,
             }),
           ),
         },
-        uiNodes.label('tip1', { key: 'fight.guideTip', y: -30, size: 30, w: 540, color: BROWN }),
-        uiNodes.label('tip2', { key: 'fight.guideTip2', y: -90, size: 30, w: 540, color: BROWN }),
-        uiNodes.closeButton('FightGuide', 280, 290),
+        nodeParts.label('tip1', { key: 'fight.guideTip', y: -30, size: 30, w: 540, color: BROWN }),
+        nodeParts.label('tip2', { key: 'fight.guideTip2', y: -90, size: 30, w: 540, color: BROWN }),
+        nodeParts.closeButton('FightGuide', 280, 290),
       ],
     }),
   ],

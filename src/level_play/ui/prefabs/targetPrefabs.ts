@@ -3,15 +3,14 @@ import { SHOW_TARGET_PATH } from '../ShowTarget';
 import '../ShowTargetCake';
 import '../TargetCake';
 import { uiClips } from '../clips/uiClips';
-import { uiNodes } from './uiNodes';
+import { BROWN } from '../../../services/palette';
+import { nodeParts, prefabParts, UI_ART } from '../../../services/prefabs/prefabParts';
 import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The level-start announcement with its cards, and the level panel's target row. Design units.
 
-const { UI, BROWN } = uiNodes;
-
 /** One card: the cake on a panel with its count; in cake-only mode just the cake. */
-export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCake', {
+registerPrefab('prefab/ui/fight/showTargetCake', {
   name: 'showTargetCake',
   width: 150,
   height: 180,
@@ -32,15 +31,15 @@ export const showTargetCakePrefab = registerPrefab('prefab/ui/fight/showTargetCa
     },
   ],
   children: [
-    uiNodes.sprite('panel', UI + 'panelInner', 150, 180, { sliced: true }),
-    uiNodes.sprite('cake', null, 100, 100, { y: 20 }),
+    nodeParts.sprite('panel', UI_ART + 'panelInner', 150, 180, { sliced: true }),
+    nodeParts.sprite('cake', null, 100, 100, { y: 20 }),
     {
       name: 'value',
       y: -60,
       width: 120,
       height: 44,
       children: [
-        uiNodes.label('lbCake', { size: 36, w: 120, bold: true, text: '0', color: BROWN }),
+        nodeParts.label('lbCake', { size: 36, w: 120, bold: true, text: '0', color: BROWN }),
       ],
     },
   ],
@@ -56,7 +55,7 @@ function sparkles(name: string, x: number): NodeData {
       {
         type: 'ParticleSystem',
         props: {
-          spriteFrame: uiNodes.frame('gamePackages/effects/fight/eliminate/spark'),
+          spriteFrame: prefabParts.frame('gamePackages/effects/fight/eliminate/spark'),
           emissionRate: 14,
           totalParticles: 40,
           life: 1.4,
@@ -100,17 +99,12 @@ export const showTargetPrefab = registerPrefab(UI_PREFAB_DIR + SHOW_TARGET_PATH,
       width: 720,
       height: 420,
       color: { r: 60, g: 20, b: 40, a: 190 },
-      components: [
-        {
-          type: 'Sprite',
-          props: { spriteFrame: uiNodes.frame(UI + 'white'), type: 'sliced', sizeMode: 'custom' },
-        },
-      ],
+      components: [prefabParts.sprite(UI_ART + 'white', true)],
     },
-    uiNodes.sprite('light', UI + 'rays', 400, 400, { components: [] }),
+    nodeParts.sprite('light', UI_ART + 'rays', 400, 400, { components: [] }),
     sparkles('sparklesLeft', -250),
     sparkles('sparklesRight', 250),
-    uiNodes.label('title', { key: 'fight.target', y: 150, size: 44, w: 400, bold: true }),
+    nodeParts.label('title', { key: 'fight.target', y: 150, size: 44, w: 400, bold: true }),
     {
       name: 'cards',
       y: -10,
@@ -124,7 +118,7 @@ export const showTargetPrefab = registerPrefab(UI_PREFAB_DIR + SHOW_TARGET_PATH,
 });
 
 /** A target row of the home screen's level start panel. */
-export const targetCakePrefab = registerPrefab('prefab/ui/pve/targetCake', {
+registerPrefab('prefab/ui/pve/targetCake', {
   name: 'targetCake',
   width: 120,
   height: 140,
@@ -138,7 +132,7 @@ export const targetCakePrefab = registerPrefab('prefab/ui/pve/targetCake', {
     },
   ],
   children: [
-    uiNodes.sprite('icon', null, 90, 90, { y: 18 }),
-    uiNodes.label('lbCakeNum', { y: -48, size: 30, w: 110, bold: true, color: uiNodes.BROWN }),
+    nodeParts.sprite('icon', null, 90, 90, { y: 18 }),
+    nodeParts.label('lbCakeNum', { y: -48, size: 30, w: 110, bold: true, color: BROWN }),
   ],
 });
