@@ -4,6 +4,9 @@
  * can call in by name.
  */
 import { wirePlatformServices } from './wirePlatformServices';
+// Loaded for what they publish: the quick-game ad bridges, found by name.
+import './quickGame/OPPOGameBridge';
+import './quickGame/VIVOGameBridge';
 
 export { AdUtils } from './ads/AdUtils';
 export { ConstValue } from './ads/ConstValue';
