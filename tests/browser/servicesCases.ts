@@ -61,7 +61,7 @@ export const servicesCases: BrowserCase[] = [
       // Busy dialog: the spinner at (360, 680) and its dimming over the overlay's picture.
       const spinner = await region(page, 320, 640, 80, 80);
       check(share(spinner, warm) > 0.05, `busy spinner drawn: ${share(spinner, warm)}`);
-      // Tip: the dark strip (rising by now), drawn in front of everything.
+      // Tip: the dark strip, from its start height up, drawn in front of everything.
       check(st1.tipY !== null && st1.tipY >= 220, `tip on screen: ${String(st1.tipY)}`);
       const tip = await region(page, 130, 640 + (st1.tipY ?? 0) - 10, 60, 20);
       check(brightness(tip) < 200, `tip strip drawn: brightness ${brightness(tip)}`);
