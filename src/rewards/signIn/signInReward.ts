@@ -2,7 +2,6 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
-import type { RewardItem } from '../../core/player/playerTypes';
 import {
   Component,
   LanguageData,
@@ -110,12 +109,7 @@ export class signInReward extends Component {
    * popup credits the rest of the day with it (`receiveSignInItem`).
    */
   public addReward(): void {
-    const item: RewardItem = {
-      itemType: this.itemType,
-      itemSubType: this.itemSubType,
-      itemAmount: this.itemAmount,
-    };
-    receiveSignInItem(this.itemInfo, item, this.currentDay, this.callback);
+    if (this.itemInfo) receiveSignInItem(this.itemInfo, this.callback);
   }
 
   private _playShow(): void {
