@@ -49,18 +49,23 @@ export function receiveSignInItem(
   callback?.();
 }
 
+/** Recorded with each queued popup; the queue opens the popup by its path. */
+const SIGN_IN_REWARD_SCRIPT = 'signinReward';
+
 /**
  * Queues the popup of one item of a received day. Should the popup leave the queue unreceived
  * (its scene went while it showed, loaded or waited), its item is given as its receive would.
  */
 export function queueSignInPopup(
-  script: string,
   item: SignInRewardItem,
   callback: SignInReceivedCallback | null,
   isLast: boolean,
 ): void {
-  uiManager.instance.pushToPopupSeq(SIGN_IN_REWARD_PATH, script, [item, callback, isLast], () =>
-    receiveSignInItem(item, callback),
+  uiManager.instance.pushToPopupSeq(
+    SIGN_IN_REWARD_PATH,
+    SIGN_IN_REWARD_SCRIPT,
+    [item, callback, isLast],
+    () => receiveSignInItem(item, callback),
   );
 }
 

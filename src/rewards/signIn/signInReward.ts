@@ -15,9 +15,13 @@ import {
 import { resourceUtil } from '../../services/resources/resourceUtil';
 import { uiManager } from '../../services/dialogs/uiManager';
 import { playClipThen } from '../../services/dialogs/playClipThen';
-import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
+import { SIGN_IN_PATH } from './SignIn';
 import { receiveSignInItem } from './signInCredit';
-import type { SignInReceivedCallback, SignInRewardItem } from './signInTypes';
+import {
+  SIGN_IN_REWARD_PATH,
+  type SignInReceivedCallback,
+  type SignInRewardItem,
+} from './signInTypes';
 
 const GOLD_ICON_W = 257;
 const GOLD_ICON_H = 166;
