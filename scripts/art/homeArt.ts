@@ -304,7 +304,8 @@ const polyline = (pts: ReadonlyArray<readonly [number, number]>): string =>
 function mapHorizon(): Svg {
   const W = 720;
   const s = new Svg(W, 96);
-  const far = hillPoints(W, (x) => 38 - 8 * Math.sin(x / 71 + 0.6) - 5 * Math.sin(x / 31 + 1.9));
+  const farY = (x: number): number => 38 - 8 * Math.sin(x / 71 + 0.6) - 5 * Math.sin(x / 31 + 1.9);
+  const far = hillPoints(W, farY);
   const front = hillPoints(W, (x) => 82 - 6 * Math.sin(x / 53 + 2.1) - 4 * Math.sin(x / 23 + 0.7));
   s.path(`${polyline(far)}${polyline([...front].reverse()).replace('M', 'L')}Z`, {
     fill: darken(MAP_GRASS, 0.12),
@@ -315,7 +316,7 @@ function mapHorizon(): Svg {
     [410, 84],
     [640, 60],
   ] as const) {
-    const y = 38 - 8 * Math.sin(x / 71 + 0.6) - 5 * Math.sin(x / 31 + 1.9);
+    const y = farY(x);
     piece(
       s,
       [

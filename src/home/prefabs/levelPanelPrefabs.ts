@@ -43,15 +43,13 @@ registerPrefab('prefab/ui/pve/propItem', {
       height: 44,
       components: [prefabParts.sprite(HOME_ART + 'numBadge')],
       children: [
-        nodeParts.label('lbPropNum', {
-          text: '+',
+        nodeParts.caption('lbPropNum', '+', {
           x: 0,
           y: 0,
           w: 56,
           h: 36,
           size: 26,
           color: WHITE,
-          bold: true,
         }),
       ],
     },
@@ -129,15 +127,13 @@ registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
             },
           ],
         },
-        nodeParts.label('lbHighScore', {
-          text: '',
+        nodeParts.caption('lbHighScore', '', {
           x: 0,
           y: 170,
           w: 520,
           h: 48,
           size: 34,
           color: COCOA,
-          bold: true,
         }),
         {
           name: 'targets',
@@ -146,16 +142,7 @@ registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
           height: 220,
           components: [prefabParts.sprite(UI_ART + 'panelInner', true)],
           children: [
-            nodeParts.label('caption', {
-              text: '目标',
-              x: 0,
-              y: 80,
-              w: 300,
-              h: 40,
-              size: 28,
-              color: COCOA,
-              bold: true,
-            }),
+            nodeParts.caption('caption', '目标', { x: 0, y: 80, h: 40, size: 28, color: COCOA }),
             {
               name: 'ndCakeList',
               y: -20,
@@ -194,13 +181,11 @@ registerPrefab(UI_PREFAB_DIR + LEVEL_PANEL_PATH, {
             y: -320,
             press: { isPreventSecondClick: true },
             children: [
-              nodeParts.label('txt', {
-                text: '开始',
+              nodeParts.caption('txt', '开始', {
                 y: 4,
                 w: 280,
                 h: 56,
                 size: 44,
-                bold: true,
                 color: WHITE,
                 outline: COCOA,
               }),

@@ -46,15 +46,13 @@ function switchRow(
         height: 110,
         components: [prefabParts.sprite(HOME_ART + icon)],
       },
-      nodeParts.label('caption', {
-        text: caption,
+      nodeParts.caption('caption', caption, {
         x: -30,
         y: 0,
         w: 150,
         h: 44,
         size: 36,
         color: COCOA,
-        bold: true,
       }),
       pair(true),
       pair(false),
@@ -76,20 +74,17 @@ function textButton(
     x,
     y,
     press: { isPreventSecondClick: true },
-    children: [whiteText('txt', text, 4, 210, 50, 34)],
+    children: [
+      nodeParts.caption('txt', text, {
+        y: 4,
+        w: 210,
+        h: 50,
+        size: 34,
+        color: WHITE,
+        outline: COCOA,
+      }),
+    ],
   });
-}
-
-/** A bold white text outlined in cocoa, on a button or the ribbon. */
-function whiteText(
-  name: string,
-  text: string,
-  y: number,
-  w: number,
-  h: number,
-  size: number,
-): NodeData {
-  return nodeParts.label(name, { text, y, w, h, size, bold: true, color: WHITE, outline: COCOA });
 }
 
 /** A settings dialog over a dimmed screen: its panel, the title ribbon, `rows` and the close button. */
@@ -113,7 +108,15 @@ function dialog(
           nodeParts.ribbon(
             400,
             height / 2 - 10,
-            [whiteText('txt', '设置', 12, 300, 56, 44)],
+            [
+              nodeParts.caption('txt', '设置', {
+                y: 12,
+                h: 56,
+                size: 44,
+                color: WHITE,
+                outline: COCOA,
+              }),
+            ],
             'title',
           ),
           ...rows,

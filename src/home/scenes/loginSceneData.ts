@@ -42,13 +42,11 @@ registerScene(
           y: -360,
           root: 'Canvas',
           children: [
-            nodeParts.label('txt', {
-              text: '开始游戏',
+            nodeParts.caption('txt', '开始游戏', {
               y: 4,
               w: 320,
               h: 60,
               size: 44,
-              bold: true,
               color: WHITE,
               outline: COCOA,
             }),

@@ -70,8 +70,7 @@ function sideButton(
     y,
     root: 'Canvas',
     children: [
-      nodeParts.label('caption', {
-        text: caption,
+      nodeParts.caption('caption', caption, {
         x: 0,
         y: -62,
         w: 140,
@@ -79,7 +78,6 @@ function sideButton(
         size: 24,
         color: WHITE,
         outline: COCOA,
-        bold: true,
       }),
       ...extra,
     ],
@@ -187,16 +185,7 @@ registerScene(
                 height: 72,
                 components: [prefabParts.sprite(UI_ART + 'iconGold')],
               },
-              nodeParts.label('lbGold', {
-                text: '0',
-                x: 16,
-                y: 0,
-                w: 170,
-                h: 44,
-                size: 34,
-                color: WHITE,
-                bold: true,
-              }),
+              nodeParts.caption('lbGold', '0', { x: 16, y: 0, w: 170, size: 34, color: WHITE }),
             ],
           },
           {
@@ -245,16 +234,7 @@ registerScene(
             height: 44,
             components: [prefabParts.sprite(UI_ART + 'dotRed')],
             children: [
-              nodeParts.label('num', {
-                text: '0',
-                x: 0,
-                y: 0,
-                w: 44,
-                h: 36,
-                size: 24,
-                color: WHITE,
-                bold: true,
-              }),
+              nodeParts.caption('num', '0', { x: 0, y: 0, w: 44, h: 36, size: 24, color: WHITE }),
             ],
           },
         ]),
@@ -280,13 +260,11 @@ registerScene(
             height: 360,
             components: [prefabParts.sprite(HOME_ART + 'introduction')],
           },
-          nodeParts.label('txt', {
-            text: 'Click to skip',
+          nodeParts.caption('txt', 'Click to skip', {
             y: -180,
             w: 600,
             h: 50,
             size: 36,
-            bold: true,
             color: WHITE,
           }),
         ],

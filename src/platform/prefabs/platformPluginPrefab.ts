@@ -1,10 +1,4 @@
-import {
-  edgeLayout,
-  fillParentWidget,
-  registerPrefab,
-  type ComponentData,
-  type NodeData,
-} from '../../engine';
+import { edgeLayout, fillParentWidget, registerPrefab, type NodeData } from '../../engine';
 import { BLACK, NOTICE_TEXT, WHITE } from '../../services/palette';
 import { prefabParts } from '../../services/prefabs/prefabParts';
 import '../../services/widgets/StopPropagation';
@@ -23,19 +17,6 @@ const PRIVACY_NOTICE =
 
 /** Bundle folder of the notice's own pictures. */
 const ART = 'prefabs/zemko/';
-
-function sprite(name: string, sliced = false): ComponentData[] {
-  return [
-    {
-      type: 'Sprite',
-      props: {
-        spriteFrame: prefabParts.frame(ART + name),
-        sizeMode: 'custom',
-        type: sliced ? 'sliced' : 'simple',
-      },
-    },
-  ];
-}
 
 function label(
   name: string,
@@ -66,7 +47,7 @@ function button(
     name,
     ...at,
     components: [
-      ...sprite(picture, options.sliced),
+      prefabParts.sprite(ART + picture, options.sliced),
       {
         type: 'Button',
         props: {
@@ -94,7 +75,11 @@ function blocker(): NodeData {
     width: 720,
     height: 1280,
     color: { ...BLACK, a: 150 },
-    components: [...sprite('dim', true), { type: 'StopPropagation' }, fillParentWidget()],
+    components: [
+      prefabParts.sprite(ART + 'dim', true),
+      { type: 'StopPropagation' },
+      fillParentWidget(),
+    ],
   };
 }
 
@@ -152,7 +137,7 @@ const plugin: NodeData = {
           name: 'panel',
           width: 580,
           height: 520,
-          components: sprite('panel', true),
+          components: [prefabParts.sprite(ART + 'panel', true)],
           children: [
             button(
               'userAggrement',
@@ -191,7 +176,7 @@ const plugin: NodeData = {
           name: 'panel',
           width: 640,
           height: 1000,
-          components: sprite('panel', true),
+          components: [prefabParts.sprite(ART + 'panel', true)],
           children: [
             label('title', '隐私政策', { y: 430, width: 400, height: 60 }, 40),
             {

@@ -15,11 +15,10 @@ const PLATFORM_LOADING_PREFAB = 'prefabs/loading';
 
 /** Spinner state of one scene, kept on its "Canvas" node. */
 interface CanvasState {
-  _LoadingReasons: Set<string>;
+  /** Each active reason with its time-out (a process timer id). */
+  _LoadingReasons: Map<string, number>;
   _PrefabLoading: boolean;
   _LoadingNode: Node | null;
-  /** The time-out of each active reason (a process timer id). */
-  timeouts: Map<string, number>;
   /** Reasons taken away at their time-out, whose late hide is only logged. */
   timedOut: Set<string>;
 }
@@ -43,8 +42,7 @@ function makeSpinner(canvas: Node, state: CanvasState, prefab: Prefab): void {
 
 /** Removes the reason; the spinner goes with the last one. */
 function drop(state: CanvasState, reason: string): void {
-  runtime.timers.clear(state.timeouts.get(reason));
-  state.timeouts.delete(reason);
+  runtime.timers.clear(state._LoadingReasons.get(reason));
   state._LoadingReasons.delete(reason);
   if (state._LoadingReasons.size > 0 || !state._LoadingNode) return;
   if (state._LoadingNode.isValid) state._LoadingNode.destroy();
@@ -66,44 +64,39 @@ export const BusySpinner = {
     let state = states.get(canvas);
     if (!state) {
       state = {
-        _LoadingReasons: new Set(),
+        _LoadingReasons: new Map(),
         _PrefabLoading: false,
         _LoadingNode: null,
-        timeouts: new Map(),
         timedOut: new Set(),
       };
       states.set(canvas, state);
     }
     if (state._LoadingReasons.has(reason)) return;
-    state._LoadingReasons.add(reason);
     state.timedOut.delete(reason);
     const held = state;
     const seconds = constants.HOST_REQUEST_TIMEOUT;
-    held.timeouts.set(
+    held._LoadingReasons.set(
       reason,
       runtime.timers.setTimeout(() => {
-        held.timeouts.delete(reason);
-        if (!held._LoadingReasons.has(reason)) return;
         runtime.log.log(`Loading: "${reason}" still shown after ${seconds} s, taken away`);
         held.timedOut.add(reason);
         drop(held, reason);
       }, seconds * 1000),
     );
-    if (state._PrefabLoading || state._LoadingNode) return;
+    if (held._PrefabLoading || held._LoadingNode) return;
     if (cachedPrefab) {
-      makeSpinner(canvas, state, cachedPrefab);
+      makeSpinner(canvas, held, cachedPrefab);
       return;
     }
-    const s = state;
-    s._PrefabLoading = true;
+    held._PrefabLoading = true;
     bundle.load(PLATFORM_LOADING_PREFAB, Prefab, (err, prefab) => {
-      s._PrefabLoading = false;
+      held._PrefabLoading = false;
       if (err || !prefab) {
         runtime.log.error('Loading: the spinner prefab failed to load:', err?.message);
         return;
       }
       cachedPrefab = prefab;
-      if (s._LoadingReasons.size > 0 && canvas.isValid) makeSpinner(canvas, s, prefab);
+      if (held._LoadingReasons.size > 0 && canvas.isValid) makeSpinner(canvas, held, prefab);
     });
   },
 

@@ -12,7 +12,6 @@ export const rewardNodes = {
   ART,
   /** The sign-in calendar's and the lottery wheel's pictures. */
   DAILY: ART + 'daily/',
-  PROPS: 'gamePackages/textures/icons/props/',
 
   /**
    * A full-screen dialog showing one won reward: the reward ground and the node "page" with

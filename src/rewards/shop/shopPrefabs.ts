@@ -6,12 +6,12 @@ import { rewardNodes } from '../common/rewardNodes';
 import './Shop';
 import './ShopItem';
 import './ShopPropsOperation';
-import { UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
+import { ICON_FOLDERS, UI_PREFAB_DIR } from '../../services/resources/resourceUtil';
 import { rewardPaths } from '../common/rewardPaths';
 
 // The shop "shop/shop" and its offer "shop/shopItem". No open or close animation.
 
-const { ART, PROPS } = rewardNodes;
+const { ART } = rewardNodes;
 const highlightClips = {
   type: 'Animation',
   props: { clips: [rewardClips.shopPropertyIdle, rewardClips.shopPropertySelect] },
@@ -132,7 +132,9 @@ registerPrefab(UI_PREFAB_DIR + rewardPaths.SHOP, {
                 lbTitle: { $comp: 'panel/operation/lbTitle', type: 'Label' },
                 lbDesc: { $comp: 'panel/operation/lbDesc', type: 'Label' },
                 spTip: { $comp: 'panel/operation/spTip', type: 'Sprite' },
-                arrSftip: ['001', '002', '003', '004'].map((p) => prefabParts.frame(PROPS + p)),
+                arrSftip: ['001', '002', '003', '004'].map((p) =>
+                  prefabParts.frame(ICON_FOLDERS.props + p),
+                ),
               },
             },
           ],

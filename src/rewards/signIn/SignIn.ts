@@ -30,9 +30,6 @@ import {
 import { sharedDialogPaths } from '../../core/rules/sharedDialogPaths';
 
 export const SIGN_IN_PATH = sharedDialogPaths.SIGN_IN;
-export { SIGN_IN_REWARD_PATH };
-/** Recorded with each queued popup; the queue opens the popup by its path. */
-const SIGN_IN_REWARD_SCRIPT = 'signinReward';
 /** A slot holding at most this many children has no cell yet (its caption art is one). */
 const MIN_CHILD_COUNT = 1;
 /** Design units between the close link and the bottom edge of the dialog. */
@@ -201,7 +198,7 @@ export class SignIn extends Component {
     }
     const ui = uiManager.instance;
     items.forEach((item, i) => {
-      queueSignInPopup(SIGN_IN_REWARD_SCRIPT, item, callback, i === items.length - 1);
+      queueSignInPopup(item, callback, i === items.length - 1);
     });
     ui.hideDialog(SIGN_IN_PATH);
     this._video.drop();

@@ -17,31 +17,28 @@ const creditedAhead = new WeakSet<SignInRewardItem>();
 const given = new WeakSet<SignInRewardItem>();
 
 /**
- * What receiving a sign-in popup gives: `item` (the popup's `shown` record, when it has one),
- * its day recorded as received, then "updateSignIn" and `callback`. The day's first popup also
- * credits the items queued behind it for that day, in one write with the day's mark: a crash
- * between two popups of a gift would otherwise lose the rest of a day taken. Their popups then
- * only announce them. A record already given gives nothing again.
+ * What receiving a sign-in popup gives: `item`, its day recorded as received, then
+ * "updateSignIn" and `callback`. The day's first popup also credits the items queued behind it
+ * for that day, in one write with the day's mark: a crash between two popups of a gift would
+ * otherwise lose the rest of a day taken. Their popups then only announce them. An item already
+ * given gives nothing again.
  */
 export function receiveSignInItem(
-  shown: SignInRewardItem | null,
-  item: RewardItem,
-  day: number,
+  item: SignInRewardItem,
   callback: SignInReceivedCallback | null,
 ): void {
-  if (shown) {
-    if (given.has(shown)) return;
-    given.add(shown);
-  }
+  if (given.has(item)) return;
+  given.add(item);
   const gl = GameLogic.instance;
-  if (shown && creditedAhead.has(shown)) {
+  const day = item.ID;
+  if (creditedAhead.has(item)) {
     gl.announceReward(item);
   } else {
     const pd = playerData.instance;
     pd.inOneWrite(() => {
       if (creditItem(item)) gl.announceReward(item);
       if (!day) return;
-      for (const next of queuedOfDay(day, shown)) {
+      for (const next of queuedOfDay(day, item)) {
         creditItem(next);
         creditedAhead.add(next);
       }
@@ -52,18 +49,23 @@ export function receiveSignInItem(
   callback?.();
 }
 
+/** Recorded with each queued popup; the queue opens the popup by its path. */
+const SIGN_IN_REWARD_SCRIPT = 'signinReward';
+
 /**
  * Queues the popup of one item of a received day. Should the popup leave the queue unreceived
  * (its scene went while it showed, loaded or waited), its item is given as its receive would.
  */
 export function queueSignInPopup(
-  script: string,
   item: SignInRewardItem,
   callback: SignInReceivedCallback | null,
   isLast: boolean,
 ): void {
-  uiManager.instance.pushToPopupSeq(SIGN_IN_REWARD_PATH, script, [item, callback, isLast], () =>
-    receiveSignInItem(item, item, item.ID, callback),
+  uiManager.instance.pushToPopupSeq(
+    SIGN_IN_REWARD_PATH,
+    SIGN_IN_REWARD_SCRIPT,
+    [item, callback, isLast],
+    () => receiveSignInItem(item, callback),
   );
 }
 
@@ -78,7 +80,7 @@ function creditItem(item: RewardItem): boolean {
 }
 
 /** The items of `day` in the popup queue other than `shown`, not credited yet. */
-function queuedOfDay(day: number, shown: SignInRewardItem | null): SignInRewardItem[] {
+function queuedOfDay(day: number, shown: SignInRewardItem): SignInRewardItem[] {
   return uiManager.instance.popupSeq
     .filter((p) => p.panelPath === SIGN_IN_REWARD_PATH)
     .map((p) => p.param[0] as SignInRewardItem | undefined)

@@ -2,7 +2,6 @@ import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
 import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
-import type { RewardItem } from '../../core/player/playerTypes';
 import {
   Component,
   LanguageData,
@@ -16,9 +15,13 @@ import {
 import { resourceUtil } from '../../services/resources/resourceUtil';
 import { uiManager } from '../../services/dialogs/uiManager';
 import { playClipThen } from '../../services/dialogs/playClipThen';
-import { SIGN_IN_PATH, SIGN_IN_REWARD_PATH } from './SignIn';
+import { SIGN_IN_PATH } from './SignIn';
 import { receiveSignInItem } from './signInCredit';
-import type { SignInReceivedCallback, SignInRewardItem } from './signInTypes';
+import {
+  SIGN_IN_REWARD_PATH,
+  type SignInReceivedCallback,
+  type SignInRewardItem,
+} from './signInTypes';
 
 const GOLD_ICON_W = 257;
 const GOLD_ICON_H = 166;
@@ -110,12 +113,7 @@ export class signInReward extends Component {
    * popup credits the rest of the day with it (`receiveSignInItem`).
    */
   public addReward(): void {
-    const item: RewardItem = {
-      itemType: this.itemType,
-      itemSubType: this.itemSubType,
-      itemAmount: this.itemAmount,
-    };
-    receiveSignInItem(this.itemInfo, item, this.currentDay, this.callback);
+    if (this.itemInfo) receiveSignInItem(this.itemInfo, this.callback);
   }
 
   private _playShow(): void {

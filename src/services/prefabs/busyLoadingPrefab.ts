@@ -1,29 +1,12 @@
-import { AnimationClip, fillParentWidget, registerClip, registerPrefab } from '../../engine';
+import { fillParentWidget, registerClipData, registerPrefab } from '../../engine';
+import { spin } from '../dialogs/clipShapes';
 import { BUSY_DIALOG_PATH } from '../scenes/BusyDialog';
 import '../widgets/StopPropagation';
 import { UI_PREFAB_DIR } from '../resources/resourceUtil';
 import { nodeParts, UI_ART } from './prefabParts';
 
 /** One clockwise turn of the busy spinner per second, for ever. */
-registerClip(
-  'prefab/ui/common/loadingSpin',
-  AnimationClip.fromData({
-    name: 'loadingSpin',
-    duration: 1,
-    wrapMode: 'loop',
-    tracks: [
-      {
-        prop: 'angle',
-        keys: [
-          { t: 0, v: 0 },
-          { t: 1, v: -360 },
-        ],
-      },
-    ],
-  }),
-);
-
-const SPIN = { $asset: 'prefab/ui/common/loadingSpin', type: 'animationClip' } as const;
+const SPIN = registerClipData('prefab/ui/common/loadingSpin', spin('loadingSpin', '', 1));
 
 /** The busy dialog "common/loading": a dimmed blocker, a turning spinner and a tip text. */
 registerPrefab(UI_PREFAB_DIR + BUSY_DIALOG_PATH, {

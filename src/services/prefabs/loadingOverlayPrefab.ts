@@ -1,8 +1,7 @@
 import {
-  AnimationClip,
   edgeLayout,
   fillParentWidget,
-  registerClip,
+  registerClipData,
   registerPrefab,
   type NodeData,
 } from '../../engine';
@@ -15,26 +14,21 @@ import { prefabParts } from './prefabParts';
 export const LOADING_BAR_LENGTH = 528;
 
 /** The tip picture bobs gently while the overlay is up. */
-registerClip(
-  'prefab/ui/loading/tipBob',
-  AnimationClip.fromData({
-    name: 'tipBob',
-    duration: 2,
-    wrapMode: 'loop',
-    tracks: [
-      {
-        prop: 'y',
-        keys: [
-          { t: 0, v: 120, easing: 'smooth' },
-          { t: 1, v: 136, easing: 'smooth' },
-          { t: 2, v: 120 },
-        ],
-      },
-    ],
-  }),
-);
-
-const BOB = { $asset: 'prefab/ui/loading/tipBob', type: 'animationClip' } as const;
+const BOB = registerClipData('prefab/ui/loading/tipBob', {
+  name: 'tipBob',
+  duration: 2,
+  wrapMode: 'loop',
+  tracks: [
+    {
+      prop: 'y',
+      keys: [
+        { t: 0, v: 120, easing: 'smooth' },
+        { t: 1, v: 136, easing: 'smooth' },
+        { t: 2, v: 120 },
+      ],
+    },
+  ],
+});
 
 /**
  * The loading overlay "loading/loading": a full-screen picture that swallows touches, a tip

@@ -11,12 +11,9 @@ import { uiClips } from '../clips/uiClips';
 import { BROWN } from '../../../services/palette';
 import { nodeParts, UI_ART, prefabParts } from '../../../services/prefabs/prefabParts';
 import { uiNodes } from './uiNodes';
-import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
+import { ICON_FOLDERS, UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 
 // The extra-steps offer, the level-start offers and the how-to-play guide. Design units.
-
-const CAKES = 'gamePackages/textures/icons/cakes/';
-const PROPS = 'gamePackages/textures/icons/props/';
 
 /** An underlined text link. */
 function textLink(
@@ -251,7 +248,7 @@ registerPrefab(UI_PREFAB_DIR + UNLOCK_PROP_PATH, {
           nodeParts.label('title', { text: '解锁道具', y: 8, size: 36, w: 360, bold: true }),
         ]),
         nodeParts.sprite('glow', UI_ART + 'glow', 240, 240, { y: 120 }),
-        nodeParts.sprite('icon', PROPS + '001', 140, 140, { y: 120 }),
+        nodeParts.sprite('icon', ICON_FOLDERS.props + '001', 140, 140, { y: 120 }),
         nodeParts.label('times', {
           text: '×',
           x: 100,
@@ -324,9 +321,15 @@ export const fightGuidePrefab = registerPrefab(UI_PREFAB_DIR + FIGHT_GUIDE_PATH,
             },
           ],
           children: [0, 1, 2, 3].map((i) =>
-            nodeParts.sprite(`cake${i}`, CAKES + (i === 3 ? 'cake01' : 'cake01Light'), 100, 100, {
-              x: (i - 1.5) * 120,
-            }),
+            nodeParts.sprite(
+              `cake${i}`,
+              ICON_FOLDERS.cakes + (i === 3 ? 'cake01' : 'cake01Light'),
+              100,
+              100,
+              {
+                x: (i - 1.5) * 120,
+              },
+            ),
           ),
         },
         nodeParts.label('tip1', { key: 'fight.guideTip', y: -30, size: 30, w: 540, color: BROWN }),
