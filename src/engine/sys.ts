@@ -23,7 +23,6 @@ export const DESIGN_SIZE: Readonly<Size> = Object.freeze({ width: 720, height: 1
 
 /** Screen metrics: frame size in px, visible size in design units. */
 export interface ScreenMetrics {
-  readonly designResolution: Size;
   frameSize: Size;
   visibleSize: Size;
 }
@@ -34,7 +33,6 @@ export function defaultPlatformFlags(): PlatformFlags {
 
 export function defaultScreenMetrics(): ScreenMetrics {
   return {
-    designResolution: { ...DESIGN_SIZE },
     frameSize: { ...DESIGN_SIZE },
     visibleSize: { ...DESIGN_SIZE },
   };

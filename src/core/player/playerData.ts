@@ -82,6 +82,41 @@ function numberList(v: unknown): number[] | null {
   return Array.isArray(v) && v.every(isFiniteNumber) ? v : null;
 }
 
+/** A stored time some clock can have written: not before 1970, not far ahead of `now`. */
+function isSensibleTime(t: unknown, now: number): t is number {
+  return isFiniteNumber(t) && t >= 0 && t <= now + MAX_AHEAD_MS;
+}
+
+function reportTime(field: string, v: unknown, what: string): void {
+  runtime.log.error(
+    `playerData: stored "player" ${field} ${shownValue(v)} is no sensible time, ${what}`,
+  );
+}
+
+/**
+ * What is wrong with a stored sign-in record: "unreadable" when it is no record or a field holds
+ * no number (or list of numbers); else the first field, with its value, that no clock or cycle
+ * can have written (a time before 1970 or far ahead, a day outside the cycle); else null.
+ */
+function signInFault(sign: unknown, now: number): 'unreadable' | readonly [string, unknown] | null {
+  if (!isRecord(sign) || !numberList(sign.receivedDays) || !numberList(sign.afterFillSignInDays))
+    return 'unreadable';
+  const day = sign.currentDay;
+  const inCycle =
+    isFiniteNumber(day) &&
+    Number.isInteger(day) &&
+    day >= 1 &&
+    day <= constants.MAX_SIGN_IN_REWARDS_DAY;
+  const checks = [
+    ['createDate', sign.createDate, isSensibleTime(sign.createDate, now)],
+    ['signInDate', sign.signInDate, isSensibleTime(sign.signInDate, now)],
+    ['currentDay', day, inCycle],
+  ] as const;
+  if (checks.some(([, v]) => !isFiniteNumber(v))) return 'unreadable';
+  const bad = checks.find(([, , ok]) => !ok);
+  return bad ? [bad[0], bad[1]] : null;
+}
+
 function cellText(row: TableRow | undefined, key: string): string {
   const v: CsvValue = row ? keyedMap.get(row, key) : undefined;
   return v === undefined ? '' : String(v);
@@ -918,6 +953,7 @@ export class playerData {
 
   /** Repairs what the rules cannot work with; every repair is logged. */
   private _sanitizePlayerInfo(info: PlayerInfo): void {
+    const now = runtime.clock.now();
     const fix = (what: string): void => runtime.log.error(`playerData: stored ${what} repaired`);
     for (const f of ['gold', 'diamond'] as const) {
       const v: unknown = info[f];
@@ -936,28 +972,20 @@ export class playerData {
       fix('unLockInfo');
       delete info.unLockInfo;
     }
-    if (info.loginDate !== undefined && !isFiniteNumber(info.loginDate)) {
-      fix('loginDate');
+    const login: unknown = info.loginDate;
+    if (login !== undefined && !isSensibleTime(login, now)) {
+      // A number here is a time no clock wrote; anything else is no time at all.
+      if (isFiniteNumber(login)) reportTime('loginDate', login, 'the offline time starts afresh');
+      else fix('loginDate');
       delete info.loginDate;
     }
     if (info.signInInfo !== undefined) {
       const s = info.signInInfo as unknown;
       if (isRecord(s) && s.value !== undefined) this.convertSignInDataFormat(s);
-      const sign = info.signInInfo as unknown;
-      if (
-        sign !== undefined &&
-        !(
-          isRecord(sign) &&
-          isFiniteNumber(sign.createDate) &&
-          isFiniteNumber(sign.signInDate) &&
-          isFiniteNumber(sign.currentDay) &&
-          numberList(sign.receivedDays) &&
-          numberList(sign.afterFillSignInDays)
-        )
-      ) {
-        fix('signInInfo');
-        delete info.signInInfo;
-      }
+      const fault = info.signInInfo === undefined ? null : signInFault(info.signInInfo, now);
+      if (fault === 'unreadable') fix('signInInfo');
+      else if (fault) reportTime(`signInInfo.${fault[0]}`, fault[1], 'a new sign-in cycle starts');
+      if (fault) delete info.signInInfo;
     }
     const online = info.onlineRewardInfo as unknown;
     if (
@@ -977,57 +1005,31 @@ export class playerData {
       fix('shopPropInfo');
       delete info.shopPropInfo;
     }
-    this._sanitizeRewardTimes(info);
+    this._sanitizeRewardTimes(info, now);
   }
 
   /**
-   * Times of the timed rewards that no clock can have written (before 1970, far ahead of now,
-   * a wait of more than a day's seconds, a sign-in day outside the cycle) start that reward's
-   * wait afresh, each with an error line.
+   * Times of the online reward and the shop's free prop that no clock can have written (before
+   * 1970, far ahead of `now`, a wait of more than a day's seconds) start that reward's wait
+   * afresh, each with an error line.
    */
-  private _sanitizeRewardTimes(info: PlayerInfo): void {
-    const now = runtime.clock.now();
-    const isTime = (t: unknown): boolean => isFiniteNumber(t) && t >= 0 && t <= now + MAX_AHEAD_MS;
-    const report = (field: string, v: unknown, what: string): void =>
-      runtime.log.error(
-        `playerData: stored "player" ${field} ${shownValue(v)} is no sensible time, ${what}`,
-      );
+  private _sanitizeRewardTimes(info: PlayerInfo, now: number): void {
     const online = info.onlineRewardInfo;
-    if (online && !isTime(online.loginTime)) {
-      report('onlineRewardInfo.loginTime', online.loginTime, 'a fresh wait starts today');
+    if (online && !isSensibleTime(online.loginTime, now)) {
+      reportTime('onlineRewardInfo.loginTime', online.loginTime, 'a fresh wait starts today');
       info.onlineRewardInfo = {
         value: { times: 0, receiveStatus: constants.REWARD_STATUS.UNRECEIVABLE },
         loginTime: now,
         usedTime: 0,
       };
     } else if (online && !(online.usedTime >= 0 && online.usedTime <= DAY_SECONDS)) {
-      report('onlineRewardInfo.usedTime', online.usedTime, 'a fresh wait starts');
+      reportTime('onlineRewardInfo.usedTime', online.usedTime, 'a fresh wait starts');
       online.usedTime = 0;
     }
     const shop = info.shopPropInfo;
-    if (shop && shop.createDate !== undefined && !isTime(shop.createDate)) {
-      report('shopPropInfo.createDate', shop.createDate, 'a fresh wait starts');
+    if (shop && shop.createDate !== undefined && !isSensibleTime(shop.createDate, now)) {
+      reportTime('shopPropInfo.createDate', shop.createDate, 'a fresh wait starts');
       shop.createDate = now;
-    }
-    const sign = info.signInInfo;
-    if (sign) {
-      const bad = !isTime(sign.createDate)
-        ? (['createDate', sign.createDate] as const)
-        : !isTime(sign.signInDate)
-          ? (['signInDate', sign.signInDate] as const)
-          : Number.isInteger(sign.currentDay) &&
-              sign.currentDay >= 1 &&
-              sign.currentDay <= constants.MAX_SIGN_IN_REWARDS_DAY
-            ? null
-            : (['currentDay', sign.currentDay] as const);
-      if (bad) {
-        report(`signInInfo.${bad[0]}`, bad[1], 'a new sign-in cycle starts');
-        delete info.signInInfo;
-      }
-    }
-    if (info.loginDate !== undefined && !isTime(info.loginDate)) {
-      report('loginDate', info.loginDate, 'the offline time starts afresh');
-      delete info.loginDate;
     }
   }
 }

@@ -51,10 +51,11 @@ function slimAccount(
     const v = record[key];
     const parsed = typeof v === 'string' && v.length > OVERSIZED_CHARS ? jsonOf(v) : undefined;
     if (parsed !== undefined) {
-      // A record kept as JSON text: its own oversized fields go, the record stays.
+      // A record kept as JSON text: its own oversized fields go, the record stays (a list or
+      // an object is pruned in place, never dropped whole).
       const before = dropped.length;
-      if (pruned(parsed, where, dropped) === DROP) delete record[key];
-      else if (dropped.length > before) record[key] = JSON.stringify(parsed);
+      pruned(parsed, where, dropped);
+      if (dropped.length > before) record[key] = JSON.stringify(parsed);
     } else if (pruned(v, where, dropped) === DROP) {
       delete record[key];
     }

@@ -147,13 +147,7 @@ export class GamePage {
     const vv = window.visualViewport;
     const ww = vv?.width ?? window.innerWidth;
     const wh = vv?.height ?? window.innerHeight;
-    const fit = fitDesign(
-      ww,
-      wh,
-      window.devicePixelRatio || 1,
-      DESIGN_SIZE.width,
-      DESIGN_SIZE.height,
-    );
+    const fit = fitDesign(ww, wh, window.devicePixelRatio || 1);
     const c = this.canvas;
     c.style.position = 'absolute';
     c.style.left = `${fit.left}px`;

@@ -19,17 +19,13 @@ export interface DesignFit {
 }
 
 /**
- * Fits a design area of `dw` × `dh` units into a window of `ww` × `wh` CSS px. A window
- * taller than the design gets the design width across it and shows more height; a wider
- * one gets the whole design centred, with bars at the sides.
+ * Fits the design area (DESIGN_SIZE) into a window of `ww` × `wh` CSS px. A window taller
+ * than the design gets the design width across it and shows more height; a wider one gets
+ * the whole design centred, with bars at the sides.
  */
-export function fitDesign(
-  ww: number,
-  wh: number,
-  dpr: number,
-  dw = DESIGN_SIZE.width,
-  dh = DESIGN_SIZE.height,
-): DesignFit {
+export function fitDesign(ww: number, wh: number, dpr: number): DesignFit {
+  const dw = DESIGN_SIZE.width;
+  const dh = DESIGN_SIZE.height;
   const w = Math.max(1, ww);
   const h = Math.max(1, wh);
   const tall = h * dw > w * dh;
@@ -53,15 +49,15 @@ export function fitDesign(
 
 /**
  * A point relative to the canvas box's top-left (CSS px) in design units and frame px, y up.
- * The box shows `dw` design units across and as many down as its aspect gives.
+ * The box shows the design width across and as many units down as its aspect gives.
  */
 export function pointerToDesign(
   px: number,
   py: number,
   boxWidth: number,
   boxHeight: number,
-  dw = DESIGN_SIZE.width,
 ): { ui: Vec2; screen: Vec2 } {
+  const dw = DESIGN_SIZE.width;
   const bw = boxWidth > 0 ? boxWidth : 1;
   const bh = boxHeight > 0 ? boxHeight : 1;
   const k = dw / bw;
