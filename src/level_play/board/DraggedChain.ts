@@ -1,7 +1,7 @@
 import type { Node } from '../../engine';
 import { constants } from '../../core/constants';
 import { AudioManager } from '../../services/audio/AudioManager';
-import { cellPos } from './boardGrid';
+import { neighboursOf } from './linkPath';
 import { linkItemOf } from './LinkItem';
 import { isMarkPosition } from './linkRules';
 
@@ -61,9 +61,7 @@ export class DraggedChain {
   /** Whether `node` may join: not in the chain yet and on one of the eight cells around the last cake's. */
   public canJoin(node: Node): boolean {
     if (!this.current || this.links.includes(node)) return false;
-    const from = cellPos(linkItemOf(this.current).index);
-    const to = cellPos(linkItemOf(node).index);
-    return Math.abs(from.col - to.col) <= 1 && Math.abs(from.row - to.row) <= 1;
+    return neighboursOf(linkItemOf(this.current).index).includes(linkItemOf(node).index);
   }
 
   /** `node` joins the chain, selected, and marked when its position is a mark position. */

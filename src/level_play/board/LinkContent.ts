@@ -485,16 +485,13 @@ export class LinkContent extends Component implements BoardPeer {
 
   /** Hammer: destroys the cake on `targetId`, fires what it carried; no step is spent. */
   public destoryCake(targetId: number): void {
-    const cakes = this._cakes();
-    const node = cakes.get(targetId);
+    const node = this._cakes().get(targetId);
     if (!node) return;
-    const item = itemOf(node);
-    this._letGoChainOf(node);
-    item.showDestory();
-    cakes.delete(targetId);
+    const effect = itemOf(node).effectType;
     this.clearScore = 0;
-    this.clearCake = new Map([[item.cake, 1]]);
-    if (item.effectType !== null) this.clearItemByEffect(targetId, item.effectType, false, false);
+    this.clearCake = new Map();
+    this._takeBlasted(targetId);
+    if (effect !== null) this.clearItemByEffect(targetId, effect, false, false);
     else this.clearScore = PLAIN_CAKE_SCORE;
     playerData.instance.addScore(this.clearScore);
     this.finishTargetsBatch();
@@ -717,7 +714,7 @@ export class LinkContent extends Component implements BoardPeer {
     }
   }
 
-  /** A blast takes the cake on `cell`: counted for its kind, destroyed, its cell emptied. */
+  /** A blast or the hammer takes the cake on `cell`: counted for its kind, destroyed, its cell emptied. */
   private _takeBlasted(cell: number): void {
     const cakes = this._cakes();
     const node = cakes.get(cell);

@@ -4,6 +4,7 @@
 // closes the holes. The paths themselves (neighbours, chain tests, the hint) are in linkPath.
 import { constants } from '../../core/constants';
 import type { SpecialEffect } from './BoardHost';
+import { cellIndex, cellPos } from './boardGrid';
 
 const ROWS = constants.LINK_ROWS_COUNT;
 const COLS = constants.LINK_COLS_COUNT;
@@ -119,15 +120,14 @@ export function praiseSound(length: number): string | null {
  * them only with `includeSelf`; cells off the board never are.
  */
 export function blastCells(trigger: number, effect: SpecialEffect, includeSelf: boolean): number[] {
-  const col = trigger % COLS;
-  const row = Math.floor(trigger / COLS);
+  const { col, row } = cellPos(trigger);
   const cells: number[] = [];
   switch (effect) {
     case FX.HORIZONTAL:
-      for (let c = 0; c < COLS; c++) if (c !== col || includeSelf) cells.push(row * COLS + c);
+      for (let c = 0; c < COLS; c++) if (c !== col || includeSelf) cells.push(cellIndex(c, row));
       return cells;
     case FX.VERTICAL:
-      for (let r = 0; r < ROWS; r++) if (r !== row || includeSelf) cells.push(r * COLS + col);
+      for (let r = 0; r < ROWS; r++) if (r !== row || includeSelf) cells.push(cellIndex(col, r));
       return cells;
     case FX.PLUS:
       return [
@@ -142,7 +142,7 @@ export function blastCells(trigger: number, effect: SpecialEffect, includeSelf: 
           const c = col + dc;
           const r = row + dr;
           if (c < 0 || c >= COLS || r < 0 || r >= ROWS) continue;
-          cells.push(r * COLS + c);
+          cells.push(cellIndex(c, r));
         }
       }
       return cells;
@@ -236,19 +236,19 @@ export function refillPlan(has: (cell: number) => boolean): RefillColumn[] {
     const moves: Array<[number, number]> = [];
     let marker: number | null = null;
     for (let row = 0; row < ROWS; row++) {
-      const cell = row * COLS + col;
+      const cell = cellIndex(col, row);
       if (!has(cell)) {
         marker ??= row;
         continue;
       }
       if (marker === null) continue;
-      moves.push([cell, marker * COLS + col]);
+      moves.push([cell, cellIndex(col, marker)]);
       marker++;
     }
     if (marker === null) continue;
     const fills: Array<[number, number]> = [];
     for (let row = marker; row < ROWS; row++)
-      fills.push([row * COLS + col, (ROWS + row - marker) * COLS + col]);
+      fills.push([cellIndex(col, row), cellIndex(col, ROWS + row - marker)]);
     plan.push({ moves, fills });
   }
   return plan;
@@ -256,8 +256,7 @@ export function refillPlan(has: (cell: number) => boolean): RefillColumn[] {
 
 /** Whether a refill now would move the cake on `cell`: its column has a hole below it. */
 export function refillMoves(has: (cell: number) => boolean, cell: number): boolean {
-  const col = cell % COLS;
-  const row = Math.floor(cell / COLS);
-  for (let r = 0; r < row; r++) if (!has(r * COLS + col)) return true;
+  const { col, row } = cellPos(cell);
+  for (let r = 0; r < row; r++) if (!has(cellIndex(col, r))) return true;
   return false;
 }

@@ -21,6 +21,7 @@ import { resourceUtil } from '../../services/resources/resourceUtil';
 import { playClipThen } from '../../services/dialogs/playClipThen';
 import type { BoardEffectLayer, SpecialEffect } from '../board/BoardHost';
 import type { HudEffects } from '../ui/uiPeers';
+import { SHOW_TARGET_CAKE_PATH } from '../ui/ShowTargetCake';
 import type { BoardPeer, HudPeer } from './fightPeers';
 import type { FightNum } from './FightNum';
 
@@ -48,8 +49,6 @@ export const EFFECT_PATH = {
 
 /** The score number, a full bundle path. */
 const FIGHT_NUM_PATH = 'prefab/fight/fightNum';
-/** The target card, below "prefab/ui/". */
-const TARGET_CARD_PATH = 'fight/showTargetCake';
 
 /** Flight speeds, design units per second. */
 const STAR_SPEED = 1200;
@@ -259,7 +258,7 @@ export class EffectGroup extends Component implements BoardEffectLayer, HudEffec
     callback: (err?: unknown) => void,
   ): void {
     resourceUtil.createUI(
-      TARGET_CARD_PATH,
+      SHOW_TARGET_CAKE_PATH,
       (err, card) => {
         if (err || !card) {
           callback(err ?? 'error');

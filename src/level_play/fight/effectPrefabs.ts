@@ -6,10 +6,9 @@ import {
   registerPrefab,
   type AnimationClipData,
   type ComponentData,
-  type NodeData,
 } from '../../engine';
 import { SCORE_RISE } from './FightNum';
-import { FONT_ART, prefabParts } from '../../services/prefabs/prefabParts';
+import { FONT_ART, nodeParts, prefabParts } from '../../services/prefabs/prefabParts';
 
 // The fight's short-lived effects: prefabs under "gamePackages/effects/fight/..." (and the
 // score number at "prefab/fight/fightNum"), each with its clips beside it. Times in seconds,
@@ -30,21 +29,6 @@ function track(
 /** Registers a clip beside its prefab and gives the reference prefab data uses. */
 function clip(dir: string, data: AnimationClipData): ClipRef {
   return registerClipData(`${FX}${dir}/${data.name}`, data);
-}
-
-function sprite(
-  frame: string,
-  width: number,
-  height: number,
-  extra: Partial<NodeData> = {},
-): NodeData {
-  return {
-    name: extra.name ?? 'sprite',
-    width,
-    height,
-    ...extra,
-    components: [prefabParts.sprite(frame), ...(extra.components ?? [])],
-  };
 }
 
 function animation(clips: ReturnType<typeof clip>[]): ComponentData {
@@ -95,13 +79,12 @@ const linkStarOver = clip('linkStar', {
   ],
 });
 
-registerPrefab(`${FX}linkStar/linkStar`, {
-  ...sprite(`${FX}linkStar/star`, 72, 72, { name: 'linkStar' }),
-  components: [
-    prefabParts.sprite(`${FX}linkStar/star`),
-    animation([linkStarFly, linkStarScale, linkStarOver]),
-  ],
-});
+registerPrefab(
+  `${FX}linkStar/linkStar`,
+  nodeParts.sprite('linkStar', `${FX}linkStar/star`, 72, 72, {
+    components: [animation([linkStarFly, linkStarScale, linkStarOver])],
+  }),
+);
 
 // ---- destroy puff --------------------------------------------------------------------------
 
@@ -235,8 +218,8 @@ registerPrefab(`${FX}effectSkillRange/effectSkillRange`, {
   height: 320,
   components: [animation([effectSkillRange])],
   children: [
-    sprite(`${FX}effectSkillRange/ring`, 320, 320, { name: 'ring' }),
-    sprite(`${FX}effectSkillRange/burst`, 200, 200, { name: 'burst' }),
+    nodeParts.sprite('ring', `${FX}effectSkillRange/ring`, 320, 320),
+    nodeParts.sprite('burst', `${FX}effectSkillRange/burst`, 200, 200),
   ],
 });
 
@@ -349,7 +332,7 @@ registerPrefab(`${FX}unlimited/unlimited`, {
       width: 100,
       height: 64,
       children: [
-        sprite(`${FX}unlimited/homeIconUnlimited`, 100, 64, { name: 'homeIconUnlimited' }),
+        nodeParts.sprite('homeIconUnlimited', `${FX}unlimited/homeIconUnlimited`, 100, 64),
         {
           name: 'txt',
           width: 120,
@@ -430,13 +413,8 @@ registerPrefab(`${FX}propGet/propGet`, {
   height: 220,
   components: [animation([propGetStart, propGetOver])],
   children: [
-    sprite(`${FX}propGet/halo`, 220, 220, { name: 'halo' }),
-    {
-      name: 'prop',
-      width: 100,
-      height: 100,
-      components: [prefabParts.sprite(null)],
-    },
+    nodeParts.sprite('halo', `${FX}propGet/halo`, 220, 220),
+    nodeParts.sprite('prop', null, 100, 100),
   ],
 });
 

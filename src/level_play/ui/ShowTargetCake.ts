@@ -10,6 +10,9 @@ import { playerData } from '../../core/player/playerData';
 import { resourceUtil } from '../../services/resources/resourceUtil';
 import { playClipThen } from '../../services/dialogs/playClipThen';
 
+/** The card prefab, below "prefab/ui/". */
+export const SHOW_TARGET_CAKE_PATH = 'fight/showTargetCake';
+
 /** What a card needs of the announcement that made it. */
 export interface TargetCardParent {
   showFlyEffect(cake: string, srcWorldPos: { x: number; y: number }): void;

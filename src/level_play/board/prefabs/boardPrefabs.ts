@@ -15,7 +15,7 @@ import {
   linkLineShow,
   skillTips,
 } from '../clips/boardClips';
-import { prefabParts } from '../../../services/prefabs/prefabParts';
+import { nodeParts } from '../../../services/prefabs/prefabParts';
 
 // Prefabs of the link board. Lengths in design units; a cell is 80 x 80 on the 640 x 640 board.
 
@@ -24,15 +24,6 @@ export const BOARD_CELL = 80;
 
 const FIGHT = 'gamePackages/textures/fight/';
 const FX = 'gamePackages/effects/fight/';
-
-function spriteNode(name: string, frameRef: string, width: number, height: number): NodeData {
-  return {
-    name,
-    width,
-    height,
-    components: [prefabParts.sprite(frameRef)],
-  };
-}
 
 function animation(clips: ClipRef[], playOnLoad = false): NodeData['components'] {
   return [{ type: 'Animation', props: { clips, playOnLoad, defaultClip: clips[0] ?? null } }];
@@ -54,14 +45,7 @@ registerPrefab('prefab/fight/linkItem', {
     ...(animation([linkItemShow, linkItemHide, linkItemSelect, linkItemShake, linkItemSkill]) ??
       []),
   ],
-  children: [
-    {
-      name: 'spCake',
-      width: 76,
-      height: 76,
-      components: [prefabParts.sprite(null)],
-    },
-  ],
+  children: [nodeParts.sprite('spCake', null, 76, 76)],
 });
 
 /** One link segment, a cell long, turned by the board. */
@@ -71,12 +55,7 @@ registerPrefab('prefab/fight/linkLine', {
     { type: 'LinkLine', props: { animation: { $comp: '', type: 'Animation' } } },
     ...(animation([linkLineShow, linkLineNormal]) ?? []),
   ],
-  children: [
-    {
-      ...spriteNode('bar', `${FIGHT}linkLine`, BOARD_CELL, 22),
-      components: [prefabParts.sprite(`${FIGHT}linkLine`, true)],
-    },
-  ],
+  children: [nodeParts.sprite('bar', `${FIGHT}linkLine`, BOARD_CELL, 22, { sliced: true })],
 });
 
 /** The hint hand; its fingertip (31, 6 from the art's top-left) sits on the node's origin. */
@@ -87,14 +66,14 @@ registerPrefab('prefab/fight/fightHandGuide', {
     { type: 'FightHandGuide', props: { ani: { $comp: '', type: 'Animation' } } },
     ...(animation([handDown, handUp]) ?? []),
   ],
-  children: [{ ...spriteNode('hand', `${FIGHT}hand`, 100, 120), x: 19, y: -54 }],
+  children: [nodeParts.sprite('hand', `${FIGHT}hand`, 100, 120, { x: 19, y: -54 })],
 });
 
 function tipPrefab(name: string, art: string): void {
   registerPrefab(`${FX}effectSkillTips/${name}`, {
     name,
     components: animation([skillTips], true),
-    children: [spriteNode('tip', `${FX}effectSkillTips/${art}`, BOARD_CELL, BOARD_CELL)],
+    children: [nodeParts.sprite('tip', `${FX}effectSkillTips/${art}`, BOARD_CELL, BOARD_CELL)],
   });
 }
 
@@ -110,9 +89,8 @@ registerPrefab(`${FX}frame/frame`, {
   opacity: 0,
   components: animation([frame]),
   children: [
-    {
-      ...spriteNode('flash', `${FX}frame/flash`, BOARD_CELL * 8 + 48, BOARD_CELL * 8 + 48),
-      components: [prefabParts.sprite(`${FX}frame/flash`, true)],
-    },
+    nodeParts.sprite('flash', `${FX}frame/flash`, BOARD_CELL * 8 + 48, BOARD_CELL * 8 + 48, {
+      sliced: true,
+    }),
   ],
 });

@@ -2,21 +2,17 @@ import '../../../engine';
 import type { NodeData } from '../../../engine';
 import '../LinkContent';
 import { BOARD_CELL } from './boardPrefabs';
-import { prefabParts } from '../../../services/prefabs/prefabParts';
+import { nodeParts } from '../../../services/prefabs/prefabParts';
 
 const FIGHT = 'gamePackages/textures/fight/';
 const SIZE = BOARD_CELL * 8;
 
 function tile(col: number, row: number): NodeData {
   const art = (col + row) % 2 === 0 ? 'cellDark' : 'cellLight';
-  return {
-    name: `cell${row * 8 + col}`,
+  return nodeParts.sprite(`cell${row * 8 + col}`, FIGHT + art, BOARD_CELL, BOARD_CELL, {
     x: (col + 0.5) * BOARD_CELL,
     y: (row + 0.5) * BOARD_CELL,
-    width: BOARD_CELL,
-    height: BOARD_CELL,
-    components: [prefabParts.sprite(FIGHT + art)],
-  };
+  });
 }
 
 /**
@@ -48,14 +44,11 @@ export function linkBoardNode(path: string, x: number, y: number): NodeData {
       },
     ],
     children: [
-      {
-        name: 'bg',
+      nodeParts.sprite('bg', FIGHT + 'boardBg', SIZE + 40, SIZE + 40, {
         x: SIZE / 2,
         y: SIZE / 2,
-        width: SIZE + 40,
-        height: SIZE + 40,
-        components: [prefabParts.sprite(FIGHT + 'boardBg', true)],
-      },
+        sliced: true,
+      }),
       { name: 'cells', children: rows.flatMap((r) => rows.map((c) => tile(c, r))) },
       // Cakes under the lines: a link reads across the cakes it joins.
       { name: 'linkGroup' },

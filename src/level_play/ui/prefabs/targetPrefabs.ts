@@ -1,6 +1,6 @@
 import { fillParentWidget, registerPrefab, type NodeData } from '../../../engine';
 import { SHOW_TARGET_PATH } from '../ShowTarget';
-import '../ShowTargetCake';
+import { SHOW_TARGET_CAKE_PATH } from '../ShowTargetCake';
 import '../TargetCake';
 import { uiClips } from '../clips/uiClips';
 import { BROWN } from '../../../services/palette';
@@ -10,7 +10,7 @@ import { UI_PREFAB_DIR } from '../../../services/resources/resourceUtil';
 // The level-start announcement with its cards, and the level panel's target row. Design units.
 
 /** One card: the cake on a panel with its count; in cake-only mode just the cake. */
-registerPrefab('prefab/ui/fight/showTargetCake', {
+registerPrefab(UI_PREFAB_DIR + SHOW_TARGET_CAKE_PATH, {
   name: 'showTargetCake',
   width: 150,
   height: 180,
@@ -86,7 +86,7 @@ export const showTargetPrefab = registerPrefab(UI_PREFAB_DIR + SHOW_TARGET_PATH,
     {
       type: 'ShowTarget',
       props: {
-        pfCake: { $asset: 'prefab/ui/fight/showTargetCake', type: 'prefab' },
+        pfCake: { $asset: UI_PREFAB_DIR + SHOW_TARGET_CAKE_PATH, type: 'prefab' },
         nodeTargetGroup: { $node: 'cards' },
         aniTarget: { $comp: '', type: 'Animation' },
       },
