@@ -20,7 +20,7 @@ import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDoub
 import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
 import '../../src/rewards/register';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { resetAll } from '../../src/engine/testing';
+import { centreOf, resetAll } from '../../src/engine/testing';
 import { makeGame, type HostedGame } from '../../src/core/testing/coreTestKit';
 
 /** The host answers a video this long after the request, ms. */
@@ -88,8 +88,7 @@ function tapsInOneFrame(click: Click, taps: number): void {
   while (input.touchesBlocked) fx.step(1);
   const node = buttons(click)[0]?.node;
   if (node) {
-    const r = node.getContentRect();
-    const at = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    const at = centreOf(node);
     for (let i = 0; i < taps; i++) {
       input.enqueueTouch('start', 1, at);
       input.enqueueTouch('end', 1, at);
