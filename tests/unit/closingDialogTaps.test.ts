@@ -5,7 +5,12 @@ import { constants } from '../../src/core/constants';
 import { playerData } from '../../src/core/player/playerData';
 import { input, type Vec2 } from '../../src/engine';
 import '../../src/home/register';
-import { enterScene, levelButton, shownButton } from '../../src/home/testing/homeTestKit';
+import {
+  enterScene,
+  levelButton,
+  reachHomeScreen,
+  shownButton,
+} from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
@@ -122,9 +127,7 @@ beforeEach(() => {
   pd().finishLevel(1, 1_000_000);
   for (const id of constants.UNLOCK_PROP_ID) pd().updateUnLockInfo(id);
   enterScene(fx, 'pve');
-  fx.advance(2);
-  uiManager.instance.hideDialog('signIn/signIn');
-  fx.advance(1);
+  reachHomeScreen(fx);
 });
 afterEach(() => resetAll());
 

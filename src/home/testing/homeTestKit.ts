@@ -86,6 +86,13 @@ export function reachHomeScreen(fx: TestGame): void {
   fx.advance(0.5);
 }
 
+/** `launchReturning` and then `reachHomeScreen`: the home screen, the day's sign-in closed. */
+export function launchReturningHome(player: Record<string, unknown> = {}): TestGame {
+  const fx = launchReturning(player);
+  reachHomeScreen(fx);
+  return fx;
+}
+
 /** Taps `level` on the map and then the start button of its level start panel. */
 export function startLevelFromMap(fx: TestGame, level: number): void {
   fx.tapNode(levelButton(fx, level).node);
