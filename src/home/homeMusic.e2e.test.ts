@@ -14,27 +14,20 @@ import { uiManager } from '../services/dialogs/uiManager';
 import './register';
 import {
   launchUntilStart,
-  levelButton,
   pressLaunchStart,
+  reachHomeScreen,
+  RETURNING_HISTORY,
+  RETURNING_PLAYER,
   runUntilScene,
+  startLevelFromMap,
 } from './testing/homeTestKit';
+import { winRunningLevel } from '../level_play/testing/fightTestKit';
 import { resetAll, type TestGame } from '../engine/testing';
 
 /** A returning player up to level 3 (levels 1 and 2 won), the guide seen, props unlocked. */
 const SAVE = {
-  player: JSON.stringify({
-    diamond: 0,
-    key: 0,
-    level: 1,
-    createDate: '2025-12-01T00:00:00.000Z',
-    gold: 500,
-    hasSeenGuide: true,
-    unLockInfo: [...constants.UNLOCK_PROP_ID],
-  }),
-  history: JSON.stringify({
-    1: { levelId: 1, score: 400, star: 2, costTime: 20 },
-    2: { levelId: 2, score: 700, star: 2, costTime: 25 },
-  }),
+  player: JSON.stringify({ ...RETURNING_PLAYER, gold: 500 }),
+  history: JSON.stringify(RETURNING_HISTORY),
 };
 
 /** The one error line of the launch: the damaged row 4. */
@@ -69,19 +62,9 @@ function tapWhenShown(path: string): void {
   fx.tapNode(node(path));
 }
 
-/** After the launch: the home screen, with the day's sign-in (it opens on arrival) closed. */
-function reachHome(): void {
-  runUntilScene(fx, 'pve');
-  fx.advance(1.5);
-  uiManager.instance.hideDialog('signIn/signIn');
-  fx.advance(0.5);
-}
-
 /** From the home screen into level 3 through its start panel, up to the start of play. */
 function playLevel3(): void {
-  fx.tapNode(levelButton(fx, 3).node);
-  fx.advance(0.2);
-  fx.tapNode(node('levelPanel/panel/btnStart'));
+  startLevelFromMap(fx, 3);
   runUntilScene(fx, 'fight');
   fx.advance(4);
 }
@@ -97,10 +80,7 @@ function homeSwitch(on: boolean): void {
 
 /** The level won and its won dialog up. */
 function winLevel(): void {
-  const pd = playerData.instance;
-  pd.addScore(1000);
-  for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 99);
-  GameLogic.instance.checkGame();
+  winRunningLevel();
   fx.advanceUntil('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'), 30);
   fx.advance(0.5);
 }
@@ -154,7 +134,7 @@ describe('the home music', () => {
   it.each(WAYS_HOME)('plays again after %s, switched on and off', (_way, goHome) => {
     launchUntilStart(fx);
     pressLaunchStart(fx);
-    reachHome();
+    reachHomeScreen(fx);
     expect(homeMusic().volume).toBeCloseTo(0.8);
 
     for (const on of [true, false]) {
@@ -167,7 +147,7 @@ describe('the home music', () => {
       const voice = homeMusic();
       expect([voice.loop, voice.volume]).toEqual([true, on ? 0.8 : 0]);
       expect(playing(FIGHT)).toEqual([]);
-      reachHome();
+      reachHomeScreen(fx);
     }
     // Switched on again, the silent music is heard from where it is.
     const voice = homeMusic();
@@ -201,7 +181,7 @@ describe('the home music', () => {
       AudioManager.instance.closeMusic();
     }
     pressLaunchStart(fx);
-    reachHome();
+    reachHomeScreen(fx);
     if (moment === 'launch') {
       expect(homeMusic().volume).toBe(0);
       AudioManager.instance.openMusic();

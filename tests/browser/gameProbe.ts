@@ -6,7 +6,6 @@
 // `passTime` moves the game's clock, `showDialog`/`hideDialog` open and close dialogs through
 // the game's dialog manager, for the screen checks, and `setShown` hides a picture for a moment,
 // to measure another by pixels.
-import { GameLogic } from '../../src/core/rules/GameLogic';
 import { playerData } from '../../src/core/player/playerData';
 import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, input, Label, runtime, Sprite, type Node } from '../../src/engine';
@@ -16,6 +15,7 @@ import { AudioManager } from '../../src/services/audio/AudioManager';
 import { SceneManager } from '../../src/services/scenes/SceneManager';
 import { uiManager } from '../../src/services/dialogs/uiManager';
 import type { LevelUI } from '../../src/home/LevelUI';
+import { winRunningLevel } from '../../src/level_play/testing/fightTestKit';
 import { fightBoard, fightScene, findNamed, loginReady, shownCakes } from './gameReaders';
 
 /** A node's world box in design units (y up) and in CSS px of the page (y down). */
@@ -385,10 +385,7 @@ window.gameProbe = {
     StorageManager.instance.save();
   },
   winLevel() {
-    const pd = playerData.instance;
-    pd.addScore(5000);
-    for (const kind of Object.keys(pd.dictTargets)) pd.finishTarget(kind, 999);
-    GameLogic.instance.checkGame();
+    winRunningLevel(5000);
   },
   progress() {
     const pd = playerData.instance;

@@ -3,15 +3,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import { playerData } from '../../src/core/player/playerData';
-import { input, type Node, type Vec2 } from '../../src/engine';
+import { input, type Vec2 } from '../../src/engine';
 import '../../src/home/register';
-import { enterScene, levelButton, shownButton } from '../../src/home/testing/homeTestKit';
+import {
+  enterScene,
+  levelButton,
+  reachHomeScreen,
+  shownButton,
+} from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { installAndroidStandIn } from '../../src/platform';
 import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDouble';
 import '../../src/rewards/register';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { resetAll } from '../../src/engine/testing';
+import { centreOf, resetAll } from '../../src/engine/testing';
 import { makeGame, type HostedGame } from '../../src/core/testing/coreTestKit';
 
 const DIALOGS = [
@@ -35,11 +40,6 @@ function shownDialogs(): string[] {
 function press(component: string, handler: string): void {
   fx.tapNode(shownButton(fx, component, handler).node);
   fx.advance(1);
-}
-
-function centreOf(node: Node): Vec2 {
-  const r = node.getContentRect();
-  return node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 }
 
 /** Two taps at one point, the second starting `gap` seconds after the first. */
@@ -127,9 +127,7 @@ beforeEach(() => {
   pd().finishLevel(1, 1_000_000);
   for (const id of constants.UNLOCK_PROP_ID) pd().updateUnLockInfo(id);
   enterScene(fx, 'pve');
-  fx.advance(2);
-  uiManager.instance.hideDialog('signIn/signIn');
-  fx.advance(1);
+  reachHomeScreen(fx);
 });
 afterEach(() => resetAll());
 

@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { constants } from '../../src/core/constants';
 import '../../src/home/register';
-import { enterScene, shownButton } from '../../src/home/testing/homeTestKit';
+import { enterScene, reachHomeScreen, shownButton } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { BusySpinner, Global, installAndroidStandIn, LOGIN_INFO_KEY } from '../../src/platform';
 import { AlertDialogDouble } from '../../src/platform/hosts/AlertDialogDouble';
@@ -68,9 +68,7 @@ beforeEach(() => {
   platformHosts.setOutside('DataModel', data);
   platformHosts.setOutside('AlertDialog', alerts);
   enterScene(fx, 'pve');
-  fx.advance(2);
-  uiManager.instance.hideDialog('signIn/signIn');
-  fx.advance(1);
+  reachHomeScreen(fx);
 });
 afterEach(() => resetAll());
 

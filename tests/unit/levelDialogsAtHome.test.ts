@@ -9,6 +9,7 @@ import '../../src/home/register';
 import {
   enterScene,
   levelButton,
+  reachHomeScreen,
   runUntilScene,
   shownButton,
 } from '../../src/home/testing/homeTestKit';
@@ -76,9 +77,7 @@ describe('a level left while its start is under way', () => {
     for (const id of constants.UNLOCK_PROP_ID) if (id !== road.locked) pd().updateUnLockInfo(id);
     pd().finishSeenGuide();
     enterScene(fx, 'pve');
-    fx.advance(2);
-    uiManager.instance.hideDialog('signIn/signIn');
-    fx.advance(0.5);
+    reachHomeScreen(fx);
     fx.backend.setDelay(road.slow, SLOW_S);
     fx.tapNode(levelButton(fx, 4).node);
     fx.advance(0.5);

@@ -11,6 +11,7 @@ import {
   launchReturning,
   levelButton,
   pressLaunchStart,
+  reachHomeScreen,
   runUntilScene,
   shownButton,
   startLevelFromMap,
@@ -309,9 +310,7 @@ const WAYS: Record<string, Way> = {
 describe('a reward page that meets a scene switch', () => {
   it.each(Object.entries(WAYS))('%s: nothing owed is lost or paid twice', (_name, way) => {
     launch(way.player);
-    fx.advance(2);
-    uiManager.instance.hideDialog('signIn/signIn');
-    fx.advance(0.5);
+    reachHomeScreen(fx);
     if (way.slow) fx.backend.setDelay(`prefab/ui/${rewardPaths.REWARD}`, SLOW_S);
     way.reach?.();
     const start = held();

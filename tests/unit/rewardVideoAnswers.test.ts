@@ -10,9 +10,9 @@ import { constants } from '../../src/core/constants';
 import { GameLogic } from '../../src/core/rules/GameLogic';
 import { playerData } from '../../src/core/player/playerData';
 import type { RewardItem } from '../../src/core/player/playerTypes';
-import { Button, director, input } from '../../src/engine';
+import { director, input } from '../../src/engine';
 import '../../src/home/register';
-import { enterScene } from '../../src/home/testing/homeTestKit';
+import { enterScene, shownButton, shownButtons } from '../../src/home/testing/homeTestKit';
 import '../../src/level_play/register';
 import { fightController } from '../../src/level_play/testing/fightTestKit';
 import { Global, installAndroidStandIn } from '../../src/platform';
@@ -20,7 +20,7 @@ import type { AndroidHostDouble } from '../../src/platform/hosts/AndroidHostDoub
 import { HostDouble, type AnswerPlan } from '../../src/platform/hosts/HostDouble';
 import '../../src/rewards/register';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { resetAll } from '../../src/engine/testing';
+import { centreOf, resetAll } from '../../src/engine/testing';
 import { makeGame, type HostedGame } from '../../src/core/testing/coreTestKit';
 
 /** The host answers a video this long after the request, ms. */
@@ -61,22 +61,9 @@ function run(seconds = SETTLE): void {
 /** A button's click: `handler` of the component `component`. */
 type Click = readonly [component: string, handler: string];
 
-/** The shown buttons that call `handler` of `component`. */
-function buttons([component, handler]: Click): Button[] {
-  return fx.scene
-    .getComponentsInChildren(Button)
-    .filter(
-      (b) =>
-        b.node.activeInHierarchy &&
-        b.clickEvents.some((h) => h.component === component && h.handler === handler),
-    );
-}
-
 /** Taps the shown button that calls `handler` of the component `component`. */
 function press(component: string, handler: string): void {
-  const button = buttons([component, handler])[0];
-  if (!button) throw new Error(`no shown button calls ${component}.${handler}`);
-  fx.tapNode(button.node);
+  fx.tapNode(shownButton(fx, component, handler).node);
   fx.step(2);
 }
 
@@ -86,10 +73,9 @@ function press(component: string, handler: string): void {
  */
 function tapsInOneFrame(click: Click, taps: number): void {
   while (input.touchesBlocked) fx.step(1);
-  const node = buttons(click)[0]?.node;
+  const node = shownButtons(fx, ...click)[0]?.node;
   if (node) {
-    const r = node.getContentRect();
-    const at = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+    const at = centreOf(node);
     for (let i = 0; i < taps; i++) {
       input.enqueueTouch('start', 1, at);
       input.enqueueTouch('end', 1, at);
@@ -100,12 +86,12 @@ function tapsInOneFrame(click: Click, taps: number): void {
 
 /** Whether a shown button of `click` takes presses. */
 function pressable(click: Click): boolean {
-  return buttons(click).some((b) => b.interactable);
+  return shownButtons(fx, ...click).some((b) => b.interactable);
 }
 
 /** Every shown button of `click` refuses presses and draws grey (there is one at least). */
 function showsDisabled(click: Click): boolean {
-  const shown = buttons(click);
+  const shown = shownButtons(fx, ...click);
   return shown.length > 0 && shown.every((b) => !b.interactable && b.isGrey);
 }
 
@@ -622,7 +608,7 @@ function play(offer: Offer, answering: Answering, asks: Click): void {
       expect(pressable(asks), 'the offer takes presses after its grant').toBe(
         offer.repeatable === true,
       );
-      if (!offer.repeatable) expect(buttons(asks).every((b) => b.isGrey)).toBe(true);
+      if (!offer.repeatable) expect(shownButtons(fx, ...asks).every((b) => b.isGrey)).toBe(true);
       tapsInOneFrame(asks, 1);
       break;
     case 'failed, then pressed again':

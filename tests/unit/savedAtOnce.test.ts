@@ -11,9 +11,8 @@ import { StorageManager } from '../../src/core/save/StorageManager';
 import { director, runtime, type ComponentName, type Node } from '../../src/engine';
 import '../../src/home/register';
 import {
-  launchReturning,
+  launchReturningHome,
   launchUntilStart,
-  reachHomeScreen,
   restartProcess,
   runUntilScene,
   startLevelFromMap,
@@ -59,16 +58,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetAll();
 });
-
-/**
- * A returning player with 1200 gold and levels 1 and 2 won (`player` fields added), launched to
- * the home screen, the day's sign-in closed.
- */
-function launchReturningHome(player: Record<string, unknown> = {}): TestGame {
-  const fx = launchReturning(player);
-  reachHomeScreen(fx);
-  return fx;
-}
 
 describe('a won level', () => {
   let fx: TestGame;

@@ -46,7 +46,7 @@ import '../../src/rewards/register';
 import { AnimationUI } from '../../src/services/dialogs/AnimationUI';
 import { clientEvent } from '../../src/core/clientEvent';
 import { uiManager } from '../../src/services/dialogs/uiManager';
-import { resetAll, type TestGame } from '../../src/engine/testing';
+import { centreOf, resetAll, type TestGame } from '../../src/engine/testing';
 
 const EVENTS = Number(env.GAME_FUZZ_EVENTS ?? 1000);
 const SEEDS = (env.GAME_FUZZ_SEEDS ?? '1,2').split(',').map(Number);
@@ -888,12 +888,6 @@ function tappable(first = false): Button[] {
     }
   }
   return out;
-}
-
-/** The node's centre in world space. */
-function centreOf(node: Node): Vec2 {
-  const r = node.getContentRect();
-  return node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 }
 
 function pathOf(node: Node): string {

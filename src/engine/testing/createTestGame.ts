@@ -65,6 +65,12 @@ export interface TestGame {
   drag(from: Vec2, to: Vec2, moves?: number, id?: number): void;
 }
 
+/** The world centre of a node's content rectangle: where `tapNode` taps. */
+export function centreOf(node: Node): Vec2 {
+  const r = node.getContentRect();
+  return node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+}
+
 /**
  * Builds a fresh test game: a test runtime (manual clock, seeded random, recording log,
  * memory storage), a reset director, input, tweens, clips and particles, a recording audio fake, a bundle over
@@ -119,6 +125,11 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     input.enqueueTouch(phase, id, at);
     step();
   };
+  const tap = (at: Vec2, id?: number): void => {
+    waitTouchesFree();
+    touch('start', at, id);
+    touch('end', at, id);
+  };
 
   return {
     rt,
@@ -157,17 +168,11 @@ export function createTestGame(options: TestGameOptions = {}): TestGame {
     touchMove: (at, id) => touch('move', at, id),
     touchEnd: (at, id) => touch('end', at, id),
     touchCancel: (at, id) => touch('cancel', at, id),
-    tap(at: Vec2, id?: number): void {
-      waitTouchesFree();
-      touch('start', at, id);
-      touch('end', at, id);
-    },
+    tap,
     tapNode(node: Node, id?: number): void {
+      // The centre is taken once the touch block has run out: a dialog may still be moving.
       waitTouchesFree();
-      const r = node.getContentRect();
-      const at = node.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-      touch('start', at, id);
-      touch('end', at, id);
+      tap(centreOf(node), id);
     },
     drag(from: Vec2, to: Vec2, moves = 5, id?: number): void {
       touch('start', from, id);

@@ -86,6 +86,13 @@ export function reachHomeScreen(fx: TestGame): void {
   fx.advance(0.5);
 }
 
+/** `launchReturning` and then `reachHomeScreen`: the home screen, the day's sign-in closed. */
+export function launchReturningHome(player: Record<string, unknown> = {}): TestGame {
+  const fx = launchReturning(player);
+  reachHomeScreen(fx);
+  return fx;
+}
+
 /** Taps `level` on the map and then the start button of its level start panel. */
 export function startLevelFromMap(fx: TestGame, level: number): void {
   fx.tapNode(levelButton(fx, level).node);
@@ -103,15 +110,20 @@ export function levelButton(fx: TestGame, level: number): LevelUI {
   return b;
 }
 
-/** The shown button whose click calls `handler` of the component `component` (throws when none). */
-export function shownButton(fx: TestGame, component: string, handler: string): Button {
-  const button = fx.scene
+/** The shown buttons whose click calls `handler` of the component `component`, in tree order. */
+export function shownButtons(fx: TestGame, component: string, handler: string): Button[] {
+  return fx.scene
     .getComponentsInChildren(Button)
-    .find(
+    .filter(
       (b) =>
         b.node.activeInHierarchy &&
         b.clickEvents.some((h) => h.component === component && h.handler === handler),
     );
+}
+
+/** The first of `shownButtons` (throws when none). */
+export function shownButton(fx: TestGame, component: string, handler: string): Button {
+  const button = shownButtons(fx, component, handler)[0];
   if (!button) throw new Error(`no shown button calls ${component}.${handler}`);
   return button;
 }

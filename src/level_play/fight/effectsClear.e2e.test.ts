@@ -2,11 +2,10 @@
 // fight scene: a star flying from the steps counter never covers the steps left, and the score
 // numbers of one clearing never overlap one another.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, type Node, type Rect, LanguageData } from '../../engine';
+import { Label, type Node, type Rect } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
-import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/player/playerData';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { uiManager } from '../../services/dialogs/uiManager';
@@ -56,9 +55,7 @@ function starsOverSteps(seconds: number): { frames: number; covered: number } {
 }
 
 beforeEach(() => {
-  game = makeGame({ seed: 11, tables: true, player: true });
-  registerGameTexts();
-  LanguageData.init('zh');
+  game = makeGame({ seed: 11, tables: true, texts: true, player: true });
   AudioManager.instance.init();
   const pd = playerData.instance;
   pd.finishSeenGuide();

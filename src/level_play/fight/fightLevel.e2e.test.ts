@@ -1,11 +1,10 @@
 // Plays whole levels of the real fight scene headlessly: real scene data, board, HUD, effects
 // and dialogs over the real art and tables; touches go in as drags between cell centres.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, LanguageData } from '../../engine';
+import { Label } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
-import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { playerData } from '../../core/player/playerData';
 import { AudioManager } from '../../services/audio/AudioManager';
 import { clientEvent } from '../../core/clientEvent';
@@ -62,9 +61,7 @@ function cakesOnBoard(): number {
 }
 
 beforeEach(() => {
-  game = makeGame({ seed: 11, tables: true, player: true });
-  registerGameTexts();
-  LanguageData.init('zh');
+  game = makeGame({ seed: 11, tables: true, texts: true, player: true });
   AudioManager.instance.init();
 });
 

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Label, Sprite, instantiate, type EventTouch, LanguageData } from '../../engine';
+import { Label, Sprite, instantiate, type EventTouch } from '../../engine';
 import type { TestGame } from '../../engine/testing';
 import { constants } from '../../core/constants';
 import { GameLogic } from '../../core/rules/GameLogic';
-import { registerGameTexts } from '../../core/i18n/registerGameTexts';
 import { localConfig } from '../../core/tables/localConfig';
 import { playerData } from '../../core/player/playerData';
 import { uiManager } from '../../services/dialogs/uiManager';
@@ -45,9 +44,7 @@ function countText(comp: FightProp): string {
 }
 
 beforeEach(() => {
-  game = makeGame({ tables: true, player: true });
-  registerGameTexts();
-  LanguageData.init('zh');
+  game = makeGame({ tables: true, texts: true, player: true });
 });
 
 describe('prop button', () => {

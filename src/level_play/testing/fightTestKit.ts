@@ -10,6 +10,7 @@ import type { LinkContent } from '../board/LinkContent';
 import type { BoardPeer } from '../fight/fightPeers';
 import { LinkItem } from '../board/LinkItem';
 import { FightScene } from '../fight/FightScene';
+import { BALANCE_PATH } from '../ui/Balance';
 import { FIGHT_GUIDE_PATH } from '../ui/FightGuide';
 
 /** The running fight scene's controller. */
@@ -92,7 +93,7 @@ export function winRunningLevel(score = 1000): void {
 /** Wins the running level with `score` and runs until its won dialog has opened and settled. */
 export function winToWonDialog(game: TestGame, score = 1000): void {
   winRunningLevel(score);
-  game.advanceUntil('the won dialog', () => uiManager.instance.isDialogVisible('fight/balance'));
+  game.advanceUntil('the won dialog', () => uiManager.instance.isDialogVisible(BALANCE_PATH));
   game.advance(2);
 }
 
